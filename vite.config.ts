@@ -1,0 +1,33 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { postcssRpx } from './build/rpx'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components and their styles are pulled in per component, only where used.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  publicDir: false,
+  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/addons': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
+      '/dira': 'http://127.0.0.1:8080',
+    },
+  },
+})
