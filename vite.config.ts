@@ -4,10 +4,12 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
+import { staticAssets } from './build/static-assets'
 
 export default defineConfig({
   plugins: [
     vue(),
+    staticAssets(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

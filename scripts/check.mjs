@@ -1,0 +1,26 @@
+// Every check a change must pass, in the order that fails fastest.
+import { spawnSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+const steps = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ...(existsSync('art/generate.ts') ? [['pictures', 'node', ['--import', 'tsx', 'art/generate.ts', '--check']]] : []),
+  ['unit and service tests', 'npx', ['vitest', 'run']],
+  ['client build', 'npx', ['vite', 'build']],
+  ['browser journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
+]
+
+let failed = 0
+let passed = 0
+for (const [name, cmd, args] of steps) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, E2E_SKIP_BUILD: '1' } })
+  if (r.status === 0) passed++
+  else {
+    failed++
+    console.log(`=== ${name} failed (exit ${r.status})`)
+  }
+}
+console.log(`\ncheck: ${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,166 @@
+import type { CanvasService, HistoryService, LogService, MotionService, PhoneService, SplashService, SystemService } from '../types'
+
+export function createBrowserCanvas(): CanvasService {
+  return {
+    create(width, height) {
+      const canvas = window.document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D
+      return {
+        width,
+        height,
+        context,
+        loadImage(src) {
+          return new Promise((resolve) => {
+            const img = new window.Image()
+            img.crossOrigin = 'anonymous'
+            img.onload = () => resolve(img)
+            img.onerror = () => resolve(null)
+            img.src = src
+          })
+        },
+        toTempFilePath(area) {
+          let source = canvas
+          if (area) {
+            source = window.document.createElement('canvas')
+            source.width = area.width
+            source.height = area.height
+            source.getContext('2d')?.drawImage(canvas, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height)
+          }
+          return new Promise((resolve) =>
+            source.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : source.toDataURL('image/png')), 'image/png'),
+          )
+        },
+      }
+    },
+  }
+}
+
+export function createBrowserPhone(): PhoneService {
+  return {
+    makePhoneCall(n) {
+      window.location.href = `tel:${encodeURIComponent(n)}`
+    },
+  }
+}
+
+/** The app stands in a phone-width column; sizes follow the column, not the window. */
+export const COLUMN_MAX_WIDTH = 480
+
+export function createBrowserSystem(): SystemService {
+  const probe = () => {
+    const doc = window.document
+    const el = doc.createElement('div')
+    el.style.cssText =
+      'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+    doc.body.appendChild(el)
+    const cs = window.getComputedStyle(el)
+    const top = parseFloat(cs.paddingTop) || 0
+    const bottom = parseFloat(cs.paddingBottom) || 0
+    el.remove()
+    return { top, bottom }
+  }
+  return {
+    getSystemInfo() {
+      const safe = probe()
+      const width = Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+      const ua = window.navigator.userAgent
+      return {
+        platform: /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web',
+        statusBarHeight: safe.top,
+        windowWidth: width,
+        windowHeight: window.innerHeight,
+        screenWidth: width,
+        screenHeight: window.innerHeight,
+        pixelRatio: window.devicePixelRatio || 1,
+        safeAreaInsets: { top: safe.top, bottom: safe.bottom, left: 0, right: 0 },
+        menuButtonWidth: 0,
+      }
+    },
+  }
+}
+
+export function createBrowserSplash(): SplashService {
+  let closed = false
+  return {
+    close() {
+      if (closed) return
+      closed = true
+      const el = window.document.getElementById('splash')
+      if (!el) return
+      el.classList.add('splash--closing')
+      window.setTimeout(() => el.remove(), 400)
+    },
+  }
+}
+
+export function createBrowserLog(): LogService {
+  return {
+    log: (...a) => console.log(...a),
+    warn: (...a) => console.warn(...a),
+    error: (...a) => console.error(...a),
+  }
+}
+
+export function createBrowserMotion(): MotionService {
+  return { prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false }
+}
+
+const STACK_KEY = 'siyuange:stack'
+
+export function createBrowserHistory(): HistoryService {
+  const h = window.history
+  let pending: (() => void) | undefined
+  let handler: ((url: string, depth: number | undefined) => void) | undefined
+  const here = () => window.location.pathname + window.location.search
+  window.addEventListener('popstate', (e) => {
+    if (pending) {
+      const done = pending
+      pending = undefined
+      done()
+      return
+    }
+    const depth = (e.state as { depth?: number } | null)?.depth
+    handler?.(here(), typeof depth === 'number' ? depth : undefined)
+  })
+  return {
+    initialUrl: here,
+    initialDepth() {
+      const d = (h.state as { depth?: number } | null)?.depth
+      return typeof d === 'number' ? d : undefined
+    },
+    push: (url, depth) => h.pushState({ depth }, '', url),
+    replace: (url, depth) => h.replaceState({ depth }, '', url),
+    back(n) {
+      return new Promise((resolve) => {
+        const timer = window.setTimeout(() => {
+          pending = undefined
+          resolve()
+        }, 600)
+        pending = () => {
+          window.clearTimeout(timer)
+          resolve()
+        }
+        h.go(-n)
+      })
+    },
+    onPop: (fn) => void (handler = fn),
+    saveStack(urls) {
+      try {
+        window.sessionStorage.setItem(STACK_KEY, JSON.stringify(urls))
+      } catch {
+        // Without session storage a reload simply starts from the address.
+      }
+    },
+    savedStack() {
+      try {
+        const raw = window.sessionStorage.getItem(STACK_KEY)
+        return raw ? (JSON.parse(raw) as string[]) : undefined
+      } catch {
+        return undefined
+      }
+    },
+    exit: () => h.back(),
+  }
+}

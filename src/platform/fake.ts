@@ -1,0 +1,230 @@
+// In-memory platform for tests: every service records what it was asked and answers
+// from what the test scripted.
+import { createEventBus } from './events'
+import type {
+  AudioPlayer,
+  CanvasSurface,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  ShareOptions,
+  SystemInfo,
+  ToastOptions,
+  UploadOptions,
+  UploadResult,
+  WechatLoginResult,
+  WechatUserInfo,
+} from './types'
+
+export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | undefined
+
+export interface FakeAudioPlayer extends AudioPlayer {
+  plays: number
+  stops: number
+}
+
+export interface FakePlatform extends Platform {
+  fake: {
+    store: Map<string, unknown>
+    requests: HttpRequest[]
+    /** Handlers tried in order; the first that returns a response answers. */
+    handlers: FakeHttpHandler[]
+    toasts: ToastOptions[]
+    loading: { shown: string[]; visible: boolean }
+    modals: ModalOptions[]
+    modalAnswer: (o: ModalOptions) => ModalResult
+    previews: Array<{ urls: string[]; current?: number }>
+    clipboard: string[]
+    chooseResult: string[] | null
+    uploads: UploadOptions[]
+    uploadAnswer: (o: UploadOptions) => UploadResult
+    shares: ShareOptions[]
+    payments: unknown[]
+    paymentOk: boolean
+    wechatLogin: WechatLoginResult | null
+    wechatUser: WechatUserInfo | null
+    players: FakeAudioPlayer[]
+    calls: string[]
+    splashClosed: number
+    logs: unknown[][]
+    history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
+    reducedMotion: boolean
+  }
+}
+
+/** Envelope reply helper for scripted handlers. */
+export function reply(data: unknown, statusCode = 200): HttpResponse {
+  return { statusCode, data, header: {}, errMsg: 'request:ok' }
+}
+
+export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; initialUrl?: string } = {}): FakePlatform {
+  const fake: FakePlatform['fake'] = {
+    store: new Map(),
+    requests: [],
+    handlers: [],
+    toasts: [],
+    loading: { shown: [], visible: false },
+    modals: [],
+    modalAnswer: () => ({ confirm: true, cancel: false }),
+    previews: [],
+    clipboard: [],
+    chooseResult: null,
+    uploads: [],
+    uploadAnswer: (o) => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: 'ok', data: { url: `/uploads/${o.filePath.split('/').pop()}` } }), errMsg: 'uploadFile:ok' }),
+    shares: [],
+    payments: [],
+    paymentOk: true,
+    wechatLogin: null,
+    wechatUser: null,
+    players: [],
+    calls: [],
+    splashClosed: 0,
+    logs: [],
+    history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
+    reducedMotion: true,
+  }
+  const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
+  const info: SystemInfo = {
+    platform: 'devtools',
+    statusBarHeight: 20,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    pixelRatio: 2,
+    safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+    menuButtonWidth: 0,
+    ...opts.systemInfo,
+  }
+  const platform: FakePlatform = {
+    fake,
+    storage: {
+      get: <T>(key: string) => clone(fake.store.get(key)) as T | undefined,
+      set: (key, value) => void fake.store.set(key, clone(value)),
+      remove: (key) => void fake.store.delete(key),
+    },
+    http: {
+      async request(req) {
+        fake.requests.push(req)
+        for (const h of fake.handlers) {
+          const res = await h(req)
+          if (res) return res
+        }
+        return { errMsg: 'request:fail no handler' }
+      },
+    },
+    ui: {
+      showToast: (o) => void fake.toasts.push(o),
+      showLoading: (title) => {
+        fake.loading.shown.push(title)
+        fake.loading.visible = true
+      },
+      hideLoading: () => void (fake.loading.visible = false),
+      showModal: async (o) => {
+        fake.modals.push(o)
+        return fake.modalAnswer(o)
+      },
+      previewImage: (o) => void fake.previews.push(o),
+      setClipboardData: async (text) => {
+        fake.clipboard.push(text)
+        return true
+      },
+    },
+    image: {
+      chooseImage: async () => fake.chooseResult,
+      uploadFile: async (o) => {
+        fake.uploads.push(o)
+        o.onProgress?.(100)
+        return fake.uploadAnswer(o)
+      },
+      saveImageToPhotosAlbum: async () => true,
+    },
+    share: {
+      share: async (o) => {
+        fake.shares.push(o)
+        return { ok: true, errMsg: 'share:ok' }
+      },
+    },
+    payment: {
+      requestPayment: async (o) => {
+        fake.payments.push(o.orderInfo)
+        return fake.paymentOk ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: 'requestPayment:fail cancel' }
+      },
+    },
+    wechat: {
+      login: async () => fake.wechatLogin,
+      getUserInfo: async () => fake.wechatUser,
+    },
+    audio: {
+      createInnerAudioContext() {
+        const listeners = { play: [] as Array<() => void>, pause: [] as Array<() => void> }
+        const p: FakeAudioPlayer = {
+          src: '',
+          loop: false,
+          autoplay: false,
+          paused: true,
+          plays: 0,
+          stops: 0,
+          play() {
+            ;(p as { paused: boolean }).paused = false
+            p.plays++
+            listeners.play.forEach((f) => f())
+          },
+          pause() {
+            ;(p as { paused: boolean }).paused = true
+            listeners.pause.forEach((f) => f())
+          },
+          stop() {
+            ;(p as { paused: boolean }).paused = true
+            p.stops++
+          },
+          onPlay: (cb) => void listeners.play.push(cb),
+          onPause: (cb) => void listeners.pause.push(cb),
+          onError: () => {},
+          destroy: () => {},
+        }
+        fake.players.push(p)
+        return p
+      },
+    },
+    canvas: {
+      create(width, height): CanvasSurface {
+        return {
+          width,
+          height,
+          context: {} as CanvasRenderingContext2D,
+          loadImage: async () => null,
+          toTempFilePath: async () => 'fake://canvas.png',
+        }
+      },
+    },
+    phone: { makePhoneCall: (n) => void fake.calls.push(n) },
+    system: { getSystemInfo: () => ({ ...info }) },
+    splash: { close: () => void fake.splashClosed++ },
+    events: createEventBus(),
+    log: {
+      log: (...a) => void fake.logs.push(a),
+      warn: (...a) => void fake.logs.push(a),
+      error: (...a) => void fake.logs.push(a),
+    },
+    history: {
+      initialUrl: () => fake.history.entries[0].url,
+      initialDepth: () => undefined,
+      push: (url, depth) => void fake.history.entries.push({ url, depth }),
+      replace: (url, depth) => {
+        fake.history.entries[fake.history.entries.length - 1] = { url, depth }
+      },
+      back: async (n) => {
+        fake.history.entries.splice(Math.max(1, fake.history.entries.length - n))
+      },
+      onPop: (handler) => void (fake.history.popHandler = handler),
+      saveStack: () => {},
+      savedStack: () => undefined,
+      exit: () => void (fake.history.exited = true),
+    },
+    motion: { prefersReducedMotion: () => fake.reducedMotion },
+  }
+  return platform
+}

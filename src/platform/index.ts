@@ -1,0 +1,14 @@
+export type * from './types'
+export { createEventBus } from './events'
+export { PageStack, buildUrl, parseUrl, toQuery, normalisePath, type RouteDef, type PageEntry } from './navigation/page-stack'
+export {
+  PageContext,
+  PAGE_CONTEXT,
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  usePageContext,
+  type Query,
+} from './navigation/page-context'

@@ -1,0 +1,102 @@
+import { inject, type InjectionKey } from 'vue'
+
+export type Query = Record<string, string>
+
+type Hook<A extends unknown[] = []> = (...args: A) => void
+
+/**
+ * One page instance's lifecycle. Load runs once with the query, show every time the page
+ * comes to the front (the first time included), hide when it is covered, unload when it
+ * leaves the stack.
+ */
+export class PageContext {
+  phase: 'created' | 'loaded' | 'unloaded' = 'created'
+  /** The page is the one in front. */
+  active = false
+  private readonly hooks = {
+    load: [] as Hook<[Query]>[],
+    show: [] as Hook[],
+    hide: [] as Hook[],
+    unload: [] as Hook[],
+    reachBottom: [] as Hook[],
+  }
+
+  constructor(
+    readonly key: number,
+    readonly path: string,
+    readonly query: Query,
+    private readonly report: (err: unknown) => void = () => {},
+  ) {}
+
+  add(kind: 'load', fn: Hook<[Query]>): void
+  add(kind: 'show' | 'hide' | 'unload' | 'reachBottom', fn: Hook): void
+  add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): void {
+    ;(this.hooks[kind] as Hook<never[]>[]).push(fn)
+  }
+
+  private run<K extends keyof PageContext['hooks']>(kind: K, ...args: Parameters<PageContext['hooks'][K][number]>) {
+    for (const fn of [...this.hooks[kind]]) {
+      try {
+        ;(fn as (...a: unknown[]) => void)(...args)
+      } catch (err) {
+        // One page's fault must not stop the stack.
+        this.report(err)
+      }
+    }
+  }
+
+  /** The page's view is in place: load once, then show when it is in front. */
+  mounted(): void {
+    if (this.phase !== 'created') return
+    this.phase = 'loaded'
+    this.run('load', { ...this.query })
+    if (this.active) this.run('show')
+  }
+
+  activate(): void {
+    if (this.active || this.phase === 'unloaded') return
+    this.active = true
+    if (this.phase === 'loaded') this.run('show')
+  }
+
+  deactivate(): void {
+    if (!this.active) return
+    this.active = false
+    if (this.phase === 'loaded') this.run('hide')
+  }
+
+  unload(): void {
+    if (this.phase === 'unloaded') return
+    const wasLoaded = this.phase === 'loaded'
+    this.active = false
+    this.phase = 'unloaded'
+    if (wasLoaded) this.run('unload')
+  }
+
+  reachBottom(): void {
+    if (this.active && this.phase === 'loaded') this.run('reachBottom')
+  }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/** The page instance a component stands in, if any. */
+export function usePageContext(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  usePageContext()?.add('load', fn)
+}
+export function onShow(fn: () => void): void {
+  usePageContext()?.add('show', fn)
+}
+export function onHide(fn: () => void): void {
+  usePageContext()?.add('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  usePageContext()?.add('unload', fn)
+}
+export function onReachBottom(fn: () => void): void {
+  usePageContext()?.add('reachBottom', fn)
+}

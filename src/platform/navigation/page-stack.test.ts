@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PageOutlet from './PageOutlet.vue'
+import { PageStack, type RouteDef } from './page-stack'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, type Query } from './page-context'
+import { createFakePlatform } from '../fake'
+
+// Each test page writes its lifecycle into one shared log.
+function setup(initialUrl = '/pages/tabs/index/index') {
+  const log: string[] = []
+  const queries: Record<string, Query> = {}
+  const page = (name: string) =>
+    defineComponent({
+      setup() {
+        onLoad((q) => {
+          log.push(`${name}:load`)
+          queries[name] = q
+        })
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onUnload(() => log.push(`${name}:unload`))
+        onReachBottom(() => log.push(`${name}:bottom`))
+        return () => h('div', { class: `page-${name}` }, name)
+      },
+    })
+  const route = (path: string, name: string, tab = false): RouteDef => ({ path, tab, load: async () => page(name) })
+  const routes = [
+    route('/pages/tabs/index/index', 'home', true),
+    route('/pages/tabs/mine/index', 'mine', true),
+    route('/pages/a/index', 'a'),
+    route('/pages/b/index', 'b'),
+    route('/pages/c/index', 'c'),
+  ]
+  const platform = createFakePlatform({ initialUrl })
+  const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log)
+  const wrapper = mount(PageOutlet, {
+    props: { stack, reducedMotion: true, tabBar: { items: [], color: '#000', selectedColor: '#A7956C', backgroundColor: '#fff' } },
+  })
+  const settle = async () => {
+    await flushPromises()
+    await nextTick()
+    await flushPromises()
+  }
+  const urls = () => platform.fake.history.entries.map((e) => e.url)
+  return { log, queries, stack, platform, wrapper, settle, urls }
+}
+
+describe('page stack', () => {
+  it('runs load once and show on every return to the front, hide when covered, unload when it leaves', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.settle()
+    await t.stack.navigateTo('/pages/a/index', { id: '1' })
+    await t.settle()
+    await t.stack.navigateTo('/pages/b/index')
+    await t.settle()
+    await t.stack.navigateBack()
+    await t.settle()
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.log).toEqual([
+      'home:load',
+      'home:show',
+      'home:hide',
+      'a:load',
+      'a:show',
+      'a:hide',
+      'b:load',
+      'b:show',
+      'b:unload',
+      'a:show',
+      'a:unload',
+      'home:show',
+    ])
+  })
+
+  it('delivers query texts exactly, markup and separators included', async () => {
+    const t = setup()
+    await t.stack.start()
+    const tricky = { content: '<p class="x">a & b = c?</p>', title: `"引号" '单' ?&=#%`, n: '42' }
+    await t.stack.navigateTo('/pages/a/index', tricky)
+    await t.settle()
+    expect(t.queries.a).toEqual(tricky)
+    // The address carries the same query, so a reload brings the same texts back.
+    const last = t.urls().at(-1) ?? ''
+    expect(Object.fromEntries(new URLSearchParams(last.split('?')[1]))).toEqual(tricky)
+  })
+
+  it('redirectTo replaces the page, so back skips it', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.stack.redirectTo('/pages/b/index')
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/b/index'])
+    expect(t.log).toContain('a:unload')
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
+    expect(t.urls()).toEqual(['/pages/tabs/index/index'])
+  })
+
+  it('switchTab closes every page above the tabs and keeps tab pages alive', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.settle()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.stack.navigateTo('/pages/b/index')
+    await t.settle()
+    await t.stack.switchTab('/pages/tabs/mine/index')
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/mine/index'])
+    expect(t.log.filter((l) => l.endsWith(':unload'))).toEqual(['b:unload', 'a:unload'])
+    expect(t.urls()).toEqual(['/pages/tabs/mine/index'])
+    await t.stack.switchTab('/pages/tabs/index/index')
+    await t.settle()
+    // The home tab was not created again: one load, shown again.
+    expect(t.log.filter((l) => l === 'home:load')).toHaveLength(1)
+    expect(t.log.at(-1)).toBe('home:show')
+    expect(t.log).toContain('mine:hide')
+  })
+
+  it('back(n) returns n pages and never below the tab page', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.stack.navigateTo('/pages/b/index')
+    await t.stack.navigateTo('/pages/c/index')
+    await t.stack.navigateBack(2)
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index'])
+    await t.stack.navigateBack(9)
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
+    expect(await t.stack.navigateBack()).toBe(false)
+  })
+
+  it('a deep link to a page opens it on top of the home tab', async () => {
+    const t = setup('/pages/b/index?id=7&title=%E6%80%9D')
+    await t.stack.start()
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/b/index'])
+    expect(t.queries.b).toEqual({ id: '7', title: '思' })
+    expect(t.urls()).toEqual(['/pages/tabs/index/index', '/pages/b/index?id=7&title=%E6%80%9D'])
+  })
+
+  it("the browser's back pops the page; an unknown route stays where it is", async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.stack.navigateTo('/pages/b/index')
+    await t.settle()
+    t.platform.fake.history.popHandler?.('/pages/a/index', 1)
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index'])
+    expect(await t.stack.navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index'])
+  })
+
+  it('reports reaching the end only to the page in front', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.settle()
+    t.stack.state.stack[0].ctx.reachBottom()
+    t.stack.top?.ctx.reachBottom()
+    expect(t.log.filter((l) => l.endsWith(':bottom'))).toEqual(['a:bottom'])
+  })
+})

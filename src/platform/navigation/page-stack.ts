@@ -1,0 +1,296 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { PageContext, type Query } from './page-context'
+import type { HistoryService, LogService } from '../types'
+
+export interface RouteDef {
+  /** "/pages/…" without query. */
+  path: string
+  tab: boolean
+  load: () => Promise<Component>
+  /** Opens with a fade over a transparent window (the overlay page). */
+  overlay?: boolean
+  title?: string
+}
+
+export interface PageEntry {
+  key: number
+  path: string
+  query: Query
+  url: string
+  tab: boolean
+  overlay: boolean
+  component: Component
+  ctx: PageContext
+}
+
+export type Motion = 'push' | 'pop' | 'none'
+
+export function normalisePath(path: string): string {
+  const p = path.split('?')[0].replace(/\/+$/, '')
+  return p.startsWith('/') ? p : `/${p}`
+}
+
+/** Query values arrive as the same text: numbers as their decimal text, nothing as "". */
+export function toQuery(query: Record<string, unknown> | undefined): Query {
+  const out: Query = {}
+  for (const [k, v] of Object.entries(query ?? {})) {
+    out[k] = v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+  }
+  return out
+}
+
+export function buildUrl(path: string, query: Query): string {
+  const qs = new URLSearchParams(query).toString()
+  return qs ? `${path}?${qs}` : path
+}
+
+export function parseUrl(url: string): { path: string; query: Query } {
+  const i = url.indexOf('?')
+  const path = normalisePath(i < 0 ? url : url.slice(0, i))
+  const query: Query = {}
+  if (i >= 0) for (const [k, v] of new URLSearchParams(url.slice(i + 1))) query[k] = v
+  return { path, query }
+}
+
+/**
+ * The page stack: the current tab page at the bottom, pages pushed above it. Tab pages are
+ * created on first visit and stay alive; other pages live while they are on the stack.
+ * Operations run one after another, so a double tap cannot interleave two navigations.
+ */
+export class PageStack {
+  readonly state = shallowReactive({
+    stack: [] as PageEntry[],
+    tabs: [] as PageEntry[],
+    motion: 'none' as Motion,
+  })
+  private nextKey = 1
+  private queue: Promise<unknown> = Promise.resolve()
+  private readonly routes = new Map<string, RouteDef>()
+
+  constructor(
+    routes: RouteDef[],
+    private readonly home: string,
+    private readonly history: HistoryService,
+    private readonly log: LogService,
+  ) {
+    for (const r of routes) this.routes.set(normalisePath(r.path), r)
+    history.onPop((url, depth) => void this.enqueue(() => this.onPop(url, depth)))
+  }
+
+  get top(): PageEntry | undefined {
+    return this.state.stack[this.state.stack.length - 1]
+  }
+
+  /** Paths of the pages on the stack, bottom first, without the leading slash. */
+  get routesOnStack(): string[] {
+    return this.state.stack.map((e) => e.path.slice(1))
+  }
+
+  hasRoute(path: string): boolean {
+    return this.routes.has(normalisePath(path))
+  }
+
+  isTab(path: string): boolean {
+    return this.routes.get(normalisePath(path))?.tab ?? false
+  }
+
+  /** Opens the app at the address it was loaded with. */
+  start(): Promise<void> {
+    return this.enqueue(async () => {
+      const url = this.history.initialUrl()
+      const saved = this.history.savedStack()
+      const depth = this.history.initialDepth()
+      if (saved && saved.length > 0 && depth === saved.length - 1 && saved[depth] === url) {
+        // A reload: the browser still holds our entries, so rebuild the same stack.
+        const base = parseUrl(saved[0])
+        if (this.isTab(base.path)) {
+          await this.setBaseTab(base.path)
+          for (const u of saved.slice(1)) {
+            const p = parseUrl(u)
+            const entry = await this.create(p.path, p.query)
+            if (!entry) continue
+            this.top?.ctx.deactivate()
+            this.pushEntry(entry)
+          }
+          this.afterChange('none')
+          return
+        }
+      }
+      const { path, query } = parseUrl(url)
+      if (this.isTab(path)) {
+        await this.setBaseTab(path)
+        this.history.replace(path, 0)
+      } else {
+        await this.setBaseTab(this.home)
+        this.history.replace(this.home, 0)
+        const entry = this.routes.has(path) ? await this.create(path, query) : undefined
+        if (entry) {
+          this.pushEntry(entry)
+          this.history.push(entry.url, 1)
+        }
+      }
+      this.afterChange('none')
+    })
+  }
+
+  navigateTo(path: string, query: Query = {}): Promise<boolean> {
+    return this.enqueue(async () => {
+      const p = normalisePath(path)
+      if (this.isTab(p)) return this.doSwitchTab(p)
+      const entry = await this.create(p, query)
+      if (!entry) return false
+      this.top?.ctx.deactivate()
+      this.pushEntry(entry)
+      this.history.push(entry.url, this.state.stack.length - 1)
+      this.afterChange('push')
+      return true
+    })
+  }
+
+  redirectTo(path: string, query: Query = {}): Promise<boolean> {
+    return this.enqueue(async () => {
+      const p = normalisePath(path)
+      if (this.state.stack.length <= 1 || this.isTab(p)) {
+        // Nothing above the tab page to replace.
+        if (this.isTab(p)) return this.doSwitchTab(p)
+        return this.pushOrFail(p, query)
+      }
+      const entry = await this.create(p, query)
+      if (!entry) return false
+      const old = this.state.stack[this.state.stack.length - 1]
+      old.ctx.unload()
+      this.state.stack = [...this.state.stack.slice(0, -1), entry]
+      entry.ctx.activate()
+      this.history.replace(entry.url, this.state.stack.length - 1)
+      this.afterChange('none')
+      return true
+    })
+  }
+
+  switchTab(path: string): Promise<boolean> {
+    return this.enqueue(() => this.doSwitchTab(normalisePath(path)))
+  }
+
+  navigateBack(n = 1): Promise<boolean> {
+    return this.enqueue(async () => {
+      const steps = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length - 1)
+      if (steps <= 0) return false
+      this.popEntries(steps)
+      this.afterChange('pop')
+      await this.history.back(steps)
+      return true
+    })
+  }
+
+  private async pushOrFail(p: string, query: Query): Promise<boolean> {
+    const entry = await this.create(p, query)
+    if (!entry) return false
+    this.top?.ctx.deactivate()
+    this.pushEntry(entry)
+    this.history.push(entry.url, this.state.stack.length - 1)
+    this.afterChange('push')
+    return true
+  }
+
+  private async doSwitchTab(p: string): Promise<boolean> {
+    if (!this.isTab(p)) {
+      this.log.warn('switchTab to a page that is not a tab', p)
+      return false
+    }
+    const above = this.state.stack.length - 1
+    const current = this.state.stack[0]
+    if (above > 0) this.popEntries(above, current?.path === p)
+    if (current?.path !== p) {
+      current?.ctx.deactivate()
+      await this.setBaseTab(p)
+    }
+    this.afterChange('none')
+    if (above > 0) await this.history.back(above)
+    this.history.replace(p, 0)
+    this.persist()
+    return true
+  }
+
+  private async onPop(url: string, depth: number | undefined): Promise<void> {
+    if (depth === undefined) return
+    const current = this.state.stack.length - 1
+    if (depth < current) {
+      this.popEntries(current - depth)
+      this.afterChange('pop')
+    } else if (depth > current) {
+      // A forward move re-opens the page of that entry.
+      const { path, query } = parseUrl(url)
+      const entry = await this.create(path, query)
+      if (!entry) return
+      this.top?.ctx.deactivate()
+      this.pushEntry(entry)
+      this.afterChange('push')
+    }
+  }
+
+  private popEntries(n: number, activateTop = true) {
+    const removed = this.state.stack.slice(-n).reverse()
+    for (const e of removed) e.ctx.unload()
+    this.state.stack = this.state.stack.slice(0, this.state.stack.length - n)
+    if (activateTop) this.top?.ctx.activate()
+  }
+
+  private pushEntry(entry: PageEntry) {
+    this.state.stack = [...this.state.stack, entry]
+    entry.ctx.activate()
+  }
+
+  private async setBaseTab(p: string) {
+    let tab = this.state.tabs.find((t) => t.path === p)
+    if (!tab) {
+      tab = await this.create(p, {})
+      if (!tab) return
+      this.state.tabs = [...this.state.tabs, tab]
+    }
+    this.state.stack = [tab, ...this.state.stack.slice(1)]
+    if (this.state.stack.length === 1) tab.ctx.activate()
+    return tab
+  }
+
+  private async create(path: string, query: Query): Promise<PageEntry | undefined> {
+    const route = this.routes.get(path)
+    if (!route) {
+      this.log.warn('no page at route', path)
+      return undefined
+    }
+    let component: Component
+    try {
+      const mod = (await route.load()) as Component | { default: Component }
+      component = 'default' in mod ? mod.default : mod
+    } catch (err) {
+      this.log.error('page failed to load', path, err)
+      return undefined
+    }
+    const key = this.nextKey++
+    return {
+      key,
+      path,
+      query,
+      url: buildUrl(path, query),
+      tab: route.tab,
+      overlay: route.overlay ?? false,
+      component: markRaw(component),
+      ctx: new PageContext(key, path, query, (err) => this.log.error('page hook failed', path, err)),
+    }
+  }
+
+  private afterChange(motion: Motion) {
+    this.state.motion = motion
+    this.persist()
+  }
+
+  private persist() {
+    this.history.saveStack(this.state.stack.map((e) => e.url))
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+}

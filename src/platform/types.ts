@@ -1,0 +1,246 @@
+// The platform layer: everything the app needs from the device or the browser, as interfaces.
+// Start-up wires the browser implementations; tests wire the in-memory fakes.
+
+/** Key-value store of structured values that survives restarts. */
+export interface StorageService {
+  /** The stored value, or undefined when the key is absent. */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header: Record<string, string>
+  /** GET: sent as query fields; otherwise as a JSON body (or form body per content-type). */
+  data?: unknown
+  timeout: number
+  dataType?: string
+  responseType?: string
+}
+
+export interface HttpResponse {
+  /** Absent when no response arrived (network failure, time-out, abort). */
+  statusCode?: number
+  data?: unknown
+  header?: Record<string, string>
+  errMsg: string
+}
+
+export interface HttpService {
+  /** Always fulfils: a failure is a response without statusCode. */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'none'
+  position?: 'center' | 'bottom'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface UiService {
+  showToast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  showModal(options: ModalOptions): Promise<ModalResult>
+  /** Full-screen picture viewer with swipe between pictures. */
+  previewImage(options: { urls: string[]; current?: number }): void
+  setClipboardData(text: string): Promise<boolean>
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sourceType?: Array<'album' | 'camera'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface UploadOptions {
+  url: string
+  filePath: string
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  /** Percentage of this file sent so far. */
+  onProgress?: (percent: number) => void
+}
+
+export interface UploadResult {
+  /** Absent when the upload did not reach the service. */
+  statusCode?: number
+  data: string
+  errMsg: string
+}
+
+export interface ImageService {
+  /** Local paths of the chosen pictures; null when the user cancelled. */
+  chooseImage(options: ChooseImageOptions): Promise<string[] | null>
+  uploadFile(options: UploadOptions): Promise<UploadResult>
+  /** Saves a picture (a local path from the canvas or a URL) to the photo album. */
+  saveImageToPhotosAlbum(filePath: string): Promise<boolean>
+}
+
+export interface ShareOptions {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSenceTimeline' | 'WXSceneTimeline'
+  type?: number
+  href: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export interface ShareService {
+  share(options: ShareOptions): Promise<{ ok: boolean; errMsg: string }>
+}
+
+export interface PaymentService {
+  /** Hands the service's order data unchanged to the provider. */
+  requestPayment(options: { provider: 'wxpay'; orderInfo: unknown }): Promise<{ ok: boolean; errMsg: string }>
+}
+
+export interface WechatLoginResult {
+  code: string
+  authResult: Record<string, unknown>
+  errMsg: string
+}
+
+export interface WechatUserInfo {
+  userInfo: { nickName: string; avatarUrl: string; gender: number; openId?: string }
+  rawData: string
+  errMsg: string
+}
+
+export interface WechatService {
+  /** Null when the user cancelled. */
+  login(): Promise<WechatLoginResult | null>
+  getUserInfo(): Promise<WechatUserInfo | null>
+}
+
+export interface AudioPlayer {
+  src: string
+  loop: boolean
+  autoplay: boolean
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  stop(): void
+  onPlay(cb: () => void): void
+  onPause(cb: () => void): void
+  onError(cb: (err: { errMsg: string }) => void): void
+  destroy(): void
+}
+
+export interface AudioService {
+  createInnerAudioContext(): AudioPlayer
+}
+
+export interface CanvasSurface {
+  readonly width: number
+  readonly height: number
+  readonly context: CanvasRenderingContext2D
+  loadImage(src: string): Promise<CanvasImageSource | null>
+  /** Exports the surface (or an area of it) to a local image path. */
+  toTempFilePath(area?: { x: number; y: number; width: number; height: number }): Promise<string>
+}
+
+export interface CanvasService {
+  create(width: number, height: number): CanvasSurface
+}
+
+export interface PhoneService {
+  makePhoneCall(phoneNumber: string): void
+}
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** Width of the platform's top-right menu button; 0 where there is none. */
+  menuButtonWidth: number
+}
+
+export interface SystemService {
+  getSystemInfo(): SystemInfo
+}
+
+export interface SplashService {
+  close(): void
+}
+
+export type EventHandler = (data: unknown) => void
+
+/** The app-wide broadcast. */
+export interface EventBus {
+  emit(name: string, data?: unknown): void
+  on(name: string, handler: EventHandler): void
+  off(name: string, handler?: EventHandler): void
+}
+
+export interface LogService {
+  log(...args: unknown[]): void
+  warn(...args: unknown[]): void
+  error(...args: unknown[]): void
+}
+
+/** The browser's address and history, as the page stack sees them. */
+export interface HistoryService {
+  /** The path and query the app was opened at, e.g. "/pages/x/index?id=1". */
+  initialUrl(): string
+  /** The depth stored with the current entry at start-up, when the entry is one of ours. */
+  initialDepth(): number | undefined
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Moves n entries back; the resulting pop is not reported to onPop. */
+  back(n: number): Promise<void>
+  /** Reports the user's own back and forward moves. */
+  onPop(handler: (url: string, depth: number | undefined) => void): void
+  /** The stack's urls kept for a reload, and reading them back. */
+  saveStack(urls: string[]): void
+  savedStack(): string[] | undefined
+  /** Leaves the app (back on a tab page). */
+  exit(): void
+}
+
+export interface MotionService {
+  prefersReducedMotion(): boolean
+}
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  image: ImageService
+  share: ShareService
+  payment: PaymentService
+  wechat: WechatService
+  audio: AudioService
+  canvas: CanvasService
+  phone: PhoneService
+  system: SystemService
+  splash: SplashService
+  events: EventBus
+  log: LogService
+  history: HistoryService
+  motion: MotionService
+}

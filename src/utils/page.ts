@@ -1,0 +1,2 @@
+// Page lifecycle, as pages and their components use it.
+export { onLoad, onShow, onHide, onUnload, onReachBottom, usePageContext, type Query } from '@/platform'
