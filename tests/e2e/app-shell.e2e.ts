@@ -1,0 +1,66 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+describe('app shell', () => {
+  it('shows the splash at a cold start, closes it after 5 s and shows the tab bar', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.clock.install()
+    await page.goto(service.origin + '/')
+    await expect.poll(() => page.locator('#splash').isVisible()).toBe(true)
+    await waitForRoute(page, '/pages/tabs/index/index')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+    await page.clock.runFor(4900)
+    expect(await page.locator('#splash').count()).toBe(1)
+    await page.clock.runFor(600)
+    await expect.poll(() => page.locator('#splash').count()).toBe(0)
+    expect(await page.locator('.tab-bar__item').allTextContents()).toEqual(['首页', '纪念馆', '追思', '个人中心'])
+    await context.close()
+  })
+
+  it('switches tabs, and a deep link with a query opens on top of the home tab and goes back', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(service.origin + '/pages/tabs/index/index')
+    await waitForRoute(page, '/pages/tabs/index/index')
+    await page.locator('.tab-bar__item', { hasText: '追思' }).click()
+    await waitForRoute(page, '/pages/tabs/reminiscence/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/tabs/reminiscence/index')
+
+    const query = new URLSearchParams({ title: '<b>"标题" & = ?</b>', id: '1' }).toString()
+    await page.goto(`${service.origin}/pages/views/mine/blessing/index?${query}`)
+    await waitForRoute(page, '/pages/views/mine/blessing/index')
+    expect(new URL(page.url()).searchParams.get('title')).toBe('<b>"标题" & = ?</b>')
+    // The home tab stands below the deep-linked page.
+    await page.goBack()
+    await waitForRoute(page, '/pages/tabs/index/index')
+    expect(new URL(page.url()).pathname).toBe('/pages/tabs/index/index')
+    await context.close()
+  })
+
+  it('keeps the stack across a reload and the browser back button pops one page', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(service.origin + '/pages/views/mine/blessing/index?id=3')
+    await waitForRoute(page, '/pages/views/mine/blessing/index')
+    await page.reload()
+    await waitForRoute(page, '/pages/views/mine/blessing/index')
+    expect(await topPage(page).count()).toBe(1)
+    await page.goBack()
+    await waitForRoute(page, '/pages/tabs/index/index')
+    await context.close()
+  })
+})
