@@ -1,0 +1,99 @@
+// Builds the memorial service as a Fastify instance (not listening), on its own database.
+
+import formbody from '@fastify/formbody'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { mkdirSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { AppContext } from './context'
+import { openDatabase } from './db/index'
+import { seedCatalogue } from './demo/catalogue'
+import { seedDemo } from './demo/seed'
+import { ServiceEvents } from './events'
+import { installErrorHandler } from './plugins/envelope'
+import { notFoundHandler, staticPlugin } from './plugins/static'
+import { uploadsPlugin } from './plugins/uploads'
+import { registerRoutes } from './routes/index'
+import { HallCache } from './services/hall-cache'
+import { SandboxSms, type SmsProvider } from './services/sms'
+import { resolveSettings, type Settings } from './settings'
+
+export interface BuildOptions {
+  /** Folder for the database, uploads and sandbox outboxes; ':memory:' for a throw-away database. */
+  dataDir?: string
+  /** Seed demo content into an empty database. */
+  demo?: boolean
+  /** Sandbox providers for SMS and WeChat sign-in. */
+  sandbox?: boolean
+  logger?: boolean
+  /** The built client (dist/); absent means no pages are served. */
+  clientDir?: string
+  settings?: Partial<Settings>
+  /** Replaces the SMS provider (a real one, or a test double). */
+  sms?: SmsProvider
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext
+  }
+}
+
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings = resolveSettings(options.settings)
+  const dataDir = options.dataDir ?? './data'
+  const inMemory = dataDir === ':memory:'
+  const root = inMemory ? mkdtempSync(join(tmpdir(), 'siyuange-')) : resolve(dataDir)
+  const uploadsDir = join(root, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  const sandbox = options.sandbox ?? true
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 2 * 1024 * 1024,
+    trustProxy: false,
+    routerOptions: { ignoreTrailingSlash: true },
+  })
+
+  const opened = await openDatabase(inMemory ? ':memory:' : root)
+  const ctx: AppContext = {
+    db: opened.db,
+    settings,
+    dataDir: root,
+    uploadsDir,
+    sandbox,
+    sms: options.sms ?? new SandboxSms(sandbox ? join(root, 'sms-outbox.jsonl') : null, app.log),
+    events: new ServiceEvents(),
+    log: app.log,
+    halls: new HallCache(),
+  }
+  app.decorate('ctx', ctx)
+  app.addHook('onClose', async () => {
+    await opened.close()
+  })
+
+  // An empty JSON body counts as an empty record; anything that is not JSON is a refusal.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim()
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      const err = Object.assign(new Error('bad json'), { statusCode: 400 })
+      done(err, undefined)
+    }
+  })
+  await app.register(formbody, { bodyLimit: 2 * 1024 * 1024 })
+  installErrorHandler(app)
+
+  await seedCatalogue(ctx)
+  if (options.demo ?? false) await seedDemo(ctx)
+
+  await uploadsPlugin(app, ctx)
+  registerRoutes(app, ctx)
+  const clientDir = options.clientDir ? resolve(options.clientDir) : null
+  await staticPlugin(app, { uploadsDir, clientDir })
+  app.setNotFoundHandler(notFoundHandler(clientDir))
+  return app
+}

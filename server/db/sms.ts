@@ -1,0 +1,53 @@
+// Queries on SMS verification codes.
+
+import type { Insertable } from 'kysely'
+import type { Db } from './index'
+import type { SmsCodesTable } from './schema'
+
+export async function insertCode(db: Db, row: Insertable<SmsCodesTable>): Promise<number> {
+  const r = await db.insertInto('sms_codes').values(row).returning('id').executeTakeFirstOrThrow()
+  return r.id
+}
+
+export const deleteCode = (db: Db, id: number) => db.deleteFrom('sms_codes').where('id', '=', id).execute()
+
+export const latestSendToMobile = (db: Db, mobile: string) =>
+  db.selectFrom('sms_codes').select(['createtime']).where('mobile', '=', mobile).orderBy('id', 'desc').limit(1).executeTakeFirst()
+
+async function count(db: Db, column: 'mobile' | 'ip', value: string, since: number): Promise<number> {
+  const r = await db
+    .selectFrom('sms_codes')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where(column, '=', value)
+    .where('createtime', '>=', since)
+    .executeTakeFirstOrThrow()
+  return Number(r.n)
+}
+
+export const countSendsByMobileSince = (db: Db, mobile: string, since: number) => count(db, 'mobile', mobile, since)
+export const countSendsByIpSince = (db: Db, ip: string, since: number) => count(db, 'ip', ip, since)
+
+/** The newest unused code for the number under any of the events. */
+export const latestCode = (db: Db, mobile: string, events: readonly string[]) =>
+  db
+    .selectFrom('sms_codes')
+    .selectAll()
+    .where('mobile', '=', mobile)
+    .where('event', 'in', events)
+    .where('used', '=', 0)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+
+export const markAttempt = (db: Db, id: number) =>
+  db.updateTable('sms_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) })).where('id', '=', id).execute()
+
+/** True when this call used the code; false when another one got there first. */
+export async function markUsed(db: Db, id: number): Promise<boolean> {
+  const r = await db.updateTable('sms_codes').set({ used: 1 }).where('id', '=', id).where('used', '=', 0).executeTakeFirst()
+  return Number(r.numUpdatedRows) === 1
+}
+
+/** The latest codes, newest first, for the operator command. */
+export const recentCodes = (db: Db, limit: number) =>
+  db.selectFrom('sms_codes').select(['mobile', 'event', 'createtime', 'used', 'attempts']).orderBy('id', 'desc').limit(limit).execute()

@@ -1,0 +1,34 @@
+// Starts the memorial service: `node --import tsx server/main.ts`.
+
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { build } from './app'
+import { envFlag } from './settings'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST || '127.0.0.1'
+const dataDir = process.env.DATA_DIR || './data'
+const clientDir = resolve(process.env.CLIENT_DIR || 'dist')
+
+const app = await build({
+  dataDir,
+  demo: envFlag(process.env.DEMO, true),
+  sandbox: envFlag(process.env.SANDBOX, true),
+  logger: true,
+  clientDir: existsSync(clientDir) ? clientDir : undefined,
+})
+
+const address = await app.listen({ port: Number.isFinite(port) ? port : 8080, host })
+const actual = app.server.address()
+const shownPort = actual && typeof actual === 'object' ? actual.port : port
+console.log(`思远阁 service listening on http://${host}:${shownPort}`)
+void address
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    )
+  })
+}

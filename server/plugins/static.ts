@@ -1,0 +1,54 @@
+// The built client at "/", its pictures at "/static/", the uploads at "/uploads/", and the
+// client's own routes ("/pages/…") answered with index.html so that a reload keeps the page.
+
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+const API_PREFIXES = ['/api/', '/addons/', '/uploads/', '/media/']
+
+export async function staticPlugin(app: FastifyInstance, o: { uploadsDir: string; clientDir: string | null }) {
+  await app.register(fastifyStatic, {
+    root: o.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '7d',
+  })
+  if (o.clientDir && existsSync(join(o.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: o.clientDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders(res, path) {
+        // Hashed build output never changes under its name; everything else is revalidated.
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable')
+        else res.setHeader('cache-control', 'no-cache')
+      },
+    })
+  }
+}
+
+/** The not-found answer: index.html for page navigations, an envelope for everything else. */
+export function notFoundHandler(clientDir: string | null) {
+  const indexFile = clientDir ? join(clientDir, 'index.html') : null
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = req.url.split('?')[0]
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (req.headers.accept ?? '').includes('text/html') &&
+      !API_PREFIXES.some((p) => path.startsWith(p))
+    if (wantsPage && indexFile && existsSync(indexFile)) {
+      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(indexFile))
+    }
+    return reply.code(404).send({ code: 0, msg: '请求的地址不存在', data: null })
+  }
+}

@@ -1,0 +1,64 @@
+// Image uploads: checked by their bytes, not their name, stored under a random name in
+// DATA_DIR/uploads/YYYY/MM/ and answered with the root-relative path the client shows.
+
+import multipart from '@fastify/multipart'
+import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import { endpoints } from '../../src/utils/api-urls'
+import type { UploadResult } from '../../src/types/wire/user'
+import type { AppContext } from '../context'
+import { NeedSignIn, Refusal } from '../errors'
+import { currentUser, sendEnvelope } from '../routes/define'
+
+/** The picture kind a file's first bytes announce, or undefined when it is none we take. */
+export function imageKind(b: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg'
+  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') return 'webp'
+  if (b.length >= 6 && (b.toString('latin1', 0, 6) === 'GIF87a' || b.toString('latin1', 0, 6) === 'GIF89a')) return 'gif'
+  return undefined
+}
+
+/** Writes bytes under a fresh random name; returns the stored path ("/uploads/…"). */
+export async function storeUpload(ctx: AppContext, bytes: Buffer, ext: string, now = new Date()): Promise<string> {
+  const dir = `${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`
+  await mkdir(join(ctx.uploadsDir, dir), { recursive: true })
+  const name = `${randomBytes(12).toString('hex')}.${ext}`
+  await writeFile(join(ctx.uploadsDir, dir, name), bytes, { flag: 'wx' })
+  return `/uploads/${dir}/${name}`
+}
+
+export async function uploadsPlugin(app: FastifyInstance, ctx: AppContext) {
+  await app.register(multipart, {
+    limits: { fileSize: ctx.settings.uploadMaxBytes, files: 1, fields: 10, parts: 12 },
+  })
+
+  app.post(endpoints.commonUpdata.path, async (req, reply) => {
+    const { user } = await currentUser(ctx, req)
+    if (!user) throw new NeedSignIn()
+    if (!req.isMultipart()) throw new Refusal('请选择要上传的图片')
+    let bytes: Buffer | undefined
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        let buf: Buffer
+        try {
+          buf = await part.toBuffer()
+        } catch (err) {
+          if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+            throw new Refusal(`图片不能超过${Math.round(ctx.settings.uploadMaxBytes / 1024 / 1024)}MB`)
+          }
+          throw err
+        }
+        if (part.fieldname === 'file' && bytes === undefined) bytes = buf
+      }
+    }
+    if (!bytes || bytes.length === 0) throw new Refusal('请选择要上传的图片')
+    const kind = imageKind(bytes)
+    if (!kind) throw new Refusal('只能上传JPG、PNG、WebP或GIF图片')
+    const url = await storeUpload(ctx, bytes, kind)
+    const data: UploadResult = { url, fullurl: `${req.protocol}://${req.host}${url}` }
+    return sendEnvelope(reply, { code: 1, msg: '上传成功', data })
+  })
+}

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { Refusal } from '../errors'
+import { defineRoute, ok } from './define'
+import { SMS_EVENTS, sendCode } from '../services/sms'
+import * as users from '../services/users'
+import { anything, flag, maybeText, mobile, oneOf, optionalText, storedPath, text } from '../validate'
+
+const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
+const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext) {
+  defineRoute(app, ctx, 'sendCode', {
+    access: 'public',
+    input: { mobile: mobile(), event: oneOf('短信类型', SMS_EVENTS) },
+    handler: async ({ input, req }) => {
+      await sendCode(ctx, input.mobile, input.event, req.ip)
+      return ok(null, '验证码已发送')
+    },
+  })
+
+  defineRoute(app, ctx, 'checkCode', {
+    access: 'public',
+    input: { mobile: mobile(), captcha: captcha(), event: oneOf('短信类型', SMS_EVENTS) },
+    handler: async ({ input }) => {
+      await users.checkCode(ctx, input.mobile, input.captcha, input.event)
+      return ok(null, '验证码正确')
+    },
+  })
+
+  defineRoute(app, ctx, 'register', {
+    access: 'public',
+    input: { mobile: mobile(), code: captcha(), password: password() },
+    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password), '注册成功'),
+  })
+
+  defineRoute(app, ctx, 'appLogin', {
+    access: 'public',
+    input: {
+      account: text('账号', { emptyMsg: '请输入手机号或账号', max: 64, longMsg: '账号或密码错误' }),
+      password: password(),
+    },
+    handler: async ({ input }) => ok(await users.passwordLogin(ctx, input.account, input.password), '登录成功'),
+  })
+
+  defineRoute(app, ctx, 'mobilelogin', {
+    access: 'public',
+    input: { mobile: mobile(), captcha: captcha(), inviter_id: optionalText('邀请人', { max: 32 }) },
+    handler: async ({ input }) => ok(await users.mobileLogin(ctx, input.mobile, input.captcha, input.inviter_id), '登录成功'),
+  })
+
+  defineRoute(app, ctx, 'thirdLogin', {
+    access: 'optional',
+    input: {
+      code: text('授权码', { emptyMsg: '微信授权失败，请重试', max: 200, longMsg: '微信授权失败，请重试' }),
+      rawData: anything,
+      authResult: anything,
+      platform: optionalText('平台', { max: 20 }),
+      provider: optionalText('登录方式', { max: 20 }),
+    },
+    handler: async ({ input, user }) =>
+      ok(
+        await users.wechatLogin(ctx, { code: input.code, rawData: input.rawData, platform: input.platform, provider: input.provider }, user),
+        '登录成功',
+      ),
+  })
+
+  defineRoute(app, ctx, 'resetpwd', {
+    access: 'optional',
+    input: {
+      type: oneOf('类型', ['mobile'] as const, 'mobile'),
+      mobile: mobile(),
+      captcha: captcha(),
+      newpassword: password('新密码'),
+    },
+    handler: async ({ input, user, token }) => {
+      await users.resetPassword(ctx, input.mobile, input.captcha, input.newpassword, user ? { userId: user.id, token } : null)
+      return ok(null, '密码修改成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'changemobile', {
+    access: 'user',
+    input: { mobile: mobile(), captcha: captcha() },
+    handler: async ({ input, user }) => {
+      await users.changeMobile(ctx, user, input.mobile, input.captcha)
+      return ok(null, '手机号绑定成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'profile', {
+    access: 'user',
+    input: {
+      nickname: maybeText('昵称', { min: 1, max: 6, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
+      gender: maybeText('性别', { pattern: /^[01]$/ }),
+      avatar: maybeText('头像', { max: 300 }),
+    },
+    handler: async ({ input, user }) => {
+      let avatar: string | undefined
+      if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
+      const gender = input.gender === undefined || input.gender === '' ? undefined : Number(flag('性别').parse(input.gender, 'gender'))
+      if (input.nickname === undefined && gender === undefined && avatar === undefined) throw new Refusal('请填写要修改的资料')
+      await users.updateProfile(ctx, user, { nickname: input.nickname, gender, avatar })
+      return ok(null, '修改成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'userIndex', {
+    access: 'user',
+    input: {},
+    handler: async ({ user, token }) => ok(await users.userIndex(ctx, user, token), '获取成功'),
+  })
+}

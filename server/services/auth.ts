@@ -1,0 +1,63 @@
+// Passwords (scrypt) and sign-in tokens (random, stored only as their SHA-256, expiring).
+
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import type { AppContext } from '../context'
+import { nowSeconds } from '../context'
+import type { Db } from '../db/index'
+import { deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
+
+function scryptAsync(password: string, salt: Buffer, keylen: number, o: { N: number; r: number; p: number }): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, { ...o, maxmem: 64 * 1024 * 1024 }, (err, key) => (err ? reject(err) : resolve(key))),
+  )
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT)
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  if (!stored) return false
+  const [kind, n, r, p, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'base64')
+  const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) })
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
+
+export async function issueToken(ctx: AppContext, userId: number, db: Db = ctx.db): Promise<string> {
+  const token = randomBytes(32).toString('base64url')
+  const now = nowSeconds()
+  await insertToken(db, { token_hash: sha256(token), user_id: userId, createtime: now, expires_at: now + ctx.settings.tokenLifetimeSeconds })
+  return token
+}
+
+/** The user a bearer token belongs to, or undefined when it is unknown or expired. */
+export async function userOfToken(ctx: AppContext, token: string): Promise<UserRow | undefined> {
+  if (!token || token.length > 200) return undefined
+  const hash = sha256(token)
+  const now = nowSeconds()
+  const row = await findToken(ctx.db, hash)
+  if (!row || row.token_expires_at < now) return undefined
+  const { token_expires_at: _unused, ...user } = row
+  void _unused
+  return user
+}
+
+/** Ends every session of a user (after a password change). */
+export async function revokeTokens(ctx: AppContext, userId: number) {
+  await deleteTokensOfUser(ctx.db, userId)
+}
+
+export function bearerToken(header: string | string[] | undefined): string {
+  const h = Array.isArray(header) ? header[0] : header
+  if (!h) return ''
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(h)
+  return m ? m[1] : ''
+}

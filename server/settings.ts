@@ -1,0 +1,54 @@
+// Every knob of the service in one place. Defaults are what a careful operator would run with;
+// the README's service section documents each of them.
+
+export interface Settings {
+  /** Coins credited to a new account, so a newcomer can pay tribute at once. */
+  welcomeCoins: number
+  /** How long a sign-in token stays valid, in seconds. */
+  tokenLifetimeSeconds: number
+  /** SMS code validity, in seconds. */
+  smsCodeLifetimeSeconds: number
+  /** Wrong tries after which a code is dead. */
+  smsMaxAttempts: number
+  /** Seconds between two sends to one number. */
+  smsResendSeconds: number
+  /** Sends per number per calendar day (service time zone). */
+  smsPerNumberPerDay: number
+  /** Sends per client address per rolling hour. */
+  smsPerAddressPerHour: number
+  /** Largest accepted upload, in bytes. */
+  uploadMaxBytes: number
+  /** Customer service telephone number shown in the settings. */
+  serviceTel: string
+  /** Paged lists never return more than this many entries per page. */
+  maxPageSize: number
+  /** Entries per page when the client sends no `limit`. */
+  defaultPageSize: number
+  /** Offset of the service's calendar from UTC, in minutes (China: 480). */
+  timezoneOffsetMinutes: number
+}
+
+export const defaultSettings: Settings = {
+  welcomeCoins: 200,
+  tokenLifetimeSeconds: 30 * 24 * 3600,
+  smsCodeLifetimeSeconds: 5 * 60,
+  smsMaxAttempts: 5,
+  smsResendSeconds: 60,
+  smsPerNumberPerDay: 10,
+  smsPerAddressPerHour: 20,
+  uploadMaxBytes: 10 * 1024 * 1024,
+  serviceTel: '400-800-1234',
+  maxPageSize: 50,
+  defaultPageSize: 10,
+  timezoneOffsetMinutes: 480,
+}
+
+export function resolveSettings(overrides?: Partial<Settings>): Settings {
+  return { ...defaultSettings, ...(overrides ?? {}) }
+}
+
+/** "0", "false", "off" and "no" switch a flag off; anything else (or absence) keeps the default. */
+export function envFlag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
+}

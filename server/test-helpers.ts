@@ -1,0 +1,122 @@
+// Helpers for service tests: a fresh service on a temp data folder, calls by endpoint key, and
+// signed-up users with their tokens.
+
+import type { FastifyInstance } from 'fastify'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { endpoints, type ApiKey } from '../src/utils/api-urls'
+import type { SignInPayload, SmsOutboxLine } from '../src/types/wire/user'
+import { build, type BuildOptions } from './app'
+
+export interface TestService {
+  app: FastifyInstance
+  dir: string
+  close(): Promise<void>
+}
+
+export async function startTestService(options: BuildOptions = {}): Promise<TestService> {
+  const dir = mkdtempSync(join(tmpdir(), 'siyuange-test-'))
+  const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, ...options })
+  return {
+    app,
+    dir,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface CallResult<T = unknown> {
+  status: number
+  code: number | string
+  msg: string
+  data: T
+  total?: number
+  body: Record<string, unknown>
+}
+
+let addressCounter = 1
+
+/** Calls an endpoint of the table by its key, the way the client does. */
+export async function call<T = unknown>(
+  app: FastifyInstance,
+  key: ApiKey,
+  input: Record<string, unknown> = {},
+  o: { token?: string; method?: 'GET' | 'POST'; ip?: string } = {},
+): Promise<CallResult<T>> {
+  const entry = endpoints[key]
+  const method = o.method ?? (entry.method === 'GET' ? 'GET' : 'POST')
+  const headers: Record<string, string> = {}
+  if (o.token) headers.authorization = `Bearer ${o.token}`
+  const remoteAddress = o.ip ?? `10.0.${Math.floor(addressCounter / 250) % 250}.${(addressCounter++ % 250) + 1}`
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: entry.path, query: stringify(input), headers, remoteAddress })
+      : await app.inject({ method, url: entry.path, payload: input, headers, remoteAddress })
+  let body: Record<string, unknown> = {}
+  try {
+    body = res.json()
+  } catch {
+    body = {}
+  }
+  return { status: res.statusCode, code: body.code as number, msg: body.msg as string, data: body.data as T, total: body.total as number | undefined, body }
+}
+
+function stringify(input: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(input)) if (v !== undefined && v !== null) out[k] = String(v)
+  return out
+}
+
+export function outbox(dir: string): SmsOutboxLine[] {
+  try {
+    return readFileSync(join(dir, 'sms-outbox.jsonl'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l) as SmsOutboxLine)
+  } catch {
+    return []
+  }
+}
+
+/** The newest code the sandbox delivered to a number for an event. */
+export function lastCode(dir: string, mobile: string, event: string): string {
+  const line = outbox(dir)
+    .filter((l) => l.mobile === mobile && l.event === event)
+    .pop()
+  if (!line) throw new Error(`no code sent to ${mobile} for ${event}`)
+  return line.code
+}
+
+let mobileCounter = 0
+
+/** A fresh mainland mobile number, different on every call within a run. */
+export function freshMobile(): string {
+  mobileCounter++
+  return `139${String(process.pid % 10000).padStart(4, '0')}${String(mobileCounter).padStart(4, '0')}`
+}
+
+export interface TestUser extends SignInPayload {
+  mobile: string
+  password: string
+}
+
+/** Registers a user through the real SMS and registration endpoints. */
+export async function signUp(svc: TestService, o: { mobile?: string; password?: string } = {}): Promise<TestUser> {
+  const mobile = o.mobile ?? freshMobile()
+  const password = o.password ?? 'secret123'
+  const sent = await call(svc.app, 'sendCode', { mobile, event: 'register' })
+  if (sent.code !== 1) throw new Error(`sendCode refused: ${sent.msg}`)
+  const reg = await call<SignInPayload>(svc.app, 'register', { mobile, code: lastCode(svc.dir, mobile, 'register'), password })
+  if (reg.code !== 1) throw new Error(`register refused: ${reg.msg}`)
+  return { ...reg.data, mobile, password }
+}
+
+/** Calls that expect success and hand back `data`. */
+export async function okData<T = unknown>(app: FastifyInstance, key: ApiKey, input: Record<string, unknown>, token?: string): Promise<T> {
+  const r = await call<T>(app, key, input, { token })
+  if (r.status !== 200 || r.code !== 1) throw new Error(`${key} refused (${r.status}): ${r.msg}`)
+  return r.data
+}
