@@ -16,7 +16,7 @@ export const ROUTES: ReadonlyArray<readonly [path: string, title: string]> = [
   ['/pages/views/index/moreUser/index', 'more halls'],
   ['/pages/views/index/sousuo/index', 'search'],
   ['/pages/views/memorial/administration/index', 'family administration'],
-  ['/pages/views/memorial/memorialLists/index', 'a family's halls'],
+  ['/pages/views/memorial/memorialLists/index', "a family's halls"],
   ['/pages/views/memorial/administration/relatives/index', 'relatives group'],
   ['/pages/views/memorial/memorialLists/createMemorial/index', 'hall creation'],
   ['/pages/views/memorial/memorialLists/createMemorial/setindex', 'hall settings'],
