@@ -8,7 +8,9 @@ import { staticAssets } from './build/static-assets'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // "/static/…" pictures keep their paths (pages also name them as text), so templates
+    // leave absolute URLs alone instead of bundling them.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -7,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       testTimeout: 20000,
+      // Vant's per-component styles are CSS imports inside the package.
+      server: { deps: { inline: ['vant'] } },
       projects: [
         {
           extends: true,
