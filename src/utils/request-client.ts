@@ -1,0 +1,290 @@
+// The one way pages reach the memorial service: defaults, the two hooks start-up installs,
+// HTTP failures toasted once, and the expired-session paths.
+import type { EventBus, HttpResponse, HttpService, StorageService, UiService } from '@/platform'
+import type { ResponseEnvelope } from './envelope'
+import { ReplyCode } from './envelope'
+import { endSessionByCode, endSessionByStatus, type SessionState } from './session'
+import { CPPT_CITY_ID } from './storage-keys'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Requests, sockets, uploads and downloads all give up after a minute. */
+export const REQUEST_TIMEOUT_MS = 60000
+
+export const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  400: '请求错误(400)',
+  401: '未授权，请重新登录(401)',
+  403: '拒绝访问(403)',
+  404: '请求出错(404)',
+  408: '请求超时(408)',
+  500: '服务器错误(500)',
+  501: '服务未实现(501)',
+  502: '网络错误(502)',
+  503: '服务不可用(503)',
+  504: '网络超时(504)',
+  505: 'HTTP版本不受支持(505)',
+}
+export const CONNECTION_FAILED = '连接出错!'
+export const LOGIN_OUT_EVENT = 'appLoginOut'
+export const NETWORK_ERROR_EVENT = 'netWorkError'
+export const LOGIN_OUT_MSG = '用户退出登录了'
+export const NETWORK_ERROR_MSG = '服务器太拥挤了~请您稍后重试'
+export const SESSION_EXPIRED_TOAST = '登录失效 请重新登录'
+
+export function statusMessage(statusCode: number | undefined): string {
+  return (statusCode !== undefined && STATUS_MESSAGES[statusCode]) || CONNECTION_FAILED
+}
+
+export interface RequestConfig {
+  baseUrl: string
+  header: Record<string, string>
+  method: Method
+  dataType: string
+  responseType: string
+  success: (response: HttpResponse) => void
+  fail: (response: HttpResponse) => void
+  complete: (response: HttpResponse) => void
+  /** Other options of the platform's request pass through unchanged. */
+  [option: string]: unknown
+}
+
+export interface RequestOptions {
+  url: string
+  /** A record of fields: query fields on GET, the body otherwise. */
+  data?: unknown
+  method?: Method | Lowercase<Method>
+  header?: Record<string, string>
+  baseUrl?: string
+  dataType?: string
+  responseType?: string
+  /** Put into the header as "Content-Type". */
+  'Content-Type'?: string
+  timeout?: number
+  [option: string]: unknown
+}
+
+/** The defaults overlaid by a call's options; `oUrl` is the url as the caller gave it. */
+export interface MergedOptions extends RequestConfig {
+  url: string
+  oUrl: string
+  data: unknown
+  timeout?: number
+}
+
+export interface ClientResponse extends HttpResponse {
+  config: MergedOptions
+}
+
+/** Gets the merged options and a cancel operation; what it returns is overlaid on the options. */
+export type RequestHook = (
+  options: MergedOptions,
+  cancel: (reason?: string) => void,
+) => Partial<MergedOptions> | Record<string, unknown> | void
+export type ResponseHook = (response: ClientResponse) => ClientResponse
+
+/** Why a call was rejected after it was sent. */
+export interface RequestFailure {
+  /** Absent when no response arrived (network failure, time-out). */
+  statusCode: number | undefined
+  errMessage: string
+}
+
+/** Why a call was rejected before it was sent. */
+export interface RequestCancelled {
+  errMsg: string
+  config: MergedOptions
+}
+
+export interface RequestClientDeps {
+  http: HttpService
+  ui: UiService
+  storage: StorageService
+  events: EventBus
+  session: SessionState
+  /** Opens the sign-in page on top of the current page. */
+  openLogin: () => void
+}
+
+const noop = () => {}
+
+function defaultConfig(): RequestConfig {
+  return {
+    baseUrl: '',
+    header: { 'content-type': 'application/json' },
+    method: 'GET',
+    dataType: 'json',
+    responseType: 'text',
+    success: noop,
+    fail: noop,
+    complete: noop,
+  }
+}
+
+function upperMethod(m: unknown): Method {
+  const s = String(m ?? 'GET').toUpperCase()
+  return s === 'POST' || s === 'PUT' || s === 'DELETE' ? s : 'GET'
+}
+
+// One content type per request, whatever case the default header spelled it in.
+function withContentType(header: Record<string, string>, value: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() !== 'content-type') out[k] = v
+  out['Content-Type'] = value
+  return out
+}
+
+function parseBody(data: unknown, dataType: string): unknown {
+  if (dataType === 'json' && typeof data === 'string' && data.trim() !== '') {
+    try {
+      return JSON.parse(data)
+    } catch {
+      return data
+    }
+  }
+  return data
+}
+
+export class RequestClient {
+  config: RequestConfig = defaultConfig()
+  private requestHook: RequestHook = (options) => options
+  private responseHook: ResponseHook = (response) => response
+
+  readonly interceptor = {
+    request: (hook?: RequestHook | null): void => {
+      if (hook) this.requestHook = hook
+    },
+    response: (hook?: ResponseHook | null): void => {
+      if (hook) this.responseHook = hook
+    },
+  }
+
+  constructor(private readonly deps: RequestClientDeps) {}
+
+  /** True for a text holding "http://" or "https://" followed by a letter, digit, "_" or ".". */
+  static posUrl(url: unknown): boolean {
+    return typeof url === 'string' && /(http|https):\/\/[\w.]/.test(url)
+  }
+
+  setConfig(fn: (config: RequestConfig) => RequestConfig): this {
+    this.config = fn(this.config)
+    return this
+  }
+
+  get<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
+    return this.request<T>({ ...options, url, data, method: 'GET' })
+  }
+
+  post<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
+    return this.request<T>({ ...options, url, data, method: 'POST' })
+  }
+
+  put<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
+    return this.request<T>({ ...options, url, data, method: 'PUT' })
+  }
+
+  delete<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
+    return this.request<T>({ ...options, url, data, method: 'DELETE' })
+  }
+
+  /**
+   * Fulfils with the envelope of every HTTP 200 reply whatever its `code` (the caller tests it),
+   * except `code` 401, which ends the session and never settles. Rejects with `RequestFailure`
+   * on any other status and with `RequestCancelled` when the request hook cancels.
+   */
+  request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+    return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
+      const config = this.config
+      const baseUrl = options.baseUrl ?? config.baseUrl
+      const oUrl = String(options.url ?? '')
+      let header = { ...(options.header ?? config.header) }
+      if (options['Content-Type']) header = withContentType(header, options['Content-Type'])
+      const merged: MergedOptions = {
+        ...config,
+        ...options,
+        baseUrl,
+        dataType: options.dataType ?? config.dataType,
+        oUrl,
+        url: RequestClient.posUrl(oUrl) ? oUrl : `${baseUrl}${oUrl}`,
+        data: options.data ?? {},
+        header,
+        method: upperMethod(options.method ?? config.method),
+      }
+
+      let cancelled = false
+      const cancel = (reason = 'handle cancel') => {
+        if (cancelled) return
+        cancelled = true
+        reject({ errMsg: reason, config: merged } satisfies RequestCancelled)
+      }
+      let overlay: ReturnType<RequestHook>
+      try {
+        overlay = this.requestHook(merged, cancel)
+      } catch (err) {
+        reject(err)
+        return
+      }
+      if (cancelled) return
+      const final = { ...merged, ...(overlay ?? {}) } as MergedOptions
+      this.send<T>(final, resolve, reject).catch(reject)
+    })
+  }
+
+  private async send<T>(
+    final: MergedOptions,
+    resolve: (envelope: ResponseEnvelope<T>) => void,
+    reject: (reason: unknown) => void,
+  ): Promise<void> {
+    const { http, ui, storage, events, session } = this.deps
+    let response: HttpResponse
+    try {
+      response = await http.request({
+        url: final.url,
+        method: upperMethod(final.method),
+        header: final.header ?? {},
+        data: final.data,
+        timeout: typeof final.timeout === 'number' && final.timeout > 0 ? final.timeout : REQUEST_TIMEOUT_MS,
+        dataType: final.dataType,
+        responseType: final.responseType,
+      })
+    } catch (err) {
+      response = { errMsg: `request:fail ${String(err)}` }
+    }
+    if (response.statusCode === undefined) final.fail?.(response)
+    else final.success?.(response)
+    final.complete?.(response)
+
+    const statusCode = response.statusCode
+    const hooked = this.responseHook({ ...response, config: final }) ?? { ...response, config: final }
+
+    if (statusCode !== 200) {
+      const errMessage = statusMessage(statusCode)
+      // A caller's loading indicator must not outlive its failed call.
+      ui.hideLoading()
+      if (statusCode === 401) {
+        endSessionByStatus(session, storage)
+        this.deps.openLogin()
+        events.emit(LOGIN_OUT_EVENT, { msg: LOGIN_OUT_MSG })
+      } else {
+        ui.showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
+        events.emit(NETWORK_ERROR_EVENT, { msg: NETWORK_ERROR_MSG })
+      }
+      reject({ statusCode, errMessage } satisfies RequestFailure)
+      return
+    }
+
+    const envelope = parseBody(hooked.data, final.dataType) as ResponseEnvelope<T>
+    const isRecord = typeof envelope === 'object' && envelope !== null
+    if (isRecord && session.cpptCityId === 0 && envelope.cppt_city_id !== undefined && envelope.cppt_city_id !== null) {
+      storage.set(CPPT_CITY_ID, envelope.cppt_city_id)
+      session.cpptCityId = envelope.cppt_city_id
+    }
+    if (isRecord && Number(envelope.code) === ReplyCode.SESSION_EXPIRED) {
+      // The caller's continuation never runs, so its loading indicator is taken down here.
+      ui.hideLoading()
+      ui.showToast({ title: SESSION_EXPIRED_TOAST, icon: 'none', position: 'bottom', duration: 1000 })
+      endSessionByCode(session, storage)
+      return
+    }
+    resolve(envelope)
+  }
+}
