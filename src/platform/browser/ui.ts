@@ -1,32 +1,43 @@
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, showImagePreview } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import type { UiService } from '../types'
 
+type VantUi = typeof import('./vant-ui')
+
 export function createBrowserUi(): UiService {
+  let mod: Promise<VantUi> | undefined
+  const load = () => (mod ??= import('./vant-ui'))
+  // Calls keep their order although the module arrives later than the first call.
+  let chain: Promise<unknown> = Promise.resolve()
+  const run = (fn: (ui: VantUi) => void) => {
+    chain = chain.then(() => load().then(fn)).catch(() => undefined)
+  }
+  // Fetch it soon after start so the first toast is not late.
+  window.setTimeout(() => void load(), 1500)
+
   let loading = false
   return {
     showToast(o) {
       loading = false
-      showToast({
-        message: o.title,
-        type: o.icon === 'success' ? 'success' : 'text',
-        position: o.position === 'bottom' ? 'bottom' : 'middle',
-        duration: o.duration ?? 1500,
-        forbidClick: false,
-      })
+      run((ui) =>
+        ui.showToast({
+          message: o.title,
+          type: o.icon === 'success' ? 'success' : 'text',
+          position: o.position === 'bottom' ? 'bottom' : 'middle',
+          duration: o.duration ?? 1500,
+          forbidClick: false,
+        }),
+      )
     },
     showLoading(title) {
       loading = true
-      showLoadingToast({ message: title, duration: 0, forbidClick: true })
+      run((ui) => ui.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
     },
     hideLoading() {
       // A toast shown after the indicator replaced it; closing now would hide that toast.
-      if (loading) closeToast()
+      if (loading) run((ui) => ui.closeToast())
       loading = false
     },
     async showModal(o) {
+      const ui = await load()
       const base = {
         title: o.title,
         message: o.content,
@@ -34,15 +45,15 @@ export function createBrowserUi(): UiService {
         confirmButtonColor: o.confirmColor ?? '#A7956C',
       }
       try {
-        if (o.showCancel === false) await showDialog(base)
-        else await showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
+        if (o.showCancel === false) await ui.showDialog(base)
+        else await ui.showConfirmDialog({ ...base, cancelButtonText: o.cancelText ?? '取消' })
         return { confirm: true, cancel: false }
       } catch {
         return { confirm: false, cancel: true }
       }
     },
     previewImage(o) {
-      showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeable: true })
+      run((ui) => ui.showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeable: true }))
     },
     async setClipboardData(text) {
       try {
