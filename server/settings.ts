@@ -24,6 +24,8 @@ export interface Settings {
   maxPageSize: number
   /** Entries per page when the client sends no `limit`. */
   defaultPageSize: number
+  /** scrypt cost (N) for new password hashes; a power of two. */
+  passwordHashCost: number
   /** Offset of the service's calendar from UTC, in minutes (China: 480). */
   timezoneOffsetMinutes: number
 }
@@ -41,6 +43,7 @@ export const defaultSettings: Settings = {
   maxPageSize: 50,
   defaultPageSize: 10,
   timezoneOffsetMinutes: 480,
+  passwordHashCost: 16384,
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {

@@ -17,7 +17,8 @@ export interface TestService {
 
 export async function startTestService(options: BuildOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'siyuange-test-'))
-  const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, ...options })
+  // Cheap password hashing keeps the many sign-ups of a test run fast.
+  const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, ...options, settings: { passwordHashCost: 1024, ...options.settings } })
   return {
     app,
     dir,
@@ -119,4 +120,46 @@ export async function okData<T = unknown>(app: FastifyInstance, key: ApiKey, inp
   const r = await call<T>(app, key, input, { token })
   if (r.status !== 200 || r.code !== 1) throw new Error(`${key} refused (${r.status}): ${r.msg}`)
   return r.data
+}
+
+/** A complete single-hall form using the first entry of every catalogue. */
+export async function singleHallForm(app: FastifyInstance, familyId: number, patch: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const first = async (type: string) => (await okData<{ data: { id: number }[] }>(app, 'styleIndex', { type, page: 1 })).data[0].id
+  const relation = (await okData<{ id: number }[]>(app, 'relation', {}))[0].id
+  return {
+    family_id: familyId,
+    type: 'single',
+    realname: '林静秋',
+    sex: 1,
+    picture: '/uploads/demo/portrait.png',
+    birth_date: '1931-04-05',
+    death_date: '2015-10-20',
+    relation,
+    address: '青松园东区',
+    hall_style: await first('hall'),
+    hall_musci: await first('music'),
+    lingpai_style: await first('lingpai'),
+    elegy_style: await first('elegy'),
+    ...patch,
+  }
+}
+
+export interface RolesFixture {
+  keeper: TestUser
+  admin: TestUser
+  relative: TestUser
+  outsider: TestUser
+  familyId: number
+  hallId: number
+}
+
+/** A family with a hall and one user in every role: keeper, administrator, relative, outsider. */
+export async function familyWithRoles(svc: TestService): Promise<RolesFixture> {
+  const [keeper, admin, relative, outsider] = [await signUp(svc), await signUp(svc), await signUp(svc), await signUp(svc)]
+  const { id: familyId } = await okData<{ id: number }>(svc.app, 'familyAdd', { name: '林氏' }, keeper.token)
+  const { id: hallId } = await okData<{ id: number }>(svc.app, 'addMemorial', await singleHallForm(svc.app, familyId), keeper.token)
+  await okData(svc.app, 'family_groupAdd', { family_id: familyId, memorial_id: hallId }, admin.token)
+  await okData(svc.app, 'family_groupAdd', { family_id: familyId, memorial_id: hallId }, relative.token)
+  await okData(svc.app, 'setadmin', { family_id: familyId, memorial_id: hallId, user_id: admin.userinfo.id }, keeper.token)
+  return { keeper, admin, relative, outsider, familyId, hallId }
 }

@@ -184,3 +184,26 @@ export function idList(label: string, max = 100): Field<number[]> {
     },
   }
 }
+
+/**
+ * A date of the deceased: "YYYY-MM-DD" (single-digit month and day accepted), or 0 / "0" /
+ * "不详" for a date that was not given, kept as "0".
+ */
+export function dateText(label: string, o: { optional?: boolean; emptyMsg?: string } = {}): Field<string> {
+  return {
+    parse(v) {
+      const s = isEmpty(v) ? '' : scalarText(v, label).trim()
+      if (s === '') {
+        if (o.optional) return '0'
+        throw new Refusal(o.emptyMsg ?? `请选择${label}`)
+      }
+      if (s === '0' || s === '不详') return '0'
+      const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s)
+      if (!m) throw new Refusal(`${label}格式错误`)
+      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+      const dt = new Date(Date.UTC(y, mo - 1, d))
+      if (y < 1000 || dt.getUTCFullYear() !== y || dt.getUTCMonth() !== mo - 1 || dt.getUTCDate() !== d) throw new Refusal(`${label}格式错误`)
+      return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    },
+  }
+}

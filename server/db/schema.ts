@@ -106,9 +106,9 @@ export interface MemorialsTable {
   family_id: number
   user_id: number
   type: string
-  family_type: string
+  family_type: Generated<string>
   category_id: number | null
-  recommend: number
+  recommend: Generated<number>
   realname: string
   sex: number
   picture: string
@@ -127,12 +127,12 @@ export interface MemorialsTable {
   music_style_id: number | null
   lingpai_style_id: number | null
   elegy_style_id: number | null
-  lifetime: string
-  album_publish_switch: number
-  worship: number
-  count_likes: number
-  count_collects: number
-  fever: number
+  lifetime: Generated<string>
+  album_publish_switch: Generated<number>
+  worship: Generated<number>
+  count_likes: Generated<number>
+  count_collects: Generated<number>
+  fever: Generated<number>
   createtime: number
   updatetime: number
 }

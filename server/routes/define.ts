@@ -36,7 +36,8 @@ export interface RouteSpec<S extends Schema, A extends Access> {
   handler: (call: Call<S, A>) => Promise<Reply> | Reply
 }
 
-function inputOf(req: FastifyRequest): Record<string, unknown> {
+/** Query and body fields together, the body's winning. */
+export function inputOf(req: FastifyRequest): Record<string, unknown> {
   const q = req.query && typeof req.query === 'object' ? (req.query as Record<string, unknown>) : {}
   const b = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
   return { ...q, ...b }

@@ -14,16 +14,17 @@ function scryptAsync(password: string, salt: Buffer, keylen: number, o: { N: num
   )
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `cost` is scrypt's N; the stored text records it, so it can change without breaking old hashes. */
+export async function hashPassword(password: string, cost = SCRYPT.N): Promise<string> {
   const salt = randomBytes(16)
-  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT)
-  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$')
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, { ...SCRYPT, N: cost })
+  return ['scrypt', cost, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false
   const [kind, n, r, p, salt, hash] = stored.split('$')
-  if (kind !== 'scrypt' || !salt || !hash) return false
+  if (kind !== 'scrypt' || !salt || !hash || !/^\d+$/.test(n ?? '') || Number(n) > 1 << 20) return false
   const expected = Buffer.from(hash, 'base64')
   const key = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, { N: Number(n), r: Number(r), p: Number(p) })
   return key.length === expected.length && timingSafeEqual(key, expected)

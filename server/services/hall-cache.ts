@@ -1,5 +1,5 @@
-// Hall detail records are read far more often than they change (every visit reloads the
-// detail). The viewer-independent part is kept here and dropped whenever the hall changes.
+// Hall detail records are read far more often than their styles change (every visit reloads
+// the detail). The style records of each hall are kept here, keyed by the hall.
 
 export class HallCache<T = unknown> {
   private entries = new Map<number, T>()

@@ -88,7 +88,7 @@ const isUniqueViolation = (err: unknown) => err instanceof Error && /UNIQUE cons
 /** Creates an account with its invitation code and welcome coins; returns the stored row. */
 export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> {
   const now = nowSeconds()
-  const password_hash = u.password ? await hashPassword(u.password) : null
+  const password_hash = u.password ? await hashPassword(u.password, ctx.settings.passwordHashCost) : null
   const invite_code = await freshInviteCode(ctx.db)
   const nickname = u.nickname || (u.mobile ? `用户${u.mobile.slice(-4)}` : `用户${invite_code.slice(0, 4)}`)
   let id: number
@@ -181,7 +181,7 @@ export async function resetPassword(
   if (!user) throw new Refusal('该手机号未注册')
   // The forgotten-password form files its code as "register", the password change as "login".
   await verifyCode(ctx, mobile, ['resetpwd', 'register', 'login'], captcha, true)
-  await updateUser(ctx.db, user.id, { password_hash: await hashPassword(newpassword), updatetime: nowSeconds() })
+  await updateUser(ctx.db, user.id, { password_hash: await hashPassword(newpassword, ctx.settings.passwordHashCost), updatetime: nowSeconds() })
   // Every other session of the account ends; the one that made the change keeps working.
   await deleteTokensOfUser(ctx.db, user.id)
   if (current && current.userId === user.id) {

@@ -1,0 +1,286 @@
+// Memorial halls: creation and editing within a family, the detail record of a visit, likes and
+// follows, and the lists that show hall cards.
+
+import type { AuthType } from '../../src/types/wire/family'
+import type { PagedList } from '../../src/types/wire/envelope'
+import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../src/types/wire/hall'
+import type { AppContext } from '../context'
+import { nowSeconds } from '../context'
+import {
+  countFollowed,
+  countStyles,
+  deleteHall,
+  findLike,
+  findRelation,
+  findStyle,
+  followedHalls,
+  hallsOfFamily,
+  insertHall,
+  recommendedHalls,
+  relations,
+  stylesByIds,
+  stylesPage,
+  toggleMark,
+  updateHall,
+  type HallRow,
+  type SummaryRow,
+} from '../db/halls'
+import { findUserById } from '../db/users'
+import type { UserRow } from '../db/users'
+import { Refusal } from '../errors'
+import { paging } from './paging'
+import { KEEPER, MANAGERS, familyOrRefuse, hallWithRole, requireRole, roleIn } from './rights'
+import { toUserBrief } from './users'
+
+export function toSummary(r: SummaryRow): HallSummary {
+  return {
+    id: r.id,
+    family_id: r.family_id,
+    picture: r.picture,
+    realname: r.realname,
+    second_realname: r.second_realname,
+    like: r.count_likes,
+    user: r.creator_nickname === null ? null : { id: r.creator_id, nickname: r.creator_nickname, avatar: r.creator_avatar ?? '' },
+    fever: r.fever,
+    birth_date: r.birth_date,
+    death_date: r.death_date,
+    auth_type: (r.auth_type ?? 0) as AuthType,
+  }
+}
+
+const toStyle = (s: { id: number; type: string; title: string; image: string; music_file: string } | undefined): StyleEntry | null =>
+  s ? { id: s.id, type: s.type as StyleKind, title: s.title, image: s.image, music_file: s.music_file } : null
+
+type BaseDetail = Omit<HallDetail, 'likes' | 'collects' | 'auth_type'>
+
+interface Decor {
+  key: string
+  hall: StyleEntry | null
+  musci: StyleEntry | null
+  lingpai: StyleEntry | null
+  elegy: StyleEntry | null
+}
+
+/** The hall's four style records, kept until the hall's styles change. */
+async function decorOf(ctx: AppContext, hall: HallRow): Promise<Decor> {
+  const key = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].join(',')
+  const cached = ctx.halls.get(hall.id) as Decor | undefined
+  if (cached && cached.key === key) return cached
+  const ids = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].filter((x): x is number => x !== null)
+  const styles = new Map((await stylesByIds(ctx.db, ids)).map((s) => [s.id, s]))
+  const pick = (id: number | null) => toStyle(id === null ? undefined : styles.get(id))
+  const decor = { key, hall: pick(hall.hall_style_id), musci: pick(hall.music_style_id), lingpai: pick(hall.lingpai_style_id), elegy: pick(hall.elegy_style_id) }
+  ctx.halls.set(hall.id, decor)
+  return decor
+}
+
+async function baseDetail(ctx: AppContext, hall: HallRow): Promise<BaseDetail> {
+  const [decor, creator] = await Promise.all([decorOf(ctx, hall), findUserById(ctx.db, hall.user_id)])
+  const d: BaseDetail = {
+    id: hall.id,
+    family_id: hall.family_id,
+    type: hall.type === 'double' ? 'double' : 'single',
+    family_type: hall.family_type,
+    realname: hall.realname,
+    sex: hall.sex,
+    picture: hall.picture,
+    birth_date: hall.birth_date,
+    death_date: hall.death_date,
+    relation: hall.relation_id ?? '',
+    address: hall.address,
+    hall: decor.hall,
+    musci: decor.musci,
+    lingpai: decor.lingpai,
+    elegy: decor.elegy,
+    lifetime: hall.lifetime,
+    album_publish_switch: hall.album_publish_switch,
+    worship: hall.worship,
+    count_likes: hall.count_likes,
+    count_collects: hall.count_collects,
+    fever: hall.fever,
+    user: creator ? toUserBrief(creator) : null,
+    createtime: hall.createtime,
+  }
+  if (hall.type === 'double') {
+    Object.assign(d, {
+      second_realname: hall.second_realname,
+      second_sex: hall.second_sex,
+      second_picture: hall.second_picture,
+      second_birth_date: hall.second_birth_date,
+      second_death_date: hall.second_death_date,
+      second_relation: hall.second_relation_id ?? '',
+      second_address: hall.second_address,
+    })
+  }
+  return d
+}
+
+export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<HallDetail> {
+  const { hall, role } = await hallWithRole(ctx, memorialId, viewer?.id)
+  const base = await baseDetail(ctx, hall)
+  const [liked, collected] = viewer
+    ? await Promise.all([findLike(ctx.db, 'memorial_likes', hall.id, viewer.id), findLike(ctx.db, 'memorial_collects', hall.id, viewer.id)])
+    : [undefined, undefined]
+  return { ...base, likes: liked ? 1 : 0, collects: collected ? 1 : 0, auth_type: role }
+}
+
+/** The fields of the hall form, as validated by the route. */
+export interface HallForm {
+  double: boolean
+  realname: string
+  sex: number
+  picture: string
+  birth_date: string
+  death_date: string
+  relation: number | undefined
+  address: string
+  second_realname: string
+  second_picture: string
+  second_birth_date: string
+  second_death_date: string
+  second_relation: number | undefined
+  second_address: string
+  hall_style: number
+  hall_musci: number
+  lingpai_style: number
+  elegy_style: number | undefined
+}
+
+async function checkStyle(ctx: AppContext, id: number | undefined, type: StyleKind, msg: string) {
+  if (id === undefined) return
+  const s = await findStyle(ctx.db, id)
+  if (!s || s.type !== type) throw new Refusal(msg)
+}
+
+async function checkRelation(ctx: AppContext, id: number | undefined) {
+  if (id !== undefined && !(await findRelation(ctx.db, id))) throw new Refusal('请选择与逝者关系')
+}
+
+function checkDates(birth: string, death: string, today: string) {
+  if (death !== '0' && death > today) throw new Refusal('逝世日期不能晚于今天')
+  if (birth !== '0' && death !== '0' && birth > death) throw new Refusal('出生日期不能晚于逝世日期')
+}
+
+function todayText(ctx: AppContext) {
+  const d = new Date(Date.now() + ctx.settings.timezoneOffsetMinutes * 60_000)
+  return d.toISOString().slice(0, 10)
+}
+
+async function formColumns(ctx: AppContext, f: HallForm) {
+  await checkStyle(ctx, f.hall_style, 'hall', '请选择大厅样式')
+  await checkStyle(ctx, f.hall_musci, 'music', '请选择背景音乐')
+  await checkStyle(ctx, f.lingpai_style, 'lingpai', '请选择灵牌样式')
+  await checkStyle(ctx, f.elegy_style, 'elegy', '请选择挽联样式')
+  await checkRelation(ctx, f.relation)
+  const today = todayText(ctx)
+  checkDates(f.birth_date, f.death_date, today)
+  if (f.double) {
+    await checkRelation(ctx, f.second_relation)
+    checkDates(f.second_birth_date, f.second_death_date, today)
+  }
+  return {
+    type: f.double ? 'double' : 'single',
+    realname: f.realname,
+    sex: f.double ? 0 : f.sex,
+    picture: f.picture,
+    birth_date: f.birth_date,
+    death_date: f.death_date,
+    relation_id: f.relation ?? null,
+    // A couple shares one cemetery; the form sends it under both names.
+    address: f.double ? f.second_address || f.address : f.address,
+    second_realname: f.double ? f.second_realname : '',
+    second_sex: 1,
+    second_picture: f.double ? f.second_picture : '',
+    second_birth_date: f.double ? f.second_birth_date : '0',
+    second_death_date: f.double ? f.second_death_date : '0',
+    second_relation_id: f.double ? (f.second_relation ?? null) : null,
+    second_address: f.double ? f.second_address || f.address : '',
+    hall_style_id: f.hall_style,
+    music_style_id: f.hall_musci,
+    lingpai_style_id: f.lingpai_style,
+    elegy_style_id: f.elegy_style ?? null,
+  }
+}
+
+/** Any member of the family may create a hall in it. */
+export async function addHall(ctx: AppContext, user: UserRow, familyId: number, form: HallForm): Promise<{ id: number }> {
+  await familyOrRefuse(ctx, familyId)
+  requireRole(await roleIn(ctx, familyId, user.id), [1, 2, 3], '请先加入该家族的亲友团')
+  const cols = await formColumns(ctx, form)
+  const now = nowSeconds()
+  const id = await insertHall(ctx.db, { ...cols, family_id: familyId, user_id: user.id, createtime: now, updatetime: now })
+  return { id }
+}
+
+export async function editHall(ctx: AppContext, user: UserRow, memorialId: number, form: HallForm) {
+  const { role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, MANAGERS)
+  const cols = await formColumns(ctx, form)
+  await updateHall(ctx.db, memorialId, { ...cols, updatetime: nowSeconds() })
+  ctx.halls.forget(memorialId)
+}
+
+export async function removeHall(ctx: AppContext, user: UserRow, memorialId: number) {
+  const { role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, [KEEPER], '只有馆长可以删除纪念馆')
+  await deleteHall(ctx.db, memorialId)
+  ctx.halls.forget(memorialId)
+}
+
+export async function setLifetime(ctx: AppContext, user: UserRow, memorialId: number, content: string) {
+  const { role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, MANAGERS)
+  await updateHall(ctx.db, memorialId, { lifetime: content, updatetime: nowSeconds() })
+}
+
+export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
+  await hallWithRole(ctx, memorialId, null)
+  const on = await ctx.db.transaction().execute((trx) => toggleMark(trx, 'memorial_likes', memorialId, user.id, nowSeconds()))
+  const { hall } = await hallWithRole(ctx, memorialId, null)
+  return { likes: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }
+}
+
+export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
+  await hallWithRole(ctx, memorialId, null)
+  const on = await ctx.db.transaction().execute((trx) => toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds()))
+  if (on) ctx.events.emit('hallCollected', { memorialId, userId: user.id })
+  const { hall } = await hallWithRole(ctx, memorialId, null)
+  return { collects: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }
+}
+
+export async function familyHalls(ctx: AppContext, viewer: UserRow, familyId: number, page: number, limit: number | undefined): Promise<PagedList<HallSummary>> {
+  await familyOrRefuse(ctx, familyId)
+  const p = paging(ctx.settings, page, limit)
+  const [rows, total] = await Promise.all([
+    hallsOfFamily(ctx.db, familyId, viewer.id, p.offset, p.limit),
+    ctx.db
+      .selectFrom('memorials')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('family_id', '=', familyId)
+      .executeTakeFirstOrThrow(),
+  ])
+  return { total: Number(total.n), data: rows.map(toSummary) }
+}
+
+export async function myFollowed(ctx: AppContext, user: UserRow, page: number, limit: number | undefined): Promise<PagedList<HallSummary>> {
+  const p = paging(ctx.settings, page, limit)
+  const [rows, total] = await Promise.all([followedHalls(ctx.db, user.id, p.offset, p.limit), countFollowed(ctx.db, user.id)])
+  return { total, data: rows.map(toSummary) }
+}
+
+export async function recommended(ctx: AppContext, viewer: UserRow | null): Promise<HallSummary[]> {
+  return (await recommendedHalls(ctx.db, viewer?.id ?? 0, 20)).map(toSummary)
+}
+
+export async function styleCatalogue(ctx: AppContext, type: StyleKind, page: number, limit: number | undefined): Promise<PagedList<StyleEntry>> {
+  const p = paging(ctx.settings, page, limit ?? 20)
+  const [rows, total] = await Promise.all([stylesPage(ctx.db, type, p.offset, p.limit), countStyles(ctx.db, type)])
+  return { total, data: rows.map((r) => toStyle(r)!) }
+}
+
+export const relationList = async (ctx: AppContext): Promise<Relation[]> => relations(ctx.db)
+
+export async function jurisdiction(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<{ auth_type: AuthType }> {
+  const { role } = await hallWithRole(ctx, memorialId, viewer?.id)
+  return { auth_type: role }
+}
