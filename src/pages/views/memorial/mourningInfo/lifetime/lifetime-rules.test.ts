@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fake'
 import { LIFECONTENT } from '@/utils/storage-keys'
-import { canPublish, firstPersonDate, isPlainText, readDraft, saveDraft, secondPersonDate, timeSinceDeath } from './lifetime-rules'
+import { biographyHtml, canPublish, firstPersonDate, isPlainText, readDraft, saveDraft, secondPersonDate, timeSinceDeath } from './lifetime-rules'
 
 const DAY = 86_400_000
 const death = Date.UTC(1998, 2, 14)
@@ -52,6 +52,13 @@ describe('biography text', () => {
     ['前言<br>后文', false],
   ])('%j is plain text: %s', (text, plain) => {
     expect(isPlainText(text)).toBe(plain)
+  })
+
+  it('plain text is escaped and keeps its lines; markup passes on to the sanitiser', () => {
+    expect(biographyHtml('一生 <勤勉> & 善良\n晚年安详')).toBe('一生 &lt;勤勉&gt; &amp; 善良<br>晚年安详')
+    expect(biographyHtml('<p onclick="x()">文</p>')).toBe('<p onclick="x()">文</p>')
+    expect(biographyHtml('   ')).toBe('')
+    expect(biographyHtml(undefined)).toBe('')
   })
 })
 

@@ -82,3 +82,12 @@ export function canPublish(draft: ArticleDraft): boolean {
 export function clearDraft(storage: StorageService): void {
   storage.remove(LIFECONTENT)
 }
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' }
+
+/** The biography as markup for the renderer: plain text is escaped and keeps its line breaks. */
+export function biographyHtml(text: unknown): string {
+  if (typeof text !== 'string' || text.trim() === '') return ''
+  if (!isPlainText(text)) return text
+  return text.replace(/[&<>"]/g, (c) => ESCAPES[c]).replace(/\r?\n/g, '<br>')
+}
