@@ -83,7 +83,7 @@ describe('lifetime page', () => {
 
   it('renders the biography as formatting only', async () => {
     const hostile =
-      '<p>生于<b>江南</b></p><script>window.__hit = 1</script><img src="x" onerror="window.__hit = 2"><a href="javascript:alert(1)">链接</a>'
+      '<p>生于<b>江南</b></p><script>globalThis.__hit = 1</script><img src="x" onerror="globalThis.__hit = 2"><a href="javascript:alert(1)">链接</a>'
     const t = await open(3, hall({ lifetime: hostile }))
     const box = t.wrapper.find('[data-test="biography"]')
     expect(box.find('b').text()).toBe('江南')
@@ -91,7 +91,7 @@ describe('lifetime page', () => {
     expect(html).not.toContain('<script')
     expect(html).not.toContain('onerror')
     expect(html).not.toContain('javascript:')
-    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+    expect((globalThis as { __hit?: number }).__hit).toBeUndefined()
   })
 
   it('a hall without biography says so, and 编辑 opens the editor with an empty text', async () => {
