@@ -1,0 +1,144 @@
+// What is written and shown inside a hall: articles and the album (kept by keeper and
+// administrators), remembrance messages (anyone signed in; private ones for author and keeper).
+
+import type { PagedList } from '../../src/types/wire/envelope'
+import type { AlbumPhoto, GriefMessage, HallArticle } from '../../src/types/wire/hall'
+import type { AppContext } from '../context'
+import { nowSeconds } from '../context'
+import {
+  articlesPage,
+  countArticles,
+  countGrief,
+  countPhotos,
+  deletePhotos,
+  findArticle,
+  griefPage,
+  insertArticle,
+  insertGrief,
+  insertPhoto,
+  photosByIds,
+  photosPage,
+  updateArticle,
+} from '../db/hall-content'
+import { updateHall } from '../db/halls'
+import type { UserRow } from '../db/users'
+import { Refusal } from '../errors'
+import { isStoredPath } from '../validate'
+import { paging } from './paging'
+import { MANAGERS, hallOrRefuse, hallWithRole, requireRole } from './rights'
+
+export async function hallArticles(ctx: AppContext, memorialId: number, page: number, limit: number | undefined): Promise<PagedList<HallArticle>> {
+  await hallOrRefuse(ctx, memorialId)
+  const p = paging(ctx.settings, page, limit)
+  const [rows, total] = await Promise.all([articlesPage(ctx.db, memorialId, p.offset, p.limit), countArticles(ctx.db, memorialId)])
+  return {
+    total,
+    data: rows.map((r) => ({
+      id: r.id,
+      memorial_id: r.memorial_id,
+      title: r.title,
+      content: r.content,
+      createtime: r.createtime,
+      user: { id: r.user_id, nickname: r.nickname, avatar: r.avatar },
+    })),
+  }
+}
+
+export async function addArticle(ctx: AppContext, user: UserRow, memorialId: number, title: string, content: string): Promise<{ id: number }> {
+  const { role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, MANAGERS)
+  const now = nowSeconds()
+  return { id: await insertArticle(ctx.db, { memorial_id: memorialId, user_id: user.id, title, content, createtime: now, updatetime: now }) }
+}
+
+/** The author, and the hall's keeper and administrators, may change an article. */
+export async function editArticle(ctx: AppContext, user: UserRow, id: number, title: string, content: string) {
+  const a = await findArticle(ctx.db, id)
+  if (!a) throw new Refusal('文章不存在')
+  if (a.user_id !== user.id) {
+    const { role } = await hallWithRole(ctx, a.memorial_id, user.id)
+    requireRole(role, MANAGERS)
+  }
+  await updateArticle(ctx.db, id, { title, content, updatetime: nowSeconds() })
+}
+
+export async function albumPhotos(ctx: AppContext, viewer: UserRow | null, memorialId: number, page: number, limit: number | undefined): Promise<PagedList<AlbumPhoto>> {
+  const { hall, role } = await hallWithRole(ctx, memorialId, viewer?.id)
+  // A private album is shown to the hall's keeper and administrators only.
+  if (hall.album_publish_switch === 0 && !(MANAGERS as readonly number[]).includes(role)) return { total: 0, data: [] }
+  const p = paging(ctx.settings, page, limit ?? 20)
+  const [rows, total] = await Promise.all([photosPage(ctx.db, memorialId, p.offset, p.limit), countPhotos(ctx.db, memorialId)])
+  return { total, data: rows }
+}
+
+export async function addPhoto(ctx: AppContext, user: UserRow, memorialId: number, image: string): Promise<{ id: number }> {
+  const { role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, MANAGERS)
+  return { id: await insertPhoto(ctx.db, { memorial_id: memorialId, user_id: user.id, image, createtime: nowSeconds() }) }
+}
+
+export async function removePhotos(ctx: AppContext, user: UserRow, ids: number[]) {
+  const rows = await photosByIds(ctx.db, ids)
+  if (rows.length !== ids.length) throw new Refusal('照片不存在')
+  for (const memorialId of new Set(rows.map((r) => r.memorial_id))) {
+    const { role } = await hallWithRole(ctx, memorialId, user.id)
+    requireRole(role, MANAGERS)
+  }
+  await deletePhotos(ctx.db, ids)
+}
+
+/** Sets the album public or private; without a value it switches to the other state. */
+export async function publishAlbum(ctx: AppContext, user: UserRow, memorialId: number, value: 0 | 1 | undefined): Promise<{ album_publish_switch: number }> {
+  const { hall, role } = await hallWithRole(ctx, memorialId, user.id)
+  requireRole(role, MANAGERS)
+  const next = value ?? (hall.album_publish_switch === 0 ? 1 : 0)
+  await updateHall(ctx.db, memorialId, { album_publish_switch: next, updatetime: nowSeconds() })
+  return { album_publish_switch: next }
+}
+
+export async function griefMessages(
+  ctx: AppContext,
+  viewer: UserRow | null,
+  memorialId: number | undefined,
+  page: number,
+  limit: number | undefined,
+): Promise<PagedList<GriefMessage>> {
+  if (memorialId !== undefined) await hallOrRefuse(ctx, memorialId)
+  const p = paging(ctx.settings, page, limit)
+  const viewerId = viewer?.id ?? 0
+  const [rows, total] = await Promise.all([griefPage(ctx.db, viewerId, memorialId, p.offset, p.limit), countGrief(ctx.db, viewerId, memorialId)])
+  return {
+    total,
+    data: rows.map((r) => ({
+      id: r.id,
+      memorial_id: r.memorial_id,
+      content: r.content,
+      images: r.images,
+      publish_switch: r.publish_switch,
+      createtime: r.createtime,
+      user: { id: r.user_id, nickname: r.nickname, avatar: r.avatar },
+    })),
+  }
+}
+
+export const MAX_GRIEF_IMAGES = 9
+
+export async function addGrief(ctx: AppContext, user: UserRow, memorialId: number, content: string, images: string, publish: 0 | 1): Promise<{ id: number }> {
+  await hallOrRefuse(ctx, memorialId)
+  const paths = images
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+  if (paths.length > MAX_GRIEF_IMAGES) throw new Refusal(`最多上传${MAX_GRIEF_IMAGES}张图片`)
+  if (paths.some((p) => !isStoredPath(p))) throw new Refusal('图片地址无效')
+  if (content.trim() === '' && paths.length === 0) throw new Refusal('请上传图片或者输入文字')
+  const id = await insertGrief(ctx.db, {
+    memorial_id: memorialId,
+    user_id: user.id,
+    content,
+    images: paths.join(','),
+    publish_switch: publish,
+    createtime: nowSeconds(),
+  })
+  return { id }
+}
