@@ -22,20 +22,16 @@ export function os(info?: SystemInfo): string {
   return sys(info).platform
 }
 
-function nameOf(instance: ComponentInternalInstance): string | undefined {
-  const type = instance.type as { name?: string; __name?: string } | undefined
-  return type?.name ?? type?.__name
-}
-
 /**
  * The nearest enclosing component named `name` (or the nearest without any options at all);
  * false when there is none. Call it from setup, or pass the instance to start from.
  */
 export function $parent(name?: string, from: ComponentInternalInstance | null = getCurrentInstance()): ComponentPublicInstance | false {
-  let parent = from?.parent ?? null
+  let parent: ComponentPublicInstance | null = from?.proxy?.$parent ?? null
   while (parent) {
-    if (!parent.type || nameOf(parent) === name) return parent.proxy ?? false
-    parent = parent.parent
+    const options = parent.$options as { name?: string; __name?: string } | undefined
+    if (options && (options.name ?? options.__name) !== name) parent = parent.$parent
+    else return parent
   }
   return false
 }

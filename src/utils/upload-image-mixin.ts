@@ -58,7 +58,7 @@ export class ImageUploader {
     const total = this.paths.length
     const stored: string[] = []
     const report = (done: number, filePercent: number) =>
-      this.handlers.progress?.(done, total, Math.round(((done + filePercent / 100) / Math.max(total, 1)) * 100))
+      this.handlers.progress?.(done, total, Math.floor(((done + filePercent / 100) / Math.max(total, 1)) * 100))
     try {
       for (const [i, filePath] of this.paths.entries()) {
         // One file at a time: the order of the paths is the order of the replies, and a failure
