@@ -18,7 +18,7 @@ import type {
   WechatUserInfo,
 } from './types'
 
-export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | undefined
+export type FakeHttpHandler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse | undefined> | undefined
 
 export interface FakeAudioPlayer extends AudioPlayer {
   plays: number

@@ -42,11 +42,9 @@ export interface OpenPageOptions {
 const stub = (path: string) => defineComponent({ render: () => h('div', { class: 'stub-page', 'data-stub': path }, path) })
 
 /** Answers an endpoint with a fixed envelope or one computed from the request. */
-export function respond(
-  platform: FakePlatform,
-  key: ApiKey,
-  answer: unknown | ((req: HttpRequest, data: Record<string, unknown>) => unknown),
-): void {
+export function respond(platform: FakePlatform, key: ApiKey, answer: (req: HttpRequest, data: Record<string, unknown>) => unknown): void
+export function respond(platform: FakePlatform, key: ApiKey, answer: unknown): void
+export function respond(platform: FakePlatform, key: ApiKey, answer: unknown): void {
   const path = endpoints[key].path
   platform.fake.handlers.push((req) => {
     if (new URL(req.url).pathname !== path) return undefined
