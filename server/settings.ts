@@ -24,6 +24,8 @@ export interface Settings {
   maxPageSize: number
   /** Entries per page when the client sends no `limit`. */
   defaultPageSize: number
+  /** Password of the demo accounts that DEMO seeds (13800000001 to 13800000006, account name "demo"). */
+  demoPassword: string
   /** scrypt cost (N) for new password hashes; a power of two. */
   passwordHashCost: number
   /** Offset of the service's calendar from UTC, in minutes (China: 480). */
@@ -44,6 +46,7 @@ export const defaultSettings: Settings = {
   defaultPageSize: 10,
   timezoneOffsetMinutes: 480,
   passwordHashCost: 16384,
+  demoPassword: 'siyuan2026',
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {

@@ -35,7 +35,7 @@ describe('offerings', () => {
     expect(sent).toMatchObject({ cost: fixed['扫墓'].price, score: before - fixed['扫墓'].price })
     const log = await okData<OfferingLog>(svc.app, 'sacrificeSacrifice', { memorial_id: f.hallId, page: 1, limit: 10 })
     expect(log.total).toBe(1)
-    expect(log.list[0]).toMatchObject({ nickname: f.outsider.userinfo.nickname, centen: '为林静秋敬献了扫墓', following: [{ name: '扫墓', image: fixed['扫墓'].image }], time: '刚刚' })
+    expect(log.list[0]).toMatchObject({ nickname: f.outsider.userinfo.nickname, centen: '为林静秋扫墓', following: [{ name: '扫墓', image: fixed['扫墓'].image }], time: '刚刚' })
     expect(log.list[0].createtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(log.sacrifice).toContainEqual({ name: '扫墓', num: 1 })
     expect(log.sacrifice).toContainEqual({ name: '祭拜', num: 1 })

@@ -65,6 +65,14 @@ export async function present(ctx: AppContext, user: UserRow, itemId: number, me
 
 const FIXED_ORDER = ['花圈', '蜡烛', '敬香', '扫墓']
 
+/** The log line of one offering, worded by what it is. */
+function headline(names: string, item: string): string {
+  if (item === '敬香') return `为${names}敬香`
+  if (item === '扫墓') return `为${names}扫墓`
+  if (item === '蜡烛') return `为${names}点燃蜡烛`
+  return `为${names}敬献了${item}`
+}
+
 export async function offeringLog(ctx: AppContext, memorialId: number, page: number, limit: number | undefined): Promise<OfferingLog> {
   const hall = await hallOrRefuse(ctx, memorialId)
   const p = paging(ctx.settings, page, limit)
@@ -85,6 +93,7 @@ export async function offeringLog(ctx: AppContext, memorialId: number, page: num
   ]
   const now = nowSeconds()
   const tz = ctx.settings.timezoneOffsetMinutes
+  const names = hall.second_realname ? `${hall.realname}、${hall.second_realname}` : hall.realname
   return {
     total,
     sacrifice,
@@ -92,7 +101,7 @@ export async function offeringLog(ctx: AppContext, memorialId: number, page: num
       id: r.id,
       avatar: r.avatar,
       nickname: r.nickname,
-      centen: `为${hall.realname}${hall.second_realname ? `、${hall.second_realname}` : ''}敬献了${r.name}`,
+      centen: headline(names, r.name),
       following: [{ image: r.image, name: r.name }],
       time: ago(r.createtime, now, tz),
       createtime: formatMinute(r.createtime, tz),
