@@ -1,0 +1,460 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
+import { reply, type FakeAudioPlayer, type FakePlatform } from '@/platform/fake'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { endpoints, type ApiKey } from '@/utils/api-urls'
+import type { HallDetail } from '@/types/wire/hall'
+import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@/types/wire/offering'
+import Page from './index.vue'
+
+const PATH = '/pages/views/memorial/mourningInfo/index/index'
+const T0 = Date.UTC(2026, 0, 7, 2, 0, 0)
+const DAY = 86_400_000
+
+function hall(over: Partial<HallDetail> = {}): Partial<HallDetail> {
+  return {
+    id: 42,
+    family_id: 3,
+    family_type: 'family',
+    type: 'single',
+    realname: '周怀瑾',
+    picture: '/uploads/demo/p1.jpg',
+    birth_date: '1936-04-12',
+    death_date: '2019-11-03',
+    likes: 0,
+    collects: 0,
+    hall: { id: 1, type: 'hall', title: '松风', image: '/uploads/demo/bg1.jpg', music_file: '' },
+    musci: { id: 2, type: 'music', title: '思念', image: '', music_file: '/uploads/demo/m1.mp3' },
+    elegy: null,
+    ...over,
+  }
+}
+
+const FIXED: OfferingItem[] = [
+  { id: 1, name: '花圈', image: '', price: 0, vip_price: 0 },
+  { id: 2, name: '蜡烛', image: '', price: 0, vip_price: 0 },
+  { id: 3, name: '敬香', image: '', price: 0, vip_price: 0 },
+  { id: 4, name: '扫墓', image: '', price: 20, vip_price: 20 },
+]
+const CATALOGUE = {
+  articles: [
+    { id: 11, name: '纸鹤', image: '/uploads/demo/o1.png', price: 10, vip_price: 0 },
+    { id: 12, name: '长明灯', image: '/uploads/demo/o2.png', price: 30, vip_price: 15 },
+  ],
+  food: [{ id: 21, name: '清茶', image: '/uploads/demo/o3.png', price: 5, vip_price: 2 }],
+}
+
+function logEntry(id: number): OfferingLogEntry {
+  return { id, avatar: '', nickname: `访客${id}`, centen: '献上蜡烛', following: [{ image: '/uploads/x.png', name: '蜡烛' }], time: '刚刚', createtime: '2026-01-07 10:00' }
+}
+
+interface Scripted {
+  detail?: unknown
+  group?: unknown
+  ranking?: RankingEntry[]
+  log?: () => unknown
+  send?: unknown
+}
+
+/** A small service for one hall; each answer can be replaced by a test. */
+function serve(platform: FakePlatform, s: Scripted = {}) {
+  respond(platform, 'memorialDetail', s.detail ?? { code: 1, msg: '', data: hall() })
+  respond(platform, 'family_groupDetail', s.group ?? { code: 1, msg: '', data: { auth_type: 3 } })
+  respond(platform, 'memorialist', { code: 1, msg: '', data: s.ranking ?? [] })
+  respond(platform, 'sacrifice', (_r: HttpRequest, d: Record<string, unknown>) => ({ code: 1, msg: '', data: d.type === 'fixed' ? FIXED : CATALOGUE }))
+  respond(platform, 'sacrificeSacrifice', s.log ?? (() => ({ code: 1, msg: '', data: { total: 1, sacrifice: [{ name: '祭拜', num: 7 }], list: [logEntry(1)] } })))
+  respond(platform, 'sacrificeSend', s.send ?? { code: 1, msg: '赠送成功', data: { id: 1, cost: 0, score: 100 } })
+  respond(platform, 'memorialLike', { code: 1, msg: '', data: {} })
+  respond(platform, 'memorialCollect', { code: 1, msg: '', data: {} })
+}
+
+const opened: OpenedPage[] = []
+async function open(opts: { query?: Record<string, string>; before?: (p: FakePlatform) => void } = {}) {
+  const t = await openPage(Page, { path: PATH, query: opts.query ?? { id: '42' }, signedIn: true, before: opts.before ?? ((p) => serve(p)) })
+  opened.push(t)
+  return t
+}
+
+const player = (t: OpenedPage) => t.session.innerAudioContext as FakeAudioPlayer
+const q = (t: OpenedPage, sel: string) => t.wrapper.find(`[data-test="${sel}"]`)
+const all = (t: OpenedPage, sel: string) => t.wrapper.findAll(`[data-test="${sel}"]`)
+
+// The popup layer is fetched on first use; have it at hand so a settle is enough.
+beforeAll(async () => {
+  await import('@/components/cp-layer/index.vue')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  opened.splice(0).forEach((t) => t.wrapper.unmount())
+})
+
+describe('opening the hall', () => {
+  it('fires the show requests together, before any reply, and fills the scene from whichever answers', async () => {
+    const held: Array<() => void> = []
+    const t = await open({
+      before: (p) => {
+        // Every answer waits until the test lets it go; then the scripted service answers.
+        p.fake.handlers.push((req) =>
+          new URL(req.url).pathname === endpoints.family_groupDetail.path
+            ? undefined
+            : new Promise<undefined>((res) => held.push(() => res(undefined))),
+        )
+        serve(p)
+      },
+    })
+    const paths = t.platform.fake.requests.map((r) => new URL(r.url).pathname)
+    expect(paths).toEqual(
+      expect.arrayContaining([endpoints.memorialDetail.path, endpoints.sacrifice.path, endpoints.sacrificeSacrifice.path, endpoints.memorialist.path]),
+    )
+    expect(paths).toHaveLength(4)
+    expect(t.sent('memorialDetail')[0].data).toEqual({ id: '42' })
+    expect(t.sent('sacrifice')[0].data).toEqual({ type: 'fixed' })
+    expect(t.sent('sacrificeSacrifice')[0].data).toEqual({ memorial_id: '42', page: 1, limit: 10 })
+    expect(t.sent('memorialist')[0].data).toEqual({ id: '42' })
+    // Before the detail: liked and collected icons, empty years.
+    expect(q(t, 'like').attributes('src')).toContain('LT-rYes.png')
+    expect(q(t, 'collect').attributes('src')).toContain('LT-rlove.png')
+    expect(q(t, 'years').text()).toBe('-')
+
+    held.reverse().forEach((go) => go())
+    await t.settle()
+    expect(q(t, 'backdrop').attributes('src')).toBe('https://svc.test/uploads/demo/bg1.jpg')
+    expect(q(t, 'portrait').text()).toContain('周怀瑾')
+    expect(q(t, 'years').text()).toBe('1936 - 2019')
+    expect(q(t, 'like').attributes('src')).toContain('LT-yes.png')
+    expect(all(t, 'counter').map((c) => c.text())).toEqual(['7祭拜'])
+    expect(all(t, 'log-entry')).toHaveLength(1)
+    expect(t.sent('family_groupDetail')[0].data).toEqual({ family_id: 3, memorial_id: '42' })
+  })
+
+  it('remembers the hall under "detailId" and finds it again when opened without a query', async () => {
+    const first = await open({ query: { id: '42' } })
+    expect(first.platform.storage.get('detailId')).toBe('42')
+    const second = await open({
+      query: {},
+      before: (p) => {
+        p.storage.set('detailId', '42')
+        serve(p)
+      },
+    })
+    expect(second.sent('memorialDetail')[0].data).toEqual({ id: '42' })
+  })
+
+  it('stops music of a hall seen before and starts this hall\'s music in a loop', async () => {
+    const t = await open()
+    const p = player(t)
+    expect(p.stops).toBe(1)
+    expect(p.src).toBe('https://svc.test/uploads/demo/m1.mp3')
+    expect(p.loop).toBe(true)
+    expect(p.autoplay).toBe(true)
+    expect(q(t, 'music').classes()).toContain('actions__note--turning')
+
+    await q(t, 'music').trigger('click')
+    expect(p.paused).toBe(true)
+    expect(q(t, 'music').classes()).not.toContain('actions__note--turning')
+    await q(t, 'music').trigger('click')
+    expect(p.paused).toBe(false)
+  })
+
+  it('a reload after a like neither resumes music the visitor paused nor changes the flag', async () => {
+    const t = await open()
+    const p = player(t)
+    await q(t, 'music').trigger('click')
+    const plays = p.plays
+    await q(t, 'like').trigger('click')
+    await t.settle()
+    expect(t.sent('memorialDetail')).toHaveLength(2)
+    expect(p.plays).toBe(plays)
+    expect(p.paused).toBe(true)
+    expect(p.autoplay).toBe(false)
+    expect(q(t, 'music').classes()).not.toContain('actions__note--turning')
+  })
+
+  it('a hall without music plays nothing, and its note icon still turns until tapped', async () => {
+    const t = await open({
+      before: (p) => serve(p, { detail: { code: 1, msg: '', data: hall({ musci: null }) } }),
+    })
+    const p = player(t)
+    p.src = 'https://svc.test/uploads/demo/other-hall.mp3' // left by a hall seen before
+    expect(q(t, 'music').classes()).toContain('actions__note--turning')
+    await q(t, 'music').trigger('click')
+    expect(q(t, 'music').classes()).not.toContain('actions__note--turning')
+    await q(t, 'music').trigger('click')
+    expect(p.plays).toBe(0)
+  })
+
+  it('a refused detail shows its message and leaves the scene as it was', async () => {
+    const t = await open({ before: (p) => serve(p, { detail: { code: 0, msg: '纪念馆不存在', data: null } }) })
+    expect(t.platform.fake.toasts.map((x) => x.title)).toContain('纪念馆不存在')
+    expect(q(t, 'backdrop').exists()).toBe(false)
+    expect(t.sent('family_groupDetail')).toHaveLength(0)
+    // The rest of the hall still answers.
+    expect(all(t, 'fixed-pill')).toHaveLength(4)
+  })
+})
+
+describe('relatives and rights', () => {
+  it.each([
+    ['member', { code: 1, msg: '', data: { auth_type: 1 } }, false, 1, null],
+    ['not a member', { code: 2, msg: '', data: null }, true, 0, null],
+    ['refused', { code: 5, msg: '请稍后再试', data: { auth_type: 2 } }, false, 2, '请稍后再试'],
+    ['no role in the reply', { code: 1, msg: '', data: {} }, false, 0, null],
+  ])('%s', async (_label, group, prompt, auth, toast) => {
+    const t = await open({
+      before: (p) => serve(p, { group }),
+    })
+    t.session.auth_type = 1 // keeper of the hall seen before
+    await q(t, 'like').trigger('click')
+    await t.settle()
+    expect(q(t, 'join-prompt').exists()).toBe(prompt)
+    expect(t.session.auth_type).toBe(auth)
+    if (toast) expect(t.platform.fake.toasts.at(-1)?.title).toBe(toast)
+  })
+
+  it('a failed relatives request still leaves no role of another hall behind', async () => {
+    const t = await open({
+      before: (p) => {
+        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.family_groupDetail.path ? reply({}, 500) : undefined))
+        serve(p)
+      },
+    })
+    expect(t.session.auth_type).toBe(0)
+  })
+
+  it('opens the relatives page with the hall as family_id and the family as id', async () => {
+    const t = await open()
+    await q(t, 'relatives').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/views/memorial/administration/relatives/index')
+    expect(t.stack.top?.query).toEqual({ family_id: '42', id: '3' })
+  })
+})
+
+describe('the scene', () => {
+  it('shows a couple with blanks around the first dash only and "不详" for a date not given', async () => {
+    const t = await open({
+      before: (p) =>
+        serve(p, {
+          detail: {
+            code: 1,
+            msg: '',
+            data: hall({ second_realname: '林秀英', second_picture: '/uploads/demo/p2.jpg', second_birth_date: '1938-02-01', second_death_date: '0' }),
+          },
+        }),
+    })
+    expect(all(t, 'years').map((y) => y.text())).toEqual(['1936 - 2019', '1938-不详'])
+    expect(t.wrapper.find('.portrait--couple').exists()).toBe(true)
+  })
+
+  it.each([
+    [[], 0],
+    [[{ user_id: 1, avatar: '/uploads/a.jpg', nickname: 'a', money: 9 }, { user_id: 2, avatar: '', nickname: 'b', money: 3 }], 2],
+  ])('the ranking button shows the first avatars of the ranking', async (ranking, shown) => {
+    const t = await open({ before: (p) => serve(p, { ranking: ranking as RankingEntry[] }) })
+    const avatars = all(t, 'bangdan-avatar')
+    expect(avatars).toHaveLength(shown)
+    if (shown) expect(avatars.map((a) => a.attributes('src'))).toEqual(['https://svc.test/uploads/a.jpg', '/static/images/mine/user-cover.png'])
+    expect(q(t, 'bangdan').text()).toBe('榜单')
+  })
+
+  it('coming back from the ranking reloads everything and shows the latest avatars', async () => {
+    let round = 0
+    const t = await open({
+      before: (p) => {
+        p.fake.handlers.push((req) =>
+          new URL(req.url).pathname === endpoints.memorialist.path
+            ? reply({ code: 1, msg: '', data: [{ user_id: 1, avatar: `/uploads/r${++round}.jpg`, nickname: 'a', money: 1 }] })
+            : undefined,
+        )
+        serve(p)
+      },
+    })
+    await q(t, 'bangdan').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/views/memorial/mourningInfo/memorial/index')
+    expect(t.stack.top?.query).toEqual({ id: '42' })
+    await t.facilities.back()
+    await t.settle()
+    for (const key of ['memorialDetail', 'sacrifice', 'sacrificeSacrifice', 'memorialist'] as ApiKey[]) expect(t.sent(key)).toHaveLength(2)
+    expect(q(t, 'bangdan-avatar').attributes('src')).toBe('https://svc.test/uploads/r2.jpg')
+  })
+
+  it('shares the invitation link and only logs the outcome', async () => {
+    const t = await open()
+    t.session.shareUrl = 'https://svc.test/dira?invitationCode=ABC'
+    t.platform.share.share = async (o) => {
+      t.platform.fake.shares.push(o)
+      return { ok: false, errMsg: 'share:fail cancel' }
+    }
+    await q(t, 'share').trigger('click')
+    await t.settle()
+    await q(t, 'share-timeline').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.shares[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneTimeline',
+      href: 'https://svc.test/dira?invitationCode=ABC',
+      title: '思远阁是一款网上在线纪念逝去的人的应用',
+      imageUrl: '/static/logo.png',
+    })
+    expect(t.platform.fake.logs.flat().some((l) => String(l).startsWith('fail:'))).toBe(true)
+    expect(t.platform.fake.toasts).toHaveLength(0)
+    expect(q(t, 'share-popup').exists()).toBe(true)
+  })
+})
+
+describe('offerings', () => {
+  const useClock = (now: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+  }
+
+  it('presenting candles stores a mark, shows them at once, toasts and reloads the log', async () => {
+    useClock(T0)
+    const t = await open()
+    const pill = all(t, 'fixed-pill').find((p) => p.text() === '蜡烛')!
+    await pill.trigger('click')
+    await t.settle()
+    expect(t.sent('sacrificeSend')[0].data).toEqual({ id: 2, memorial_id: '42' })
+    expect(t.platform.storage.get('LAZHU')).toEqual({ type: 'LZ', title: '蜡烛', creatTime: T0, id: '42' })
+    expect(q(t, 'mark-LZ').exists()).toBe(true)
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('赠送成功')
+    expect(t.sent('sacrificeSacrifice')).toHaveLength(2)
+    expect(t.sent('sacrificeSacrifice')[1].data).toMatchObject({ page: 1 })
+  })
+
+  it('a mark shows for 24 hours to the millisecond and is gone, and removed, on the next show after', async () => {
+    const mark = { type: 'LZ', title: '蜡烛', creatTime: T0, id: '42' }
+    useClock(T0 + DAY)
+    const t = await open({
+      before: (p) => {
+        p.storage.set('LAZHU', mark)
+        serve(p)
+      },
+    })
+    expect(q(t, 'mark-LZ').exists()).toBe(true)
+    vi.setSystemTime(T0 + DAY + 1)
+    await q(t, 'bangdan').trigger('click')
+    await t.settle()
+    await t.facilities.back()
+    await t.settle()
+    expect(q(t, 'mark-LZ').exists()).toBe(false)
+    expect(t.platform.storage.get('LAZHU')).toBeUndefined()
+  })
+
+  it('marks of another hall are passed over and kept', async () => {
+    useClock(T0 + 1000)
+    const t = await open({
+      before: (p) => {
+        p.storage.set('HUAQUAN', { type: 'HQ', title: '花圈', creatTime: T0, id: '9' })
+        p.storage.set('LAZHU', { type: 'LZ', title: '蜡烛', creatTime: T0, id: '42' })
+        p.storage.set('JINGXIANG', { type: 'JX', title: '敬香', creatTime: T0 - 3 * DAY, id: '9' })
+        serve(p)
+      },
+    })
+    expect(q(t, 'mark-LZ').exists()).toBe(true)
+    expect(q(t, 'mark-HQ').exists()).toBe(false)
+    expect(t.platform.storage.get('HUAQUAN')).toMatchObject({ id: '9' })
+    expect(t.platform.storage.get('JINGXIANG')).toMatchObject({ id: '9' })
+  })
+
+  it('a refused present leaves the altar and the log as they were', async () => {
+    const t = await open({ before: (p) => serve(p, { send: { code: 0, msg: '福币不足', data: null } }) })
+    await all(t, 'fixed-pill').find((p) => p.text().startsWith('扫墓'))!.trigger('click')
+    await t.settle()
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('福币不足')
+    expect(t.platform.storage.get('SAOMU')).toBeUndefined()
+    expect(q(t, 'mark-SD').exists()).toBe(false)
+    expect(t.sent('sacrificeSacrifice')).toHaveLength(1)
+  })
+
+  it('two presents in quick succession leave each log entry once', async () => {
+    // The first reload answers last, with the log as it was before the second present.
+    const answers: Array<(v: HttpResponse) => void> = []
+    let sends = 0
+    const t = await open({
+      before: (p) => {
+        p.fake.handlers.push((req) => {
+          if (new URL(req.url).pathname !== endpoints.sacrificeSacrifice.path) return undefined
+          if (sends === 0) return reply({ code: 1, msg: '', data: { total: 0, sacrifice: [], list: [] } })
+          return new Promise<HttpResponse>((res) => answers.push(res))
+        })
+        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.sacrificeSend.path ? (sends++, reply({ code: 1, msg: '', data: {} })) : undefined))
+        serve(p)
+      },
+    })
+    const candle = all(t, 'fixed-pill').find((p) => p.text() === '蜡烛')!
+    await candle.trigger('click')
+    await candle.trigger('click')
+    await t.settle()
+    expect(answers).toHaveLength(2)
+    answers[1](reply({ code: 1, msg: '', data: { total: 2, sacrifice: [{ name: '蜡烛', num: 2 }], list: [logEntry(2), logEntry(1)] } }))
+    await t.settle()
+    answers[0](reply({ code: 1, msg: '', data: { total: 1, sacrifice: [{ name: '蜡烛', num: 1 }], list: [logEntry(1)] } }))
+    await t.settle()
+    expect(all(t, 'log-entry').map((e) => e.text().includes('访客2'))).toEqual([true, false])
+    expect(all(t, 'log-entry')).toHaveLength(2)
+    expect(all(t, 'counter').map((c) => c.text())).toEqual(['2蜡烛'])
+  })
+
+  it('the popup opens on the articles tab, switches tabs, and its items leave no mark', async () => {
+    const t = await open()
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    expect(t.sent('sacrifice').map((r) => r.data)).toContainEqual({ type: 'normal' })
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10', '长明灯30'])
+    await q(t, 'tab-food').trigger('click')
+    await t.settle()
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['清茶5'])
+    await all(t, 'popup-item')[0].trigger('click')
+    await t.settle()
+    expect(t.sent('sacrificeSend')[0].data).toEqual({ id: 21, memorial_id: '42' })
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('赠送成功')
+    expect(['HUAQUAN', 'SAOMU', 'LAZHU', 'JINGXIANG'].map((k) => t.platform.storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
+    expect(t.sent('sacrificeSacrifice')).toHaveLength(2)
+    expect(q(t, 'offering-popup').exists()).toBe(true)
+    // Opening it again starts on the articles tab with a fresh catalogue.
+    await q(t, 'popup-close').trigger('click')
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10', '长明灯30'])
+    expect(t.sent('sacrifice').filter((r) => (r.data as { type: string }).type === 'normal')).toHaveLength(2)
+  })
+
+  it.each([
+    [{ level: 0, name: '' }, '升级为VIP会员', '立即开通', ['10', '30']],
+    [{ level: 2, name: '黄金会员' }, '尊贵的黄金会员用户', '立即续费', ['免费', '15']],
+  ])('prices and the VIP card follow the level seen at opening (%j)', async (vip, text, button, prices) => {
+    const t = await open({
+      before: (p) => {
+        p.storage.set('userVip', vip)
+        serve(p)
+      },
+    })
+    t.session.userVip = { level: 3, name: '后来的等级' }
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    expect(q(t, 'vip-card').text()).toBe(text + button)
+    expect(all(t, 'price').map((p) => p.text())).toEqual(prices)
+    await q(t, 'vip-card').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/views/mine/admin/index')
+  })
+
+  it('only a family hall offers the "祭品" pill; "扫墓" carries its "-20" label', async () => {
+    const t = await open({ before: (p) => serve(p, { detail: { code: 1, msg: '', data: hall({ family_type: 'personal' }) } }) })
+    expect(q(t, 'jipin').exists()).toBe(false)
+    expect(all(t, 'fixed-pill').map((p) => p.text())).toEqual(['花圈', '蜡烛', '敬香', '扫墓-20'])
+  })
+
+  it('a catalogue reply without data leaves the strip empty', async () => {
+    const t = await open({
+      before: (p) => {
+        respond(p, 'sacrifice', { code: 0, msg: '', data: null })
+        serve(p)
+      },
+    })
+    expect(all(t, 'fixed-pill')).toHaveLength(0)
+  })
+})

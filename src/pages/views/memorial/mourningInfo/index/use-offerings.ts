@@ -1,0 +1,135 @@
+import { reactive, ref, watch, type Ref } from 'vue'
+import { useApp } from '@/utils/app-context'
+import { apiUrls } from '@/utils/api-urls'
+import { isOk } from '@/utils/envelope'
+import { usePaging } from '@/utils/paging-mixin'
+import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingLogEntry } from '@/types/wire/offering'
+import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
+
+export type OfferingMarks = Record<MarkField, MarkSlot>
+
+/** Offerings of the hall shown: the catalogue, presenting, the marks on the altar, counters and log. */
+export function useOfferings(detailId: Ref<string>) {
+  const { $api, $toast, storage, platform } = useApp()
+
+  const fixedLists = ref<OfferingItem[]>([])
+  const leftLists = ref<OfferingItem[]>([])
+  const rightLists = ref<OfferingItem[]>([])
+  const normalLists = ref<OfferingItem[]>([])
+  /** The offerings popup is open. */
+  const normalType = ref(false)
+  /** The food tab is selected. */
+  const updataType = ref(false)
+  const marks = reactive<OfferingMarks>({ huaquan: {}, saodi: {}, lazhu: {}, jingxiang: {} })
+  const sacrifice = ref<OfferingCount[]>([])
+
+  const paging = usePaging<OfferingLogEntry>({ getList: () => getList() })
+  const { pageNo, pageSize, lists, loadStatus, init, finish } = paging
+
+  watch(updataType, (food) => {
+    normalLists.value = food ? rightLists.value : leftLists.value
+  })
+
+  const getNewTimeSys = () => Date.now()
+
+  async function getsacrifice(type: 'fixed' | 'normal') {
+    const res = await $api.post<OfferingItem[] | OfferingCatalogue | null>(apiUrls.sacrifice, { type })
+    // The catalogue is shown as sent, whatever the code says.
+    const data = res?.data
+    if (type === 'fixed') {
+      fixedLists.value = Array.isArray(data) ? data : []
+      return
+    }
+    const cat = data && !Array.isArray(data) ? data : null
+    leftLists.value = Array.isArray(cat?.articles) ? cat.articles : []
+    rightLists.value = Array.isArray(cat?.food) ? cat.food : []
+    // The tab may have changed while the catalogue was on its way.
+    normalLists.value = updataType.value ? rightLists.value : leftLists.value
+  }
+
+  function getNormal() {
+    normalType.value = true
+    updataType.value = false
+    void getsacrifice('normal').catch(() => undefined)
+  }
+
+  // Only the latest reload of the log may write it: two overlapping reloads of the first
+  // page would otherwise append the same entries twice.
+  let listRequest = 0
+  async function getList(): Promise<void> {
+    const mine = ++listRequest
+    const res = await $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, {
+      memorial_id: detailId.value,
+      page: pageNo.value,
+      limit: pageSize.value,
+    })
+    if (mine !== listRequest) return
+    if (!isOk(res)) return $toast(res.msg)
+    const data = res.data
+    if (Array.isArray(data?.sacrifice)) sacrifice.value = data.sacrifice
+    finish(data?.total, Array.isArray(data?.list) ? data.list : [])
+    // The log shows its first page only.
+    loadStatus.value = 'noMore'
+  }
+
+  function reloadList() {
+    init()
+    void getList().catch(() => undefined)
+  }
+
+  function storeMark(kind: OfferingKind) {
+    storage.set(kind.key, makeMark(kind, detailId.value, getNewTimeSys()))
+    marks[kind.field] = (storage.get<MarkSlot>(kind.key) ?? {}) as MarkSlot
+  }
+  const byType = (t: string) => OFFERING_KINDS.find((k) => k.type === t)!
+  const gethuaquan = () => storeMark(byType('HQ'))
+  const getsaodi = () => storeMark(byType('SD'))
+  const getlazhu = () => storeMark(byType('LZ'))
+  const getjingxiang = () => storeMark(byType('JX'))
+  const storeByType: Record<string, () => void> = { HQ: gethuaquan, SD: getsaodi, LZ: getlazhu, JX: getjingxiang }
+
+  /** Presents an item; the service checks the price and the coins. */
+  async function getjs(item: OfferingItem) {
+    const res = await $api.post(apiUrls.sacrificeSend, { id: item.id, memorial_id: detailId.value })
+    if (!isOk(res)) return $toast(res.msg)
+    const kind = kindOfItem(item.name)
+    if (kind) storeByType[kind.type]()
+    $toast('赠送成功', 'success')
+    reloadList()
+  }
+
+  function judge() {
+    const result = judgeMarks((key) => storage.get(key), detailId.value, getNewTimeSys())
+    for (const key of result.remove) storage.remove(key)
+    Object.assign(marks, result.fields)
+  }
+
+  function present(item: OfferingItem) {
+    getjs(item).catch((err: unknown) => platform.log.warn('present failed', err))
+  }
+
+  return {
+    fixedLists,
+    leftLists,
+    rightLists,
+    normalLists,
+    normalType,
+    updataType,
+    marks,
+    sacrifice,
+    paging,
+    lists,
+    getsacrifice,
+    getNormal,
+    getList,
+    reloadList,
+    getjs,
+    present,
+    judge,
+    gethuaquan,
+    getsaodi,
+    getlazhu,
+    getjingxiang,
+    getNewTimeSys,
+  }
+}
