@@ -126,3 +126,26 @@ describe('usePaging', () => {
     expect(s.ids()).toEqual(ALL.slice(0, 20).map((e) => e.id))
   })
 })
+
+describe('usePaging with a list operation named getlist', () => {
+  it('runs it at the bottom of the page like getList', async () => {
+    const t = createTestApp()
+    const calls: number[] = []
+    let paging!: Paging<number>
+    const Page = defineComponent({
+      setup() {
+        const getlist = async () => {
+          calls.push(paging.pageNo.value)
+          paging.finish(30, [paging.pageNo.value])
+        }
+        paging = usePaging<number>({ getlist, pageSize: 1 })
+        return () => h('i')
+      },
+    })
+    t.mountWithApp(Page)
+    t.page.reachBottom()
+    await t.settle()
+    expect(calls).toEqual([2])
+    expect(paging.pageSize.value).toBe(1)
+  })
+})

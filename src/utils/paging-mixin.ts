@@ -10,15 +10,19 @@ export const LOAD_TEXT: Readonly<Record<LoadStatus, string>> = {
   noMore: '没有更多了',
 }
 
-export interface PagingOptions {
+type ListOperation = () => void | Promise<unknown>
+
+interface PagingBase {
   /** Entries per page, sent as `limit`; 10 when absent. */
   pageSize?: number
-  /**
-   * Requests page `pageNo` and calls `finish` on success. Return the request's promise: paging
-   * then knows when the page is in flight and puts `pageNo` back when no `finish` came.
-   */
-  getList: () => void | Promise<unknown>
 }
+
+/**
+ * The page's list operation requests page `pageNo` and calls `finish` on success. Return the
+ * request's promise: paging then knows when a page is on its way and puts `pageNo` back when
+ * no `finish` came. Some pages name it `getlist`; either name will do.
+ */
+export type PagingOptions = PagingBase & ({ getList: ListOperation; getlist?: never } | { getlist: ListOperation; getList?: never })
 
 export interface Paging<T> {
   pageNo: Ref<number>
@@ -78,7 +82,7 @@ export function usePaging<T = unknown>(opts: PagingOptions): Paging<T> {
     loadStatus.value = 'loading'
     inFlight = true
     finished = false
-    const pending = opts.getList()
+    const pending = (opts.getList ?? opts.getlist)?.()
     // Without a promise the page stays in flight until its `finish`.
     if (!pending || typeof (pending as Promise<unknown>).then !== 'function') return
     try {
