@@ -93,7 +93,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await uploadsPlugin(app, ctx)
   registerRoutes(app, ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
-  await staticPlugin(app, { uploadsDir, clientDir })
+  // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))
+  await staticPlugin(app, { uploadsDir, clientDir })
   return app
 }

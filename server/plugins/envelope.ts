@@ -14,6 +14,11 @@ export function installErrorHandler(app: FastifyInstance) {
     }
     const status = (err as FastifyError).statusCode
     const code = (err as FastifyError).code
+    // Misses of the static folders (a folder, a missing file) go to the not-found answer.
+    if ((status === 403 || status === 404) && !req.url.startsWith('/api/')) return reply.callNotFound()
+    if (status !== undefined && status >= 400 && status < 500 && !req.url.startsWith('/api/') && !req.url.startsWith('/addons/')) {
+      return reply.code(status).send({ code: 0, msg: '请求格式错误', data: null })
+    }
     if (status === 413 || code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(200).send({ code: 0, msg: '内容过大', data: null })
     }

@@ -1,0 +1,56 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestService, type TestService } from '../test-helpers'
+
+let svc: TestService
+let client: string
+beforeAll(async () => {
+  client = mkdtempSync(join(tmpdir(), 'siyuange-dist-'))
+  mkdirSync(join(client, 'assets'))
+  mkdirSync(join(client, 'static'))
+  writeFileSync(join(client, 'index.html'), '<!doctype html><title>思远阁</title>')
+  writeFileSync(join(client, 'assets', 'index-abc123.js'), 'console.log(1)')
+  writeFileSync(join(client, 'static', 'logo.png'), 'png')
+  svc = await startTestService({ clientDir: client })
+})
+afterAll(async () => {
+  await svc.close()
+  rmSync(client, { recursive: true, force: true })
+})
+
+const get = (url: string, accept = 'text/html') => svc.app.inject({ method: 'GET', url, headers: { accept } })
+
+describe('serving the client', () => {
+  it.each(['/', '/pages/tabs/index/index', '/pages/views/memorial/mourningInfo/index/index?id=3'])('answers the page route %s with index.html', async (url) => {
+    const res = await get(url)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/text\/html/)
+    expect(res.body).toContain('思远阁')
+  })
+
+  it('gives hashed assets a long cache and static pictures from the build', async () => {
+    const asset = await get('/assets/index-abc123.js', '*/*')
+    expect(asset.statusCode).toBe(200)
+    expect(asset.headers['cache-control']).toContain('immutable')
+    expect((await get('/static/logo.png', 'image/*')).body).toBe('png')
+  })
+
+  it('answers unknown API paths with a 404 envelope, not the page', async () => {
+    const res = await get('/api/nothing/here')
+    expect(res.statusCode).toBe(404)
+    expect(res.json()).toMatchObject({ code: 0 })
+  })
+})
+
+describe('without a built client', () => {
+  it('answers 404 at the root', async () => {
+    const bare = await startTestService()
+    try {
+      expect((await bare.app.inject({ method: 'GET', url: '/', headers: { accept: 'text/html' } })).statusCode).toBe(404)
+    } finally {
+      await bare.close()
+    }
+  })
+})
