@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
+import type { FakePlatform } from '@/platform/fake'
+import { homeIndex } from '@/components/card-lists/test-fixtures'
+import Page from './index.vue'
+
+// The popup layer is fetched on first use; have it ready so a popup opens within one settle.
+await import('@/components/cp-layer/index.vue')
+
+const PATH = '/pages/tabs/index/index'
+
+function serve(p: FakePlatform, opts: { invite?: string; familyAdd?: unknown } = {}) {
+  respond(p, 'index', { code: 1, msg: '', data: homeIndex() })
+  respond(p, 'userIndex', { code: 1, msg: '', data: { userinfo: { invite_code: opts.invite ?? '' }, vip: {}, token: 't' } })
+  respond(p, 'familyAdd', opts.familyAdd ?? { code: 1, msg: '创建成功', data: null })
+}
+
+const visibleCards = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.findAll('.card').filter((c) => c.isVisible())
+
+describe('home tab', () => {
+  it('shows the banners, three categories in key order with the first selected, four halls and the articles', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    expect(t.sent('index')[0].data).toEqual({})
+    expect(t.wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/b1.jpg`, `${TEST_ORIGIN}/uploads/b2.jpg`])
+    expect(t.wrapper.findAll('.tags__item').map((i) => i.text())).toEqual(['推荐馆', '英烈馆', '名人馆'])
+    expect(t.wrapper.find('.tags__item.is-active').text()).toBe('推荐馆')
+    expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者1', '逝者2', '逝者3', '逝者4'])
+    expect(t.wrapper.findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
+    expect(t.platform.fake.players[0].stops).toBe(1)
+  })
+
+  it('switches the halls with the category', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    await t.wrapper.findAll('.tags__item')[1].trigger('click')
+    expect(t.wrapper.find('.tags__item.is-active').text()).toBe('英烈馆')
+    expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者20', '逝者21'])
+    await t.wrapper.findAll('.tags__item')[2].trigger('click')
+    expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者30'])
+  })
+
+  it('opens search, more halls, and the article of a banner; a banner without a link does nothing', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    await t.wrapper.findAll('.home-banner')[1].trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/tabs/index/index')
+    await t.wrapper.findAll('.home-banner')[0].trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/richTextDetails/index')
+    expect(t.stack.top?.query).toEqual({ id: '25', type: '首页', title: '清明专题' })
+
+    const u = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    await u.wrapper.find('.home-search').trigger('click')
+    await u.settle()
+    expect(u.route()).toBe('pages/views/index/sousuo/index')
+    const v = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    await v.wrapper.find('.tags__more').trigger('click')
+    await v.settle()
+    expect(v.route()).toBe('pages/views/index/moreUser/index')
+  })
+
+  it('loads once: coming back to the tab asks for nothing again', async () => {
+    const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
+    await t.stack.switchTab('/pages/tabs/mine/index')
+    await t.stack.switchTab(PATH)
+    await t.settle()
+    expect(t.sent('index')).toHaveLength(1)
+    expect(t.sent('userIndex')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a signed-in user with an invitation code', true, 'AB12', `${TEST_ORIGIN}/dira?invitationCode=AB12`],
+    ['a signed-in user without one', true, '', 'kept'],
+    ['a signed-out visitor, who is not asked for', false, 'AB12', 'kept'],
+  ])('shareUrl for %s', async (_name, signedIn, invite, expected) => {
+    const t = await openPage(Page, {
+      path: PATH,
+      signedIn,
+      before: (p) => serve(p, { invite }),
+    })
+    if (expected === 'kept') expect(t.session.shareUrl).toBe('')
+    else expect(t.session.shareUrl).toBe(expected)
+    expect(t.sent('userIndex')).toHaveLength(signedIn ? 1 : 0)
+  })
+
+  it('leaves the page empty when the index is refused', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => respond(p, 'index', { code: 0, msg: '出错了', data: null }) })
+    expect(t.wrapper.findAll('.tags__item')).toHaveLength(0)
+    expect(t.wrapper.findAll('.card')).toHaveLength(0)
+    expect(t.platform.fake.toasts).toHaveLength(0)
+  })
+})
+
+describe('create-family popup', () => {
+  async function typeName(t: Awaited<ReturnType<typeof openPage>>, name: string) {
+    await t.wrapper.find('.create-card').trigger('click')
+    await t.settle()
+    await t.wrapper.find('.create-family__input').setValue(name)
+    await t.wrapper.find('.create-family__btn.is-confirm').trigger('click')
+    await t.settle()
+  }
+  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.create-family').exists() && t.wrapper.find('.create-family').isVisible()
+
+  it.each([
+    ['an empty name, even signed out', '', false, '请输入您家族馆的名称'],
+    ['five characters', '张氏家族馆', true, '输入家族馆名称过长'],
+    ['six characters', '欧阳氏家族馆', true, '输入家族馆名称过长'],
+  ])('refuses %s and sends nothing', async (_name, name, signedIn, toast) => {
+    const t = await openPage(Page, { path: PATH, signedIn, before: (p) => serve(p) })
+    await typeName(t, name)
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe(toast)
+    expect(t.sent('familyAdd')).toHaveLength(0)
+    expect(popupOpen(t)).toBe(true)
+  })
+
+  it('sends four characters, closes and opens family administration', async () => {
+    const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
+    await typeName(t, '张氏家族')
+    expect(t.sent('familyAdd')[0].data).toEqual({ name: '张氏家族' })
+    expect(t.route()).toBe('pages/views/memorial/administration/index')
+  })
+
+  it('sends a signed-out visitor to sign in, with the popup left open', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    await typeName(t, '张氏')
+    expect(t.sent('familyAdd')).toHaveLength(0)
+    expect(t.route()).toBe('pages/login/index')
+  })
+
+  it('keeps the popup and the name when the service refuses, and empties the name when reopened', async () => {
+    const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p, { familyAdd: { code: 0, msg: '家族馆已存在', data: null } }) })
+    await typeName(t, '张氏')
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('家族馆已存在')
+    expect(popupOpen(t)).toBe(true)
+    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('张氏')
+    await t.wrapper.find('.create-family__btn').trigger('click')
+    await t.settle()
+    await t.wrapper.find('.create-card').trigger('click')
+    await t.settle()
+    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('')
+  })
+})
