@@ -207,3 +207,50 @@ export function paperGrain(id: string, width: number, height: number, opacity: n
     body: `<rect width="${width}" height="${height}" filter="url(#${id})" opacity="${n(opacity)}"/>`,
   }
 }
+
+/** Willow: strands hanging from an arching branch that starts at (x, y). */
+export function willow(r: Rng, x: number, y: number, span: number, drop: number, color: string, leafColor: string): string {
+  let s = `<path d="M${n(x)} ${n(y)} Q${n(x + span * 0.5)} ${n(y - span * 0.18)} ${n(x + span)} ${n(y + span * 0.05)}" stroke="${color}" stroke-width="${n(span * 0.025)}" fill="none" stroke-linecap="round"/>`
+  for (let i = 0; i < 22; i++) {
+    const t = r.range(0.05, 1)
+    const sx = x + span * t
+    const sy = y - span * 0.18 * 4 * t * (1 - t) * 0.5 + span * 0.05 * t
+    const len = drop * r.range(0.5, 1)
+    const sway = r.range(-span * 0.06, span * 0.06)
+    s += `<path d="M${n(sx)} ${n(sy)} Q${n(sx + sway)} ${n(sy + len * 0.5)} ${n(sx + sway * 0.4)} ${n(sy + len)}" stroke="${leafColor}" stroke-width="${n(r.range(1.4, 2.6))}" fill="none" stroke-linecap="round" opacity="${n(r.range(0.6, 0.95))}"/>`
+  }
+  return s
+}
+
+/** A tiled roof seen from the front with upturned eaves; (x, y) is the left end of the eave line. */
+export function roof(x: number, y: number, w: number, h: number, tile: string, wall: string, trim: string): string {
+  const lift = h * 0.35
+  let s = `<rect x="${n(x + w * 0.08)}" y="${n(y)}" width="${n(w * 0.84)}" height="${n(h * 1.6)}" fill="${wall}"/>`
+  s += `<path d="M${n(x - lift * 0.3)} ${n(y - lift)} Q${n(x + w * 0.12)} ${n(y + 2)} ${n(x + w * 0.22)} ${n(y - h * 0.08)} L${n(x + w * 0.34)} ${n(y - h)} L${n(x + w * 0.66)} ${n(y - h)} L${n(x + w * 0.78)} ${n(y - h * 0.08)} Q${n(x + w * 0.88)} ${n(y + 2)} ${n(x + w + lift * 0.3)} ${n(y - lift)} Z" fill="${tile}"/>`
+  s += `<path d="M${n(x + w * 0.3)} ${n(y - h - 4)} H${n(x + w * 0.7)}" stroke="${trim}" stroke-width="${n(h * 0.12)}" stroke-linecap="round"/>`
+  for (let i = 1; i < 12; i++) {
+    const tx = x + w * 0.2 + (w * 0.6 * i) / 12
+    s += `<path d="M${n(tx)} ${n(y - h * 0.95)} L${n(tx + (tx - (x + w / 2)) * 0.18)} ${n(y - h * 0.05)}" stroke="${trim}" stroke-opacity="0.35" stroke-width="1.4"/>`
+  }
+  return s
+}
+
+/** Bamboo stems with leaf clusters. */
+export function bamboo(r: Rng, x: number, bottom: number, h: number, stem: string, leafC: string): string {
+  let s = ''
+  for (let k = 0; k < 3; k++) {
+    const sx = x + k * 16 + r.range(-4, 4)
+    const top = bottom - h * r.range(0.7, 1)
+    s += `<path d="M${n(sx)} ${n(bottom)} L${n(sx + 6)} ${n(top)}" stroke="${stem}" stroke-width="6" stroke-linecap="round"/>`
+    for (let y = bottom - 40; y > top; y -= 44) s += `<path d="M${n(sx - 4)} ${n(y)} h10" stroke="${mixHex(stem, '#000000', 0.3)}" stroke-width="2"/>`
+    for (let j = 0; j < 4; j++) {
+      const ly = top + j * h * 0.16 + r.range(0, 20)
+      const dir = j % 2 === 0 ? 1 : -1
+      for (let q = 0; q < 3; q++) {
+        const a = (dir > 0 ? 20 : 160) + (q - 1) * 22 + r.range(-6, 6)
+        s += `<path d="M0 0 C8 -5 26 -5 38 0 C26 4 8 4 0 0 Z" fill="${leafC}" transform="translate(${n(sx + 3)} ${n(ly)}) rotate(${n(a)})"/>`
+      }
+    }
+  }
+  return s
+}
