@@ -7,6 +7,7 @@ import type { Picture } from './lib/asset'
 import { esc } from './lib/svg'
 import { palette } from './palette'
 import { cuIconMap } from './icons/cuicon-map'
+import { SCENE_PLACES } from './assets/altar'
 
 export function contactSheet(pictures: readonly Picture[], root: string): string {
   const groups = new Map<string, Picture[]>()
@@ -31,6 +32,18 @@ export function contactSheet(pictures: readonly Picture[], root: string): string
     `<section><h2>cuIcon (${cuIconMap.length})</h2><div class="icons">` +
     cuIconMap.map(([name]) => `<span><i class="cuIcon-${esc(name)}"></i><small>${esc(name)}</small></span>`).join('') +
     `</div></section>`
+  // The hall scene put together, with stand-ins for the couplet and the portrait.
+  const u = (v: number) => `${v / 2}px`
+  const scene =
+    `<section><h2>hall scene, put together (every offering shown at once)</h2>` +
+    `<div class="scene"><img src="${esc(href('src/static/images/jidian/jitan.png'))}" style="position:absolute;left:0;bottom:0;width:${u(750)};height:${u(726)}">` +
+    `<div style="position:absolute;left:${u(230)};top:${u(420)};width:${u(290)};height:${u(360)};background:#efe6d0;opacity:.85"></div>` +
+    `<div style="position:absolute;left:${u(300)};top:${u(520)};width:${u(128)};height:${u(208)};border:${u(6)} solid #fff;background:#9a94a3"></div>` +
+    SCENE_PLACES.map(
+      (p) =>
+        `<img src="${esc(href(`src/static/${p.file}`))}" style="position:absolute;left:${u(p.left)};bottom:${u(p.bottom)};width:${u(p.width)};height:${u(p.height)}">`,
+    ).join('') +
+    `</div><img src="${esc(href('src/static/images/memorial/mourningInfo/LT-bottom.png'))}" width="375" height="35" style="display:block"></section>`
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>思远阁 · pictures</title>
 <link rel="stylesheet" href="${esc(href('src/styles/cuicon.css'))}">
@@ -42,12 +55,14 @@ figure { margin: 0; background: #fff; border-radius: 6px; padding: 8px; box-shad
 .pic { display: flex; align-items: center; justify-content: center; min-width: 60px; min-height: 40px; padding: 6px; border-radius: 4px; background: ${palette.paper}; }
 figcaption { margin-top: 6px; color: #666; max-width: 380px; word-break: break-all; }
 figcaption b { color: #222; font-weight: 600; }
+.scene { position: relative; width: 375px; height: 560px; overflow: hidden; background: linear-gradient(#6d7a8c, #2d2f3f); }
 .icons { display: grid; grid-template-columns: repeat(12, 1fr); gap: 6px; background: #fff; padding: 10px; border-radius: 6px; }
 .icons span { display: flex; flex-direction: column; align-items: center; gap: 3px; padding: 6px 2px; color: ${palette.dark}; }
 .icons i { font-size: 24px; font-style: normal; }
 .icons small { font-size: 9px; color: #888; word-break: break-all; text-align: center; }
 </style></head><body>
 <h1 style="font-size:18px;color:${palette.dark}">思远阁 · every picture at its on-screen size</h1>
+${scene}
 ${cards}
 ${icons}
 </body></html>

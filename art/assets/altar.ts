@@ -259,3 +259,19 @@ export const altar: Picture = png(
   () => ({ body: altarBody(), defs }),
   { ground: '#6B6478' },
 )
+
+/**
+ * Where the hall page is meant to lay each offering picture, in units from the scene's left
+ * edge and bottom edge (the scene is 750 wide, 1120 high, the altar at its bottom).
+ */
+export const SCENE_PLACES: readonly { file: string; left: number; bottom: number; width: number; height: number }[] = [
+  { file: 'images/jidian/huaquan.png', left: 54, bottom: 150, width: 156, height: 146 },
+  { file: 'images/jidian/huaquan.png', left: 540, bottom: 150, width: 156, height: 146 },
+  // two candles 202 apart edge to edge, each standing in its holder
+  { file: 'images/jidian/lazhu.gif', left: 120, bottom: 310, width: 154, height: 200 },
+  { file: 'images/jidian/lazhu.gif', left: 476, bottom: 310, width: 154, height: 200 },
+  { file: 'images/jidian/shangxiang.png', left: 364, bottom: 258, width: 22, height: 110 },
+  // the fire fills the brazier between the candles
+  { file: 'images/jidian/fire.gif', left: 274, bottom: 48, width: 202, height: 150 },
+  { file: 'images/jidian/saodi.gif', left: 200, bottom: 166, width: 260, height: 198 },
+]

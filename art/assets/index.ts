@@ -5,6 +5,8 @@ import { brand } from './brand'
 import { hallIcons } from './hall-icons'
 import { hallBar } from './hall-bar'
 import { offerings } from './offerings'
+import { pictures2 } from './pictures'
 import { tabbar } from './tabbar'
+import { uiIcons } from './ui-icons'
 
-export const pictures: Picture[] = [...brand, ...tabbar, ...hallBar, altar, ...offerings, ...hallIcons]
+export const pictures: Picture[] = [...brand, ...tabbar, ...hallBar, altar, ...offerings, ...hallIcons, ...uiIcons, ...pictures2]

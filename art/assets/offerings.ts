@@ -134,13 +134,13 @@ function candleFrame(t: number): { body: string; defs: string } {
   const top = 104
   const defs =
     linear('cBody', [[0, '#CFC6B4'], [0.3, '#FBF8F1'], [0.7, '#EDE6D8'], [1, '#BDB3A0']], { x2: 1, y2: 0 }) +
-    radial('cHalo', [[0, '#FFE6A8', 0.6], [0.4, '#FFD98A', 0.2], [1, '#FFD98A', 0]]) +
+    radial('cHalo', [[0, '#FFE6A8', 0.5], [0.5, '#FFD98A', 0.14], [1, '#FFD98A', 0]]) +
     linear('cFlame', [[0, '#FFF6DA'], [0.55, '#FFD36B'], [1, '#F08A2C']])
   const a = Math.sin(TAU * t)
   const b = Math.sin(TAU * (3 * t + 0.2))
   const h = 40 + 4 * a + 2 * b
   const sway = 2.6 * Math.sin(TAU * (2 * t + 0.1))
-  const haloR = 46 + 3 * a
+  const haloR = 30 + 2 * a
   const parts = [
     `<circle cx="${cx}" cy="${top - 22}" r="${n(haloR)}" fill="url(#cHalo)"/>`,
     `<rect x="${cx - 15}" y="${top}" width="30" height="${200 - top}" fill="url(#cBody)"/>`,
