@@ -1,7 +1,8 @@
 // SVG to pixels with resvg, then optimised PNG or animated GIF bytes.
 import { Resvg } from '@resvg/resvg-js'
 import UPNG from 'upng-js'
-import gifenc from 'gifenc'
+import { createRequire } from 'node:module'
+import type gifencModule from 'gifenc'
 import { FONT, type FontName, fontFiles } from './fonts'
 
 export interface Pixels {
@@ -54,6 +55,8 @@ export interface GifFrame {
  * pixels are laid over `matte` (the colour the picture will stand on) and then kept or
  * dropped at the alpha threshold.
  */
+// The package's CommonJS build, whichever way the caller's bundler resolves modules.
+const gifenc = createRequire(import.meta.url)('gifenc') as typeof gifencModule
 const { GIFEncoder, applyPalette, quantize } = gifenc
 
 export function encodeGif(
