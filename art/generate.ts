@@ -7,6 +7,7 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Output, Picture } from './lib/asset'
 import { pictures } from './assets/index'
+import { catalogue } from './assets/catalogue'
 import { iconOutputs } from './icons/build'
 import { contactSheet, renderSheet } from './sheet'
 
@@ -14,7 +15,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 export const GIF_LIMIT = 100 * 1024
 
 export function outputs(): Output[] {
-  return [...pictures, ...iconOutputs()]
+  return [...pictures, ...iconOutputs(), catalogue(pictures)]
 }
 
 export interface Report {

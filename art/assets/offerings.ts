@@ -188,27 +188,22 @@ function sweepFrame(t: number): { body: string; defs: string } {
   }
   // the broom swings about a pivot above the picture, its head brushing the ground
   const p = (Math.sin(TAU * t) + 1) / 2
-  const angle = -16 + 22 * p
+  const angle = -8 + 22 * p
   const px = 96
   const py = -60
   parts.push(`<g transform="rotate(${n(angle)} ${px} ${py})">`)
-  parts.push(`<rect x="${px - 5}" y="0" width="10" height="168" rx="5" fill="url(#handle)"/>`)
-  for (let k = 0; k < 3; k++) parts.push(`<rect x="${px - 5}" y="${24 + k * 44}" width="10" height="4" fill="#6E5530"/>`)
-  parts.push(`<path d="M${px - 12} 160h24l34 ${ground - 160}H${px - 46}z" fill="url(#twigs)"/>`)
+  parts.push(`<rect x="${px - 7}" y="0" width="14" height="168" rx="7" fill="url(#handle)" stroke="#6E5530" stroke-width="1.5"/>`)
+  for (let k = 0; k < 3; k++) parts.push(`<rect x="${px - 7}" y="${24 + k * 44}" width="14" height="5" fill="#6E5530"/>`)
+  parts.push(`<path d="M${px - 14} 160h28l40 ${ground - 160}H${px - 54}z" fill="url(#twigs)" stroke="#7A5E34" stroke-width="2" stroke-linejoin="round"/>`)
   for (let k = 0; k < 13; k++) {
     const f = k / 12 - 0.5
     parts.push(
-      `<path d="M${n(px + f * 18)} 164L${n(px + f * 80)} ${ground + 1}" stroke="${k % 2 ? '#8E7040' : '#E4CC96'}" stroke-width="1.6" stroke-linecap="round"/>`,
+      `<path d="M${n(px + f * 20)} 164L${n(px + f * 94)} ${ground + 1}" stroke="${k % 2 ? '#8E7040' : '#E4CC96'}" stroke-width="1.8" stroke-linecap="round"/>`,
     )
   }
-  parts.push(`<rect x="${px - 13}" y="156" width="26" height="10" rx="2" fill="${tone.red}"/>`)
-  parts.push(`<path d="M${px - 13} 161h26" stroke="${tone.redSoft}" stroke-width="2"/>`)
+  parts.push(`<rect x="${px - 16}" y="154" width="32" height="12" rx="3" fill="${tone.red}"/>`)
+  parts.push(`<path d="M${px - 16} 160h32" stroke="${tone.redSoft}" stroke-width="2"/>`)
   parts.push(`</g>`)
-  // a little dust where the broom passes
-  for (let k = 0; k < 3; k++) {
-    const q = (t * 2 + k / 3) % 1
-    parts.push(`<circle cx="${n(40 - q * 30 + k * 10)}" cy="${n(ground - 8 - q * 18)}" r="${n(4 + q * 6)}" fill="#E0D8C8" opacity="${n(0.6 * (1 - q))}"/>`)
-  }
   return { body: parts.join(''), defs }
 }
 
