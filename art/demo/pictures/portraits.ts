@@ -188,7 +188,7 @@ function clothDefs(p: Person, id: string): string {
   return linearGradient(`${id}-cloth`, [[0, lighter(p.cloth, 0.06)], [1, darker(p.cloth, 0.1)]])
 }
 
-function backdrop(id: string, w: number, h: number, bg: string): string {
+function backdrop(id: string, w: number, h: number): string {
   return `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
 }
 
@@ -196,7 +196,7 @@ function single(p: Person, bg: string): string {
   const W = 480
   const H = 640
   const defs = radialGradient('bg', [[0, lighter(bg, 0.35)], [0.7, bg], [1, darker(bg, 0.08)]], 0.5, 0.4, 0.75) + clothDefs(p, 'p')
-  const body = backdrop('bg', W, H, bg) + `<g transform="translate(240 292) scale(1.24)">${person(p, 'p')}</g>`
+  const body = backdrop('bg', W, H) + `<g transform="translate(240 292) scale(1.24)">${person(p, 'p')}</g>`
   return svgDoc(W, H, body, defs)
 }
 
@@ -205,7 +205,7 @@ function couple(a: Person, b: Person, bg: string): string {
   const H = 480
   const defs = radialGradient('bg', [[0, lighter(bg, 0.35)], [0.7, bg], [1, darker(bg, 0.08)]], 0.5, 0.4, 0.75) + clothDefs(a, 'a') + clothDefs(b, 'b')
   const body =
-    backdrop('bg', W, H, bg) +
+    backdrop('bg', W, H) +
     `<g transform="translate(420 236) scale(0.86)">${person(b, 'b')}</g>` +
     `<g transform="translate(220 222) scale(0.92)">${person(a, 'a')}</g>`
   return svgDoc(W, H, body, defs)

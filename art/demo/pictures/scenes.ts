@@ -5,7 +5,7 @@ import { picture, type DemoAsset } from '../lib/asset'
 import { FONT } from '../lib/raster'
 import { rng } from '../lib/rng'
 import { centredText, esc, linearGradient, n, radialGradient, svgDoc } from '../lib/svg'
-import { bamboo, bird, blossom, cloud, mistBand, moon, mountainRange, paperGrain, pine, plumBranch, willow } from './motifs'
+import { bamboo, bird, cloud, mistBand, moon, mountainRange, paperGrain, pine, plumBranch, willow } from './motifs'
 import { leaf, mum } from './offerings'
 
 const BW = 750
@@ -132,7 +132,7 @@ function articleChongyang(): string {
 }
 
 function articleEulogy(): string {
-  let defs = linearGradient('desk', [[0, '#6b5442'], [1, '#4a392c']])
+  const defs = linearGradient('desk', [[0, '#6b5442'], [1, '#4a392c']])
   let body = `<rect width="${AW}" height="${AH}" fill="url(#desk)"/>`
   for (let i = 0; i < 8; i++) body += `<path d="M0 ${40 + i * 60} Q320 ${30 + i * 60} 640 ${48 + i * 60}" stroke="#000" stroke-opacity="0.08" stroke-width="3" fill="none"/>`
   // Paper with ruled columns.
@@ -150,8 +150,7 @@ function articleEulogy(): string {
 }
 
 function articleGenealogy(): string {
-  const r = rng('article-genealogy')
-  let defs = linearGradient('bg', [[0, '#efe8da'], [1, '#e2d7c2']])
+  const defs = linearGradient('bg', [[0, '#efe8da'], [1, '#e2d7c2']])
   let body = `<rect width="${AW}" height="${AH}" fill="url(#bg)"/>`
   // A family tree of dots joined by lines.
   const levels = [[320], [220, 420], [160, 270, 370, 480], [120, 200, 250, 320, 400, 450, 520]]
@@ -168,13 +167,12 @@ function articleGenealogy(): string {
   })
   body += bookStack(320, 440, 0.95)
   body += [[560, 60, 8]].map(([x, y, s]) => bird(x, y, s, '#6d5c43')).join('')
-  void r
   return svgDoc(AW, AH, body, defs)
 }
 
 function articleFlowers(): string {
   const r = rng('article-flowers')
-  let defs = linearGradient('sky', [[0, '#e9ece8'], [1, '#d5dbd3']])
+  const defs = linearGradient('sky', [[0, '#e9ece8'], [1, '#d5dbd3']])
   let body = `<rect width="${AW}" height="${AH}" fill="url(#sky)"/>`
   body += bamboo(r, 470, 480, 460, '#7d8c6c', '#7f9b72')
   body += bamboo(r, 60, 480, 380, '#7d8c6c', '#8aa57d')
@@ -200,7 +198,6 @@ function articleWinter(): string {
   body += `<rect y="400" width="${AW}" height="80" fill="#e9e6ef"/><path d="M0 400 Q160 388 320 400 T640 398" fill="#f6f4f9"/>`
   body += plumBranch(r, -10, 60, 0.3, 220, 4, { wood: '#0f0c17', petal: '#f6f0ea', heart: palette.sealSoft })
   for (let i = 0; i < 90; i++) body += `<circle cx="${n(r.range(0, AW))}" cy="${n(r.range(0, 400))}" r="${n(r.range(1, 3))}" fill="#ffffff" opacity="${n(r.range(0.3, 0.8))}"/>`
-  void blossom
   return svgDoc(AW, AH, body, defs)
 }
 
