@@ -106,6 +106,7 @@ async function main(argv: string[]): Promise<number> {
     const png = await renderSheet(join(ROOT, 'art/contact-sheet.html'), join(ROOT, 'art/contact-sheet.png'))
     console.log(png ? `contact sheet: art/contact-sheet.html, ${png}` : 'contact sheet: art/contact-sheet.html (no Chromium for the PNG)')
   }
+  if (demoReport) console.log(`demo media: ${demoReport.ok ? 'ok' : `${demoReport.problems.length} problem(s)`}`)
   for (const p of problems) console.error(p)
   const secs = ((Date.now() - started) / 1000).toFixed(1)
   if (check) console.log(problems.length === 0 ? `art: all ${outputs().length} outputs match their sources (${secs} s)` : `art: ${problems.length} problem(s)`)
