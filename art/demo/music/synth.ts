@@ -157,7 +157,9 @@ function xiao(out: Float32Array, start: number, dur: number, f0: number, vel: nu
     const y = x - a1 * y1 - a2 * y2
     y2 = y1
     y1 = y
-    out[(start + i) % N] += vel * env * (tone * 0.9 + y * 0.004)
+    // Breath: noise narrowed around the second harmonic, a little stronger at the onset.
+    const breath = y * (1 - rad) * (t < 0.2 ? 1.6 - t * 3 : 1) * 0.5
+    out[(start + i) % N] += vel * env * (tone * 0.9 + breath)
   }
 }
 
