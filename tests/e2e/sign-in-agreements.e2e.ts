@@ -1,0 +1,39 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+const RICH_TEXT = '/pages/richTextDetails/index'
+
+describe('reading the agreements while signing in', () => {
+  it.each([
+    ['/pages/login/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议'],
+    ['/pages/login/psLogin/index', '《个人隐私保护协议》', '个人隐私保护协议', '思远阁个人隐私保护协议'],
+    ['/pages/login/register/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议'],
+  ])('%s opens %s and returns with the tick on', async (route, link, title, heading) => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    await page.goto(service.origin + route)
+    await waitForRoute(page, route)
+    await topPage(page).getByText(link).click()
+    await waitForRoute(page, RICH_TEXT)
+    await expect.poll(() => topPage(page).textContent()).toContain(heading)
+    expect(await topPage(page).textContent()).toContain(title)
+
+    await page.goBack()
+    await waitForRoute(page, route)
+    expect(await topPage(page).locator('.agreement__box').getAttribute('aria-checked')).toBe('true')
+    await context.close()
+  })
+})
