@@ -30,6 +30,12 @@ export interface Settings {
   passwordHashCost: number
   /** Offset of the service's calendar from UTC, in minutes (China: 480). */
   timezoneOffsetMinutes: number
+  /** Coins credited per yuan recharged. */
+  coinsPerYuan: number
+  /** Largest recharge accepted in one order, in yuan. */
+  rechargeMaxYuan: number
+  /** Share of a paid order credited to the promoter who invited the payer (0.1 = 10 %). */
+  commissionRate: number
 }
 
 export const defaultSettings: Settings = {
@@ -47,6 +53,9 @@ export const defaultSettings: Settings = {
   timezoneOffsetMinutes: 480,
   passwordHashCost: 16384,
   demoPassword: 'siyuan2026',
+  coinsPerYuan: 10,
+  rechargeMaxYuan: 5000,
+  commissionRate: 0.1,
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {

@@ -3,6 +3,7 @@
 
 import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
+import { moneyMigration } from './migrations-money'
 
 // The schema builder is used untyped here: migrations describe tables that the typed DB
 // interface only knows after they ran.
@@ -251,6 +252,7 @@ const initial: Migration = {
 /** Ordered by name; later areas add their own entries here. */
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
+  '0100_money': moneyMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

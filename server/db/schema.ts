@@ -2,6 +2,7 @@
 // amounts (coins) are whole numbers.
 
 import type { Generated } from 'kysely'
+import type { MoneyTables } from './schema-money'
 
 export interface UsersTable {
   id: Generated<number>
@@ -234,7 +235,7 @@ export interface HotSearchesTable {
   weigh: number
 }
 
-export interface DB {
+export interface DB extends MoneyTables {
   users: UsersTable
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable

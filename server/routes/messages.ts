@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import * as messages from '../services/messages'
+import { pageFields } from '../services/paging'
+import { flag, id, oneOf } from '../validate'
+import { defineRoute, ok } from './define'
+
+export function messageRoutes(app: FastifyInstance, ctx: AppContext) {
+  defineRoute(app, ctx, 'messageList', {
+    access: 'user',
+    input: { ...pageFields(), type: oneOf('消息类型', messages.MESSAGE_KINDS, '系统消息') },
+    handler: async ({ input, user }) => ok(await messages.messageList(ctx, user.id, input.type, input.page, input.limit), '获取成功'),
+  })
+
+  defineRoute(app, ctx, 'messageDetail', {
+    access: 'user',
+    input: { id: id('消息') },
+    handler: async ({ input, user }) => ok(await messages.messageDetail(ctx, user.id, input.id), '获取成功'),
+  })
+
+  defineRoute(app, ctx, 'msgEdit', {
+    access: 'user',
+    input: { id: id('消息'), read_status: flag('阅读状态', 1) },
+    handler: async ({ input, user }) => {
+      await messages.markRead(ctx, user.id, input.id, input.read_status)
+      return ok(null, '操作成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'newsRead', {
+    access: 'user',
+    input: {},
+    handler: async ({ user }) => {
+      await messages.markEverythingRead(ctx, user.id)
+      return ok(null, '消息已读成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'msg_count', {
+    access: 'user',
+    input: {},
+    handler: async ({ user }) => ok(await messages.unreadCount(ctx, user.id), '获取成功'),
+  })
+}

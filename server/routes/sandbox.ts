@@ -1,0 +1,38 @@
+// Endpoints of the sandbox providers, outside the shared endpoint table: the client's sandbox
+// payment confirms an order here, and its sandbox share is recorded here. Registered only in
+// sandbox mode; no token is needed (the random order number is the proof).
+
+import { appendFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../context'
+import { nowSeconds } from '../context'
+import { completeOrder } from '../services/payments'
+import { parseInput, optionalText, text } from '../validate'
+import { inputOf, ok, sendEnvelope } from './define'
+
+export const SHARE_OUTBOX = 'share-outbox.jsonl'
+
+export function sandboxRoutes(app: FastifyInstance, ctx: AppContext) {
+  if (!ctx.sandbox) return
+
+  const confirm = { order_no: text('订单号', { emptyMsg: '订单不存在', max: 64, longMsg: '订单不存在', pattern: /^[A-Za-z0-9]+$/, patternMsg: '订单不存在' }) }
+  app.post('/api/sandbox/pay/confirm', async (req, reply) => {
+    const input = parseInput(confirm, inputOf(req))
+    const { completed } = await completeOrder(ctx, input.order_no)
+    return sendEnvelope(reply, ok(null, completed ? '支付成功' : '订单已支付'))
+  })
+
+  const share = {
+    href: text('链接', { max: 500, longMsg: '链接过长' }),
+    title: optionalText('标题', { max: 100, longMsg: '标题过长' }),
+    scene: optionalText('分享场景', { max: 30, pattern: /^[A-Za-z]+$/ }),
+  }
+  app.post('/api/sandbox/share', async (req, reply) => {
+    const input = parseInput(share, inputOf(req))
+    const line = { href: input.href, title: input.title, scene: input.scene, time: nowSeconds() }
+    await appendFile(join(ctx.dataDir, SHARE_OUTBOX), JSON.stringify(line) + '\n', 'utf8')
+    ctx.log.info({ share: line }, 'sandbox share')
+    return sendEnvelope(reply, ok(null, '分享成功'))
+  })
+}

@@ -1,0 +1,141 @@
+// Messages to users: system notices, worship ("祭拜": someone presented an offering in a hall
+// the user keeps) and follow ("关注": someone followed such a hall). Worship and follow messages
+// come from the hall events; the lists wait for those still being written, so a reader always
+// sees the messages of what already happened.
+
+import type { Transaction } from 'kysely'
+import type { MessageDetail, MessageEntry, MessageKind } from '../../src/types/wire/message'
+import type { PagedList } from '../../src/types/wire/envelope'
+import type { AppContext } from '../context'
+import { nowSeconds } from '../context'
+import type { Db } from '../db/index'
+import { countMessages, countUnread, findMessageOf, insertMessageToAll, insertMessages, keepersOfHall, markAllRead, messagesPage, setReadStatus } from '../db/messages'
+import type { DB } from '../db/schema'
+import { findUserById } from '../db/users'
+import { Refusal } from '../errors'
+import { paging } from './paging'
+
+type Exec = Db | Transaction<DB>
+
+export const MESSAGE_KINDS = ['系统消息', '祭拜', '关注'] as const satisfies readonly MessageKind[]
+
+const STORED_KIND: Record<MessageKind, string> = { 系统消息: 'system', 祭拜: 'worship', 关注: 'follow' }
+const SHOWN_KIND: Record<string, MessageKind> = { system: '系统消息', worship: '祭拜', follow: '关注' }
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Names and texts that users typed go into the HTML of a message only escaped. */
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+
+/** Paragraphs of plain text as the HTML of a message. */
+export const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
+
+export interface SystemMessage {
+  title: string
+  /** Plain text; the list shows its beginning. */
+  text: string
+}
+
+const SUMMARY_LENGTH = 60
+const summaryOf = (text: string) => {
+  const chars = Array.from(text.replace(/\s+/g, ' ').trim())
+  return chars.length > SUMMARY_LENGTH ? chars.slice(0, SUMMARY_LENGTH).join('') + '…' : chars.join('')
+}
+
+const systemRow = (userId: number, m: SystemMessage, now: number) => ({
+  user_id: userId,
+  kind: 'system',
+  title: m.title,
+  summary: summaryOf(m.text),
+  content: paragraphs(...m.text.split('\n')),
+  read_status: 0,
+  createtime: now,
+})
+
+/** A system message to one user; inside the caller's transaction when given one. */
+export async function sendSystemMessage(db: Exec, userId: number, m: SystemMessage, now = nowSeconds()) {
+  await insertMessages(db, [systemRow(userId, m, now)])
+}
+
+/** A system message to every account; returns how many received it. */
+export async function broadcastSystemMessage(db: Exec, m: SystemMessage, now = nowSeconds()): Promise<number> {
+  const row = systemRow(0, m, now)
+  const r = await insertMessageToAll(db, { kind: row.kind, title: row.title, summary: row.summary, content: row.content, createtime: now })
+  return Number(r?.numInsertedOrUpdatedRows ?? 0)
+}
+
+const hallNames = (h: { realname: string; second_realname: string }) => (h.second_realname ? `${h.realname}、${h.second_realname}` : h.realname)
+
+async function hallEventMessages(ctx: AppContext, kind: 'worship' | 'follow', memorialId: number, actorId: number, itemName = '') {
+  const [keepers, actor] = await Promise.all([keepersOfHall(ctx.db, memorialId), findUserById(ctx.db, actorId)])
+  if (!actor) return
+  const now = nowSeconds()
+  // Nobody is told about what they did themselves.
+  const rows = keepers
+    .filter((k) => k.user_id !== actorId)
+    .map((k) => {
+      const names = hallNames(k)
+      const title = kind === 'worship' ? `${actor.nickname}祭拜了${names}` : `${actor.nickname}关注了纪念馆`
+      const summary = kind === 'worship' ? `${actor.nickname}在${names}纪念馆敬献了${itemName}` : `${actor.nickname}关注了${names}纪念馆`
+      const body = kind === 'worship' ? `${actor.nickname}在${names}纪念馆敬献了${itemName}，寄托哀思。` : `${actor.nickname}关注了${names}纪念馆，与您一同缅怀。`
+      return { user_id: k.user_id, kind, title, summary, content: paragraphs(body), read_status: 0, createtime: now }
+    })
+  await insertMessages(ctx.db, rows)
+}
+
+export const WELCOME: SystemMessage = {
+  title: '欢迎来到思远阁',
+  text: '思远阁是一款网上在线纪念逝去的人的应用。\n您可以为亲人建立纪念馆，邀请亲友一同缅怀，敬献祭品，留下思念。注册赠送的福币已到账，可在“我的福币”中查看。',
+}
+
+const pending = new WeakMap<AppContext, Set<Promise<void>>>()
+
+function track(ctx: AppContext, work: () => Promise<void>) {
+  let set = pending.get(ctx)
+  if (!set) pending.set(ctx, (set = new Set()))
+  const p: Promise<void> = work()
+    .catch((err: unknown) => ctx.log.error({ err }, 'message not written'))
+    .finally(() => set.delete(p))
+  set.add(p)
+}
+
+/** Resolves once the messages of events that already happened are written. */
+export async function messagesSettled(ctx: AppContext) {
+  const set = pending.get(ctx)
+  while (set && set.size > 0) await Promise.all([...set])
+}
+
+/** Turns the service's events into messages. */
+export function subscribeMessages(ctx: AppContext) {
+  ctx.events.on('offeringPresented', (e) => track(ctx, () => hallEventMessages(ctx, 'worship', e.memorialId, e.userId, e.itemName)))
+  ctx.events.on('hallCollected', (e) => track(ctx, () => hallEventMessages(ctx, 'follow', e.memorialId, e.userId)))
+  ctx.events.on('userCreated', (e) => track(ctx, () => sendSystemMessage(ctx.db, e.userId, WELCOME)))
+}
+
+export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined): Promise<PagedList<MessageEntry>> {
+  await messagesSettled(ctx)
+  const p = paging(ctx.settings, page, limit)
+  const stored = STORED_KIND[kind]
+  const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p.offset, p.limit), countMessages(ctx.db, userId, stored)])
+  return { total, data: rows.map((r) => ({ id: r.id, title: r.title, content: r.summary, createtime: r.createtime, read_status: r.read_status })) }
+}
+
+export async function messageDetail(ctx: AppContext, userId: number, id: number): Promise<MessageDetail> {
+  const m = await findMessageOf(ctx.db, userId, id)
+  if (!m) throw new Refusal('消息不存在')
+  return { id: m.id, title: m.title, content: m.content, createtime: m.createtime, read_status: m.read_status, type: SHOWN_KIND[m.kind] ?? '系统消息' }
+}
+
+export async function markRead(ctx: AppContext, userId: number, id: number, readStatus: 0 | 1) {
+  if (!(await setReadStatus(ctx.db, userId, id, readStatus))) throw new Refusal('消息不存在')
+}
+
+export async function markEverythingRead(ctx: AppContext, userId: number) {
+  await messagesSettled(ctx)
+  await markAllRead(ctx.db, userId)
+}
+
+export async function unreadCount(ctx: AppContext, userId: number): Promise<number> {
+  await messagesSettled(ctx)
+  return countUnread(ctx.db, userId)
+}
