@@ -28,8 +28,13 @@ export async function generateDemo(opts: {
   outDir?: string
   log?: (line: string) => void
 }): Promise<{ ok: boolean; problems: string[]; written: string[] }> {
-  const result = syncAssets(catalogue(), opts.outDir ?? MEDIA_DIR, { check: opts.check, revision: revision(), log: opts.log })
-  return result
+  let rev: string
+  try {
+    rev = revision()
+  } catch (err) {
+    return { ok: false, problems: [`cannot read the versions of ${TOOLS.join(', ')}: ${(err as Error).message}`], written: [] }
+  }
+  return syncAssets(catalogue(), opts.outDir ?? MEDIA_DIR, { check: opts.check, revision: rev, log: opts.log })
 }
 
 const invokedDirectly = process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)

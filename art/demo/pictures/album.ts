@@ -134,7 +134,9 @@ function lakeBridge(): string {
   body += arch(true) + arch(false)
   for (let i = 0; i < 12; i++) body += `<path d="M${n(r.range(30, 740))} ${n(r.range(400, 590))} h${n(r.range(40, 120))}" stroke="#ffffff" stroke-opacity="0.45" stroke-width="2" stroke-linecap="round"/>`
   body += willow(r, 560, -10, 260, 300, '#4f5a4a', '#6f8a62')
-  body += pine(r, 80, 360, 200, '#4d4136', '#55614f', 1)
+  body += `<path d="M-10 338 C40 330 110 336 170 352 C190 358 186 372 160 376 C100 384 40 382 -10 380 Z" fill="#7d927f"/>`
+  body += `<path d="M-10 372 C50 378 110 380 160 376" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" fill="none"/>`
+  body += pine(r, 80, 356, 200, '#4d4136', '#55614f', 1)
   return svgDoc(W, H, body, defs)
 }
 

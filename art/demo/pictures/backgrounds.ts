@@ -70,6 +70,10 @@ function inkLandscape(): string {
   defs += m1.defs + m2.defs
   body += m1.body + m2.body
   body += `<g transform="translate(-10 0)">${pine(r, 70, 560, 420, '#3b3744', '#4a4651', 1)}</g>`
+  // The rock the pine grows from, dissolving into the mist below.
+  defs += linearGradient('rock', [[0, '#3b3744'], [0.6, '#5a5662', 0.8], [1, '#f4f1ea', 0]])
+  body += `<path d="M-10 530 C20 520 50 536 84 548 C120 560 150 584 156 606 C160 630 120 640 96 660 C70 690 30 700 -10 706 Z" fill="url(#rock)"/>`
+  body += `<path d="M20 560 C50 566 80 580 104 598 M40 600 C60 604 80 614 92 626" stroke="#f4f1ea" stroke-opacity="0.35" stroke-width="3" fill="none" stroke-linecap="round"/>`
   body += [[470, 330, 10], [494, 318, 8], [516, 326, 9]].map(([x, y, s]) => bird(x, y, s, '#55515c')).join('')
   for (let i = 0; i < 12; i++) {
     const y = 830 + i * 22

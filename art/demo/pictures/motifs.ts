@@ -130,21 +130,22 @@ export function pine(r: Rng, x: number, y: number, h: number, trunk: string, nee
   return body
 }
 
-/** A flat needle cluster: scalloped on top, level underneath, with a darker underside. */
+/** A needle cluster: a soft flat mass with fans of needles radiating over it, as in ink pines. */
 function padPath(cx: number, cy: number, w: number, h: number, fill: string): string {
-  const lumps = 5
-  let d = `M${n(cx - w)} ${n(cy + h * 0.35)}`
-  for (let i = 0; i < lumps; i++) {
-    const x0 = cx - w + (2 * w * i) / lumps
-    const x1 = cx - w + (2 * w * (i + 1)) / lumps
-    const rise = h * (0.9 + 0.5 * Math.sin(((i + 0.5) / lumps) * Math.PI))
-    d += `C${n(x0)} ${n(cy - rise)} ${n(x1)} ${n(cy - rise)} ${n(x1)} ${n(cy + h * 0.1)}`
+  let out = `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w)}" ry="${n(h * 0.9)}" fill="${fill}" opacity="0.55"/>`
+  const fans = 4
+  let d = ''
+  for (let f = 0; f < fans; f++) {
+    const fx = cx - w * 0.72 + (f / (fans - 1)) * w * 1.44
+    const fy = cy + h * 0.25 - Math.sin(((f + 0.5) / fans) * Math.PI) * h * 0.35
+    const len = w * 0.42
+    for (let k = 0; k <= 10; k++) {
+      const a = Math.PI * (1.08 + (k / 10) * 0.84)
+      d += `M${n(fx)} ${n(fy)}L${n(fx + Math.cos(a) * len)} ${n(fy + Math.sin(a) * len * 0.8)}`
+    }
   }
-  d += `Q${n(cx)} ${n(cy + h * 0.9)} ${n(cx - w)} ${n(cy + h * 0.35)}Z`
-  return (
-    `<path d="${d}" fill="${fill}"/>` +
-    `<path d="M${n(cx - w * 0.85)} ${n(cy + h * 0.35)} Q${n(cx)} ${n(cy + h * 0.85)} ${n(cx + w * 0.9)} ${n(cy + h * 0.12)}" fill="none" stroke="#000" stroke-opacity="0.18" stroke-width="${n(h * 0.35)}" stroke-linecap="round"/>`
-  )
+  out += `<path d="${d}" stroke="${fill}" stroke-width="${n(Math.max(1.2, w * 0.035))}" stroke-linecap="round"/>`
+  return out
 }
 
 /** A plum branch growing from (x, y) with five-petal blossoms. */

@@ -41,7 +41,10 @@ function bannerSiyuan(): string {
   let body = `<rect width="${BW}" height="${BH}" fill="url(#paper)"/>`
   const far = mountainRange(r, 'far', BW, { top: 200, bottom: 380, layers: 3, far: '#cfcbc9', near: '#8f8b93', mist: '#f6f3ec', amp: 80, peaks: 4, sharp: 1.1 })
   defs += far.defs
-  body += `<g filter="url(#soft)" transform="translate(180 0)">${far.body}</g>`
+  body += `<g filter="url(#soft)">${far.body}</g>`
+  // Keep the left side clear for the words.
+  defs += linearGradient('veil', [[0, '#f6f3ec', 0.95], [0.45, '#f6f3ec', 0.7], [1, '#f6f3ec', 0]], 1, 0)
+  body += `<rect width="460" height="${BH}" fill="url(#veil)"/>`
   const ms = mistBand('mist', 330, 180, BW, '#f6f3ec', 0.95)
   defs += ms.defs
   body += ms.body
