@@ -1,12 +1,12 @@
 // Queries on families and their relatives groups.
 
 import type { Transaction } from 'kysely'
-import type { Db } from './index'
+import { readFirst, type Db } from './index'
 import type { DB } from './schema'
 
 type Exec = Db | Transaction<DB>
 
-export const findFamily = (db: Exec, id: number) => db.selectFrom('families').selectAll().where('id', '=', id).executeTakeFirst()
+export const findFamily = (db: Exec, id: number) => readFirst(db, db.selectFrom('families').selectAll().where('id', '=', id))
 
 export async function insertFamily(db: Exec, name: string, userId: number, now: number): Promise<number> {
   const r = await db.insertInto('families').values({ name, user_id: userId, createtime: now }).returning('id').executeTakeFirstOrThrow()
@@ -74,10 +74,6 @@ export const membersPage = (db: Exec, familyId: number, offset: number, limit: n
     .execute()
 
 export async function countHallsOfFamily(db: Exec, familyId: number): Promise<number> {
-  const r = await db
-    .selectFrom('memorials')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('family_id', '=', familyId)
-    .executeTakeFirstOrThrow()
-  return Number(r.n)
+  const r = await readFirst(db, db.selectFrom('memorials').select((eb) => eb.fn.countAll<number>().as('n')).where('family_id', '=', familyId))
+  return Number(r?.n ?? 0)
 }

@@ -1,13 +1,13 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
-import type { Db } from './index'
+import { readAll, readFirst, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
 
 export type HallRow = Selectable<MemorialsTable>
 type Exec = Db | Transaction<DB>
 
-export const findHall = (db: Exec, id: number) => db.selectFrom('memorials').selectAll().where('id', '=', id).executeTakeFirst()
+export const findHall = (db: Exec, id: number) => readFirst(db, db.selectFrom('memorials').selectAll().where('id', '=', id))
 
 export async function insertHall(db: Exec, row: Insertable<MemorialsTable>): Promise<number> {
   const r = await db.insertInto('memorials').values(row).returning('id').executeTakeFirstOrThrow()
@@ -63,14 +63,16 @@ function summaryColumns(eb: ExpressionBuilder<DB & { m: MemorialsTable }, 'm'>, 
 export type SummaryRow = Awaited<ReturnType<typeof hallsOfFamily>>[number]
 
 export const hallsOfFamily = (db: Exec, familyId: number, viewerId: number, offset: number, limit: number) =>
-  db
-    .selectFrom('memorials as m')
-    .select((eb) => summaryColumns(eb, viewerId))
-    .where('m.family_id', '=', familyId)
-    .orderBy('m.id', 'desc')
-    .offset(offset)
-    .limit(limit)
-    .execute()
+  readAll(
+    db,
+    db
+      .selectFrom('memorials as m')
+      .select((eb) => summaryColumns(eb, viewerId))
+      .where('m.family_id', '=', familyId)
+      .orderBy('m.id', 'desc')
+      .offset(offset)
+      .limit(limit),
+  )
 
 export const followedHalls = (db: Exec, userId: number, offset: number, limit: number) =>
   db
@@ -152,3 +154,36 @@ function bump(db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialI
     .where('id', '=', memorialId)
     .execute()
 }
+
+/** A hall with what a visit needs about it in one statement: creator, the viewer's role and marks. */
+export const hallForViewer = (db: Exec, id: number, viewerId: number) =>
+  readFirst(
+    db,
+    db
+    .selectFrom('memorials as m')
+    .leftJoin('users as u', 'u.id', 'm.user_id')
+    .selectAll('m')
+    .select((eb) => [
+      'u.nickname as creator_nickname',
+      'u.avatar as creator_avatar',
+      eb
+        .selectFrom('family_members as fm')
+        .select('fm.auth_type')
+        .whereRef('fm.family_id', '=', 'm.family_id')
+        .where('fm.user_id', '=', viewerId)
+        .as('viewer_role'),
+      eb
+        .selectFrom('memorial_likes as l')
+        .select('l.user_id')
+        .whereRef('l.memorial_id', '=', 'm.id')
+        .where('l.user_id', '=', viewerId)
+        .as('viewer_like'),
+      eb
+        .selectFrom('memorial_collects as c')
+        .select('c.user_id')
+        .whereRef('c.memorial_id', '=', 'm.id')
+        .where('c.user_id', '=', viewerId)
+        .as('viewer_collect'),
+    ])
+    .where('m.id', '=', id),
+  )

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect } from 'kysely'
+import { Kysely, Migrator, SqliteDialect, type Compilable } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
@@ -26,7 +26,9 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('busy_timeout = 5000')
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const cached = withStatementCache(sqlite)
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: cached }) })
+  readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters as unknown[]) as unknown[])
 
   const migrator = new Migrator({ db, provider: migrationProvider })
   const { error, results } = await migrator.migrateToLatest()
@@ -36,4 +38,46 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
   }
   return { db, sqlite, close: () => db.destroy() }
+}
+
+/**
+ * Preparing a statement costs about as much as running it; the same SQL text comes back on every
+ * request, so prepared statements are kept (the driver runs one statement at a time).
+ */
+function withStatementCache(sqlite: Database.Database, max = 1000) {
+  const cache = new Map<string, Database.Statement>()
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction
+    },
+    close: () => sqlite.close(),
+    prepare(sql: string) {
+      let st = cache.get(sql)
+      if (!st) {
+        if (cache.size >= max) cache.clear()
+        st = sqlite.prepare(sql)
+        cache.set(sql, st)
+      }
+      return st
+    },
+  }
+}
+
+type Reader = (sql: string, parameters: readonly unknown[]) => unknown[]
+const readers = new WeakMap<object, Reader>()
+
+/**
+ * Runs a read query built with Kysely directly on the SQLite connection, without the driver's
+ * asynchronous round trip. For the hot read paths of a visit; writes and transactions go
+ * through Kysely as usual. Another store falls back to the ordinary execution.
+ */
+export async function readAll<R>(db: Db | object, query: Compilable<R> & { execute(): Promise<R[]> }): Promise<R[]> {
+  const reader = readers.get(db)
+  if (!reader) return query.execute()
+  const c = query.compile()
+  return reader(c.sql, c.parameters) as R[]
+}
+
+export async function readFirst<R>(db: Db | object, query: Compilable<R> & { execute(): Promise<R[]> }): Promise<R | undefined> {
+  return (await readAll(db, query))[0]
 }

@@ -10,10 +10,10 @@ import {
   countFollowed,
   countStyles,
   deleteHall,
-  findLike,
   findRelation,
   findStyle,
   followedHalls,
+  hallForViewer,
   hallsOfFamily,
   insertHall,
   recommendedHalls,
@@ -25,12 +25,11 @@ import {
   type HallRow,
   type SummaryRow,
 } from '../db/halls'
-import { findUserById } from '../db/users'
+import { countHallsOfFamily } from '../db/families'
 import type { UserRow } from '../db/users'
 import { Refusal } from '../errors'
 import { paging } from './paging'
 import { KEEPER, MANAGERS, familyOrRefuse, hallWithRole, requireRole, roleIn } from './rights'
-import { toUserBrief } from './users'
 
 export function toSummary(r: SummaryRow): HallSummary {
   return {
@@ -51,8 +50,6 @@ export function toSummary(r: SummaryRow): HallSummary {
 const toStyle = (s: { id: number; type: string; title: string; image: string; music_file: string } | undefined): StyleEntry | null =>
   s ? { id: s.id, type: s.type as StyleKind, title: s.title, image: s.image, music_file: s.music_file } : null
 
-type BaseDetail = Omit<HallDetail, 'likes' | 'collects' | 'auth_type'>
-
 interface Decor {
   key: string
   hall: StyleEntry | null
@@ -62,7 +59,7 @@ interface Decor {
 }
 
 /** The hall's four style records, kept until the hall's styles change. */
-async function decorOf(ctx: AppContext, hall: HallRow): Promise<Decor> {
+async function decorOf(ctx: AppContext, hall: Pick<HallRow, 'id' | 'hall_style_id' | 'music_style_id' | 'lingpai_style_id' | 'elegy_style_id'>): Promise<Decor> {
   const key = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].join(',')
   const cached = ctx.halls.get(hall.id) as Decor | undefined
   if (cached && cached.key === key) return cached
@@ -74,9 +71,12 @@ async function decorOf(ctx: AppContext, hall: HallRow): Promise<Decor> {
   return decor
 }
 
-async function baseDetail(ctx: AppContext, hall: HallRow): Promise<BaseDetail> {
-  const [decor, creator] = await Promise.all([decorOf(ctx, hall), findUserById(ctx.db, hall.user_id)])
-  const d: BaseDetail = {
+export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<HallDetail> {
+  const row = await hallForViewer(ctx.db, memorialId, viewer?.id ?? 0)
+  if (!row) throw new Refusal('纪念馆不存在')
+  const { creator_nickname, creator_avatar, viewer_role, viewer_like, viewer_collect, ...hall } = row
+  const decor = await decorOf(ctx, hall)
+  const d: HallDetail = {
     id: hall.id,
     family_id: hall.family_id,
     type: hall.type === 'double' ? 'double' : 'single',
@@ -94,11 +94,14 @@ async function baseDetail(ctx: AppContext, hall: HallRow): Promise<BaseDetail> {
     elegy: decor.elegy,
     lifetime: hall.lifetime,
     album_publish_switch: hall.album_publish_switch,
+    likes: viewer_like == null ? 0 : 1,
+    collects: viewer_collect == null ? 0 : 1,
     worship: hall.worship,
     count_likes: hall.count_likes,
     count_collects: hall.count_collects,
     fever: hall.fever,
-    user: creator ? toUserBrief(creator) : null,
+    auth_type: (viewer_role ?? 0) as AuthType,
+    user: creator_nickname == null ? null : { id: hall.user_id, nickname: creator_nickname, avatar: creator_avatar ?? '' },
     createtime: hall.createtime,
   }
   if (hall.type === 'double') {
@@ -113,15 +116,6 @@ async function baseDetail(ctx: AppContext, hall: HallRow): Promise<BaseDetail> {
     })
   }
   return d
-}
-
-export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<HallDetail> {
-  const { hall, role } = await hallWithRole(ctx, memorialId, viewer?.id)
-  const base = await baseDetail(ctx, hall)
-  const [liked, collected] = viewer
-    ? await Promise.all([findLike(ctx.db, 'memorial_likes', hall.id, viewer.id), findLike(ctx.db, 'memorial_collects', hall.id, viewer.id)])
-    : [undefined, undefined]
-  return { ...base, likes: liked ? 1 : 0, collects: collected ? 1 : 0, auth_type: role }
 }
 
 /** The fields of the hall form, as validated by the route. */
@@ -251,15 +245,8 @@ export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: 
 export async function familyHalls(ctx: AppContext, viewer: UserRow, familyId: number, page: number, limit: number | undefined): Promise<PagedList<HallSummary>> {
   await familyOrRefuse(ctx, familyId)
   const p = paging(ctx.settings, page, limit)
-  const [rows, total] = await Promise.all([
-    hallsOfFamily(ctx.db, familyId, viewer.id, p.offset, p.limit),
-    ctx.db
-      .selectFrom('memorials')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('family_id', '=', familyId)
-      .executeTakeFirstOrThrow(),
-  ])
-  return { total: Number(total.n), data: rows.map(toSummary) }
+  const [rows, total] = await Promise.all([hallsOfFamily(ctx.db, familyId, viewer.id, p.offset, p.limit), countHallsOfFamily(ctx.db, familyId)])
+  return { total, data: rows.map(toSummary) }
 }
 
 export async function myFollowed(ctx: AppContext, user: UserRow, page: number, limit: number | undefined): Promise<PagedList<HallSummary>> {
