@@ -34,7 +34,7 @@ const href = (file: string) => {
   const mime = file.endsWith('.png') ? 'image/png' : 'image/jpeg'
   return `data:${mime};base64,${readFileSync(path).toString('base64')}`
 }
-const label = (x: number, y: number, text: string, size = 18, fill = palette.ink) =>
+const label = (x: number, y: number, text: string, size = 18, fill: string = palette.ink) =>
   `<text x="${n(x)}" y="${n(y)}" font-family="${FONT.sans}" font-size="${size}" fill="${fill}">${esc(text)}</text>`
 
 /** A hall scene at 0.4 of its design size: backdrop, couplet, portrait block and altar. */
