@@ -18,7 +18,10 @@ describe('app shell', () => {
   it('shows the splash at a cold start, closes it after 5 s and shows the tab bar', async () => {
     const context = await phoneContext(browser)
     const page = await context.newPage()
-    await page.clock.install()
+    // The page's clock stands still, so only runFor moves the splash timer on.
+    const start = new Date('2026-04-05T08:00:00')
+    await page.clock.install({ time: start })
+    await page.clock.pauseAt(new Date(start.getTime() + 10))
     await page.goto(service.origin + '/')
     await expect.poll(() => page.locator('#splash').isVisible()).toBe(true)
     await waitForRoute(page, '/pages/tabs/index/index')
@@ -26,6 +29,7 @@ describe('app shell', () => {
     await page.clock.runFor(4900)
     expect(await page.locator('#splash').count()).toBe(1)
     await page.clock.runFor(600)
+    await page.clock.resume()
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     expect(await page.locator('.tab-bar__item').allTextContents()).toEqual(['首页', '纪念馆', '追思', '个人中心'])
     await context.close()
