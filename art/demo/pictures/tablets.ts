@@ -78,10 +78,13 @@ function tabletSvg(text: string, st: TabletStyle): string {
   b += `<path d="M${CX} ${top - 128} C${CX + 12} ${top - 114} ${CX + 16} ${top - 104} ${CX} ${top - 94} C${CX - 16} ${top - 104} ${CX - 12} ${top - 114} ${CX} ${top - 128} Z" fill="url(#trim)"/>`
   b += `<circle cx="${CX}" cy="${top - 104}" r="6" fill="${st.panel}" stroke="${st.trim[1]}" stroke-width="2"/>`
   // The characters.
+  // Centre the characters in the inner panel, clear of the lotus that laps its foot.
   const chars = [...text].length
-  const size = 66
-  const step = 76
-  const textTop = top + 16 + (foot - top - 42 - chars * step) / 2 + (step - size) / 2
+  const size = 62
+  const step = 72
+  const innerTop = top + 23
+  const innerBottom = foot - 24
+  const textTop = innerTop + (innerBottom - innerTop - ((chars - 1) * step + size)) / 2
   b += verticalText(text, CX, textTop, size, step, `font-family="${FONT.kai}" font-weight="bold" fill="${st.ink}"`)
   return svgDoc(W, H, b, defs)
 }
