@@ -167,6 +167,16 @@ export async function seedDemo(ctx: AppContext) {
   const day = 86400
 
   const portraits = await mediaFor(ctx, 'portrait', 12)
+  // Drawn portraits carry titles; match them to the person where the title tells.
+  const female = portraits.filter((p) => /奶奶|外婆|母亲|温婉|女/.test(p.title))
+  const male = portraits.filter((p) => /爷爷|先生|长者|教师|父亲|男/.test(p.title))
+  let portraitTurn = 0
+  const portraitFor = (sex: number) => {
+    const pool = sex === 1 ? female : male
+    const pick = pool.length > 0 ? pool[portraitTurn % pool.length] : portraits[portraitTurn % portraits.length]
+    portraitTurn++
+    return pick.path
+  }
   const albumPics = await mediaFor(ctx, 'album', 6)
   const articleCovers = await mediaFor(ctx, 'article', NEWS.length)
   const bannerPics = await mediaFor(ctx, 'banner', 3)
@@ -189,7 +199,6 @@ export async function seedDemo(ctx: AppContext) {
 
   const familyNames = ['林氏', '周氏', '陈氏', '苏氏']
   const hallIds: number[] = []
-  let portrait = 0
   for (const [fi, halls] of HALLS.entries()) {
     const keeper = users[fi % users.length]
     const familyId = await insertFamily(db, familyNames[fi], keeper.id, now - (40 - fi) * day)
@@ -207,14 +216,14 @@ export async function seedDemo(ctx: AppContext) {
         recommend: h.recommend ? 1 : 0,
         realname: h.realname,
         sex: h.sex,
-        picture: portraits[portrait++ % portraits.length].path,
+        picture: portraitFor(h.second ? 0 : h.sex),
         birth_date: h.birth,
         death_date: h.death,
         relation_id: relations[(k + hi) % relations.length],
         address: h.address,
         second_realname: h.second?.realname ?? '',
         second_sex: 1,
-        second_picture: h.second ? portraits[portrait++ % portraits.length].path : '',
+        second_picture: h.second ? portraitFor(1) : '',
         second_birth_date: h.second?.birth ?? '0',
         second_death_date: h.second?.death ?? '0',
         second_relation_id: h.second ? relations[1] : null,
