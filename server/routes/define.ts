@@ -30,7 +30,7 @@ export interface Call<S extends Schema, A extends Access> {
   ctx: AppContext
 }
 
-export interface RouteSpec<S extends Schema, A extends Access> {
+export interface RouteDefinition<S extends Schema, A extends Access> {
   access: A
   input: S
   handler: (call: Call<S, A>) => Promise<Reply> | Reply
@@ -56,19 +56,19 @@ export function sendEnvelope(reply: FastifyReply, r: Reply) {
   return reply.code(200).send(body)
 }
 
-export function defineRoute<S extends Schema, A extends Access>(app: FastifyInstance, ctx: AppContext, key: ApiKey, spec: RouteSpec<S, A>) {
+export function defineRoute<S extends Schema, A extends Access>(app: FastifyInstance, ctx: AppContext, key: ApiKey, def: RouteDefinition<S, A>) {
   const entry = endpoints[key]
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { user, token } = spec.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
-    if (spec.access === 'user' && !user) throw new NeedSignIn()
+    const { user, token } = def.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
+    if (def.access === 'user' && !user) throw new NeedSignIn()
     let input: Parsed<S>
     try {
-      input = parseInput(spec.input, inputOf(req))
+      input = parseInput(def.input, inputOf(req))
     } catch (err) {
       if (err instanceof Refusal) return sendEnvelope(reply, { code: err.code, msg: err.message, data: err.data })
       throw err
     }
-    const result = await spec.handler({ input, user: user as Call<S, A>['user'], token, req, ctx })
+    const result = await def.handler({ input, user: user as Call<S, A>['user'], token, req, ctx })
     return sendEnvelope(reply, result)
   }
   const methods = entry.method === 'GET' ? ['GET'] : entry.method === 'GET_POST' ? ['GET', 'POST'] : entry.method === 'POST' ? ['POST'] : ['POST']
