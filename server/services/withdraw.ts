@@ -30,7 +30,7 @@ interface Bound {
 /** The account a payout of this kind goes to; a WeChat sign-in link counts for WeChat. */
 async function boundAccount(ctx: AppContext, userId: number, kind: number): Promise<Bound | undefined> {
   const own = await payoutAccount(ctx.db, userId, kind)
-  if (own) return own
+  if (own) return { realname: own.realname, account: own.account, bank: own.bank, openid: own.openid }
   if (kind === WECHAT) {
     const linked = await findThirdAccountOfUser(ctx.db, 'wechat', userId)
     if (linked) return { realname: '', account: '', bank: '', openid: linked.openid }
