@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import type { RouteDef } from '@/platform'
-import PendingPage from '@/components/pending-page/index.vue'
 
 // Every route of the app; a route's page lives at the same path under src/pages.
 export const ROUTES: ReadonlyArray<readonly [path: string, title: string]> = [
@@ -56,6 +55,8 @@ export const HOME = '/pages/tabs/index/index'
 export const TAB_PATHS = ['/pages/tabs/index/index', '/pages/tabs/memorial/index', '/pages/tabs/reminiscence/index', '/pages/tabs/mine/index']
 const OVERLAY = '/pages/pop/index'
 
+const pendingPage = () => import('@/components/pending-page/index.vue').then((m) => m.default)
+
 const pageFiles = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
 
 /** The route table; a route whose page is not written yet shows a calm placeholder. */
@@ -66,7 +67,7 @@ export function buildRoutes(files: Record<string, () => Promise<Component>> = pa
       path,
       tab: TAB_PATHS.includes(path),
       overlay: path === OVERLAY,
-      load: loader ?? (async () => PendingPage),
+      load: loader ?? pendingPage,
       title,
     }
   })

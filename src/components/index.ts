@@ -1,13 +1,14 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import NavBar from './nav-bar/index.vue'
 import LoadList from './load-list/index.vue'
-import CpLayer from './cp-layer/index.vue'
+import type CpLayer from './cp-layer/index.vue'
 
 /** The tags every page may use without importing them. */
 export function installSharedComponents(app: App): void {
   app.component('nav-bar', NavBar)
   app.component('load-list', LoadList)
-  app.component('cp-layer', CpLayer)
+  // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
+  app.component('cp-layer', defineAsyncComponent(() => import('./cp-layer/index.vue')))
 }
 
 declare module 'vue' {

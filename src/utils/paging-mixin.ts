@@ -2,13 +2,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onReachBottom } from './page'
 
-export type LoadStatus = 'more' | 'loading' | 'noMore'
+import { LOAD_TEXT, type LoadStatus } from './load-text'
 
-export const LOAD_TEXT: Readonly<Record<LoadStatus, string>> = {
-  more: '上拉加载更多',
-  loading: '正在加载...',
-  noMore: '没有更多了',
-}
+export { LOAD_TEXT, type LoadStatus }
 
 type ListOperation = () => void | Promise<unknown>
 

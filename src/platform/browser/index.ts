@@ -1,8 +1,7 @@
 import { createEventBus } from '../events'
-import type { Platform } from '../types'
+import type { ImageService, Platform, WechatService } from '../types'
 import { createBrowserAudio } from './audio'
 import { createBrowserHttp } from './http'
-import { createBrowserImage } from './image'
 import {
   createBrowserCanvas,
   createBrowserHistory,
@@ -12,19 +11,41 @@ import {
   createBrowserSplash,
   createBrowserSystem,
 } from './misc'
-import { createSandboxPayment, createSandboxShare, createSandboxWechat } from './sandbox'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+
+// The sandbox stand-ins and the picture chooser are fetched on first use, off the first screen.
+const sandbox = () => import('./sandbox')
+const image = () => import('./image').then((m) => m.createBrowserImage())
+
+function lazyImage(): ImageService {
+  let made: Promise<ImageService> | undefined
+  const get = () => (made ??= image())
+  return {
+    chooseImage: async (o) => (await get()).chooseImage(o),
+    uploadFile: async (o) => (await get()).uploadFile(o),
+    saveImageToPhotosAlbum: async (p) => (await get()).saveImageToPhotosAlbum(p),
+  }
+}
+
+function lazyWechat(): WechatService {
+  let made: Promise<WechatService> | undefined
+  const get = () => (made ??= sandbox().then((m) => m.createSandboxWechat()))
+  return {
+    login: async () => (await get()).login(),
+    getUserInfo: async () => (await get()).getUserInfo(),
+  }
+}
 
 export function createBrowserPlatform(opts: { serviceOrigin: string }): Platform {
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
     ui: createBrowserUi(),
-    image: createBrowserImage(),
-    share: createSandboxShare(opts.serviceOrigin),
-    payment: createSandboxPayment(opts.serviceOrigin),
-    wechat: createSandboxWechat(),
+    image: lazyImage(),
+    share: { share: async (o) => (await sandbox()).createSandboxShare(opts.serviceOrigin).share(o) },
+    payment: { requestPayment: async (o) => (await sandbox()).createSandboxPayment(opts.serviceOrigin).requestPayment(o) },
+    wechat: lazyWechat(),
     audio: createBrowserAudio(),
     canvas: createBrowserCanvas(),
     phone: createBrowserPhone(),
