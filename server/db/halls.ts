@@ -1,13 +1,16 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
-import { readAll, readFirst, type Db } from './index'
+import { preparedRead, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
 
 export type HallRow = Selectable<MemorialsTable>
 type Exec = Db | Transaction<DB>
 
-export const findHall = (db: Exec, id: number) => readFirst(db, db.selectFrom('memorials').selectAll().where('id', '=', id))
+const hallQuery = preparedRead((db: Db, id: number) => db.selectFrom('memorials').selectAll().where('id', '=', id))
+
+export const findHall = async (db: Exec, id: number) =>
+  db.isTransaction ? db.selectFrom('memorials').selectAll().where('id', '=', id).executeTakeFirst() : (await hallQuery(db, id))[0]
 
 export async function insertHall(db: Exec, row: Insertable<MemorialsTable>): Promise<number> {
   const r = await db.insertInto('memorials').values(row).returning('id').executeTakeFirstOrThrow()
@@ -62,17 +65,15 @@ function summaryColumns(eb: ExpressionBuilder<DB & { m: MemorialsTable }, 'm'>, 
 
 export type SummaryRow = Awaited<ReturnType<typeof hallsOfFamily>>[number]
 
-export const hallsOfFamily = (db: Exec, familyId: number, viewerId: number, offset: number, limit: number) =>
-  readAll(
-    db,
-    db
-      .selectFrom('memorials as m')
-      .select((eb) => summaryColumns(eb, viewerId))
-      .where('m.family_id', '=', familyId)
-      .orderBy('m.id', 'desc')
-      .offset(offset)
-      .limit(limit),
-  )
+export const hallsOfFamily = preparedRead((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
+  db
+    .selectFrom('memorials as m')
+    .select((eb) => summaryColumns(eb, viewerId))
+    .where('m.family_id', '=', familyId)
+    .orderBy('m.id', 'desc')
+    .limit(limit)
+    .offset(offset),
+)
 
 export const followedHalls = (db: Exec, userId: number, offset: number, limit: number) =>
   db
@@ -156,10 +157,8 @@ function bump(db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialI
 }
 
 /** A hall with what a visit needs about it in one statement: creator, the viewer's role and marks. */
-export const hallForViewer = (db: Exec, id: number, viewerId: number) =>
-  readFirst(
-    db,
-    db
+const hallForViewerQuery = preparedRead((db: Db, id: number, viewerId: number) =>
+  db
     .selectFrom('memorials as m')
     .leftJoin('users as u', 'u.id', 'm.user_id')
     .selectAll('m')
@@ -186,4 +185,6 @@ export const hallForViewer = (db: Exec, id: number, viewerId: number) =>
         .as('viewer_collect'),
     ])
     .where('m.id', '=', id),
-  )
+)
+
+export const hallForViewer = async (db: Db, id: number, viewerId: number) => (await hallForViewerQuery(db, id, viewerId))[0]

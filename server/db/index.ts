@@ -81,3 +81,37 @@ export async function readAll<R>(db: Db | object, query: Compilable<R> & { execu
 export async function readFirst<R>(db: Db | object, query: Compilable<R> & { execute(): Promise<R[]> }): Promise<R | undefined> {
   return (await readAll(db, query))[0]
 }
+
+interface Template {
+  sql: string
+  parameters: unknown[]
+  /** For every argument, the positions where it goes among the parameters. */
+  slots: number[][]
+}
+
+/**
+ * A read query whose SQL is built once: the builder runs with stand-in arguments, and later
+ * calls only put their arguments into the parameters. For hot read paths whose SQL does not
+ * depend on the argument values (no lists of varying length).
+ */
+export function preparedRead<A extends unknown[], R>(make: (db: Db, ...args: A) => Compilable<R> & { execute(): Promise<R[]> }) {
+  const templates = new WeakMap<object, Template | null>()
+  return async (db: Db, ...args: A): Promise<R[]> => {
+    const reader = readers.get(db)
+    if (!reader) return make(db, ...args).execute()
+    let t = templates.get(db)
+    if (t === undefined) {
+      const stand = args.map((_, i) => Symbol(`arg${i}`))
+      const c = make(db, ...(stand as unknown as A)).compile()
+      const slots = stand.map((s) => c.parameters.flatMap((p, i) => (p === s ? [i] : [])))
+      t = slots.every((s) => s.length > 0) ? { sql: c.sql, parameters: [...c.parameters], slots } : null
+      templates.set(db, t)
+    }
+    if (t === null) return readAll(db, make(db, ...args))
+    const parameters = t.parameters.slice()
+    t.slots.forEach((positions, i) => {
+      for (const p of positions) parameters[p] = args[i]
+    })
+    return reader(t.sql, parameters) as R[]
+  }
+}

@@ -1,7 +1,7 @@
 // Queries on the offering catalogue and the offerings presented in halls.
 
 import type { Transaction } from 'kysely'
-import { readAll, type Db } from './index'
+import { preparedRead, type Db } from './index'
 import type { DB } from './schema'
 
 type Exec = Db | Transaction<DB>
@@ -28,28 +28,24 @@ export const countTribute = (db: Exec, memorialId: number) =>
     .execute()
 
 /** How many of each offering the hall received, by name. */
-export const countsByName = (db: Exec, memorialId: number) =>
-  readAll(
-    db,
-    db
-      .selectFrom('offerings')
-      .select((eb) => ['name', 'item_type', eb.fn.countAll<number>().as('n')])
-      .where('memorial_id', '=', memorialId)
-      .groupBy(['name', 'item_type']),
-  )
+export const countsByName = preparedRead((db: Db, memorialId: number) =>
+  db
+    .selectFrom('offerings')
+    .select((eb) => ['name', 'item_type', eb.fn.countAll<number>().as('n')])
+    .where('memorial_id', '=', memorialId)
+    .groupBy(['name', 'item_type']),
+)
 
-export const logPage = (db: Exec, memorialId: number, offset: number, limit: number) =>
-  readAll(
-    db,
-    db
-      .selectFrom('offerings as o')
-      .innerJoin('users as u', 'u.id', 'o.user_id')
-      .select(['o.id', 'o.name', 'o.image', 'o.createtime', 'u.nickname', 'u.avatar'])
-      .where('o.memorial_id', '=', memorialId)
-      .orderBy('o.id', 'desc')
-      .offset(offset)
-      .limit(limit),
-  )
+export const logPage = preparedRead((db: Db, memorialId: number, offset: number, limit: number) =>
+  db
+    .selectFrom('offerings as o')
+    .innerJoin('users as u', 'u.id', 'o.user_id')
+    .select(['o.id', 'o.name', 'o.image', 'o.createtime', 'u.nickname', 'u.avatar'])
+    .where('o.memorial_id', '=', memorialId)
+    .orderBy('o.id', 'desc')
+    .limit(limit)
+    .offset(offset),
+)
 
 /** Givers ranked by the number of their tribute acts; on a tie, who began first. */
 export const ranking = (db: Exec, memorialId: number, limit: number) =>

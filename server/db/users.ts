@@ -1,7 +1,7 @@
 // Queries on users, their tokens, linked third-party accounts and coin records.
 
 import type { Insertable, Selectable, Transaction } from 'kysely'
-import { readFirst, type Db } from './index'
+import { preparedRead, type Db } from './index'
 import type { DB, UsersTable } from './schema'
 
 export type UserRow = Selectable<UsersTable>
@@ -35,16 +35,16 @@ export const updateUser = (db: Exec, id: number, patch: Partial<Insertable<Users
 export const insertToken = (db: Exec, row: { token_hash: string; user_id: number; createtime: number; expires_at: number }) =>
   db.insertInto('user_tokens').values(row).execute()
 
-export const findToken = (db: Exec, tokenHash: string) =>
-  readFirst(
-    db,
-    db
+const tokenQuery = preparedRead((db: Db, tokenHash: string) =>
+  db
     .selectFrom('user_tokens')
     .innerJoin('users', 'users.id', 'user_tokens.user_id')
     .selectAll('users')
     .select(['user_tokens.expires_at as token_expires_at'])
     .where('user_tokens.token_hash', '=', tokenHash),
-  )
+)
+
+export const findToken = async (db: Db, tokenHash: string) => (await tokenQuery(db, tokenHash))[0]
 
 export const deleteTokensOfUser = (db: Exec, userId: number) =>
   db.deleteFrom('user_tokens').where('user_id', '=', userId).execute()
