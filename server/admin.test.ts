@@ -56,7 +56,7 @@ describe('operator commands', () => {
     expect((await admin('withdraw:list')).text).toContain(`#${id}  user ${user.userinfo.id}`)
     expect(await admin('withdraw:paid', String(id))).toMatchObject({ code: 0, text: `withdrawal #${id} of 20.00元 marked paid` })
     expect(await admin('withdraw:paid', String(id))).toMatchObject({ code: 1, text: '该提现已处理' })
-    expect((await admin('withdraw:list')).text).toBe('')
+    expect((await admin('withdraw:list')).text).toBe('no withdrawals')
     expect((await okData<InvitationPayload>(svc.app, 'invitation', { key: '' }, user.token)).money).toBe('30.00')
   })
 

@@ -72,10 +72,13 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
   const time = (s: number) => formatSecond(s, ctx.settings.timezoneOffsetMinutes)
   try {
     switch (command) {
-      case 'agent:list':
-        for (const a of await applicationsForOperator(ctx, statusArg(args[0])))
+      case 'agent:list': {
+        const rows = await applicationsForOperator(ctx, statusArg(args[0]))
+        if (rows.length === 0) io.out('no applications')
+        for (const a of rows)
           io.out(`#${a.id}  user ${a.user_id} ${a.nickname} ${a.mobile ?? ''}  ${a.realname} ${a.tel} ${a.address}  ${STATUS_NAME.agent[a.status] ?? a.status}  ${time(a.createtime)}`)
         break
+      }
       case 'agent:approve':
       case 'agent:reject': {
         const approve = command === 'agent:approve'
@@ -94,12 +97,15 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
         }
         break
       }
-      case 'withdraw:list':
-        for (const w of await withdrawalsForOperator(ctx, statusArg(args[0])))
+      case 'withdraw:list': {
+        const rows = await withdrawalsForOperator(ctx, statusArg(args[0]))
+        if (rows.length === 0) io.out('no withdrawals')
+        for (const w of rows)
           io.out(
             `#${w.id}  user ${w.user_id} ${w.nickname} ${w.mobile ?? ''}  ${fenToText(w.amount)}元  ${KIND_NAME[w.kind] ?? w.kind} ${[w.realname, w.account, w.bank, w.openid].filter(Boolean).join(' ')}  ${STATUS_NAME.withdraw[w.status] ?? w.status}  ${time(w.createtime)}`,
           )
         break
+      }
       case 'withdraw:paid':
       case 'withdraw:reject': {
         const id = idArg(args[0], 'withdrawal')
