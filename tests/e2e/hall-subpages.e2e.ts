@@ -124,6 +124,9 @@ async function openHall(page: Page, id: number) {
   await page.goto(`${service.origin}${HALL}?id=${id}`)
   await waitForRoute(page, HALL)
   await role
+  // Every fresh load shows the splash for its 5 s (the app-shell journey checks that); these
+  // journeys start where the user would, with it gone.
+  await page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
 async function barTo(page: Page, label: string, route: string) {
