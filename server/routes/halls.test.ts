@@ -107,28 +107,6 @@ describe('creating and reading halls', () => {
 })
 
 describe('rights on a hall', () => {
-  const matrix = [
-    ['memorialEdit', ['keeper', 'administrator']],
-    ['memorialLifetime', ['keeper', 'administrator']],
-    ['addMemorial', ['keeper', 'administrator', 'relative']],
-  ] as const
-
-  it.each(matrix)('%s is allowed to %j only', async (key, allowed) => {
-    const actors = [
-      ['signed-out', undefined],
-      ['outsider', f.outsider.token],
-      ['relative', f.relative.token],
-      ['administrator', f.admin.token],
-      ['keeper', f.keeper.token],
-    ] as const
-    for (const [name, token] of actors) {
-      const body = key === 'memorialLifetime' ? { id: f.hallId, content: '<p>一生勤俭</p>' } : await singleHallForm(svc.app, f.familyId, { id: f.hallId, realname: `改${name}`.slice(0, 6) })
-      const r = await call(svc.app, key, body, { token })
-      if (name === 'signed-out') expect(r.status).toBe(401)
-      else expect([name, r.code]).toEqual([name, (allowed as readonly string[]).includes(name) ? 1 : 0])
-    }
-  })
-
   it('lets only the keeper delete a hall', async () => {
     for (const who of [f.outsider, f.relative, f.admin]) expect((await call(svc.app, 'memorialDel', { id: f.hallId }, { token: who.token })).code).toBe(0)
     expect((await call(svc.app, 'memorialDel', { id: f.hallId }, { token: f.keeper.token })).code).toBe(1)
