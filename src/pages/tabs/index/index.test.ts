@@ -21,7 +21,13 @@ describe('home tab', () => {
   it('shows the banners, three categories in key order with the first selected, four halls and the articles', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
     expect(t.sent('index')[0].data).toEqual({})
+    // The first banner comes first; the other banners and the thumbnails once it has arrived.
+    expect(t.wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/b1.jpg`])
+    expect(t.wrapper.findAll('img.news__image')).toHaveLength(0)
+    expect(t.wrapper.findAll('.news__image')).toHaveLength(2)
+    await t.wrapper.find('.home-banner img').trigger('load')
     expect(t.wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/b1.jpg`, `${TEST_ORIGIN}/uploads/b2.jpg`])
+    expect(t.wrapper.findAll('img.news__image').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/a1.jpg`, `${TEST_ORIGIN}/uploads/a2.jpg`])
     expect(t.wrapper.findAll('.tags__item').map((i) => i.text())).toEqual(['推荐馆', '英烈馆', '名人馆'])
     expect(t.wrapper.find('.tags__item.is-active').text()).toBe('推荐馆')
     expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者1', '逝者2', '逝者3', '逝者4'])
