@@ -1,14 +1,17 @@
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import NavBar from './nav-bar/index.vue'
 import LoadList from './load-list/index.vue'
 import type CpLayer from './cp-layer/index.vue'
 
-/** The tags every page may use without importing them. */
-export function installSharedComponents(app: App): void {
+/**
+ * The tags every page may use without importing them. Tests pass the popup layer in
+ * `eager` so it renders at once instead of arriving a moment later.
+ */
+export function installSharedComponents(app: App, eager: { cpLayer?: Component } = {}): void {
   app.component('nav-bar', NavBar)
   app.component('load-list', LoadList)
   // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
-  app.component('cp-layer', defineAsyncComponent(() => import('./cp-layer/index.vue')))
+  app.component('cp-layer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
 }
 
 declare module 'vue' {

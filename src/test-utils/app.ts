@@ -18,6 +18,7 @@ import { baseUrlsFor } from '@/utils/config'
 import { endpoints, type ApiKey } from '@/utils/api-urls'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from '@/utils/storage-keys'
 import { installSharedComponents } from '@/components'
+import CpLayer from '@/components/cp-layer/index.vue'
 import { HOME, ROUTES, TAB_PATHS } from '@/routes'
 
 export const TEST_ORIGIN = 'https://svc.test'
@@ -147,7 +148,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
             {
               install(a) {
                 installFacilities(a, facilities)
-                installSharedComponents(a)
+                installSharedComponents(a, { cpLayer: CpLayer })
               },
             },
           ],

@@ -11,6 +11,7 @@ import { createSessionState, type SessionState } from '@/utils/session'
 import { baseUrlsFor } from '@/utils/config'
 import { endpoints, type ApiKey } from '@/utils/api-urls'
 import { installSharedComponents } from '@/components'
+import CpLayer from '@/components/cp-layer/index.vue'
 import { ROUTES, TAB_PATHS, HOME } from '@/routes'
 
 export const TEST_ORIGIN = 'https://svc.test'
@@ -81,7 +82,7 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
         {
           install(app) {
             installFacilities(app, facilities)
-            installSharedComponents(app)
+            installSharedComponents(app, { cpLayer: CpLayer })
           },
         },
       ],
