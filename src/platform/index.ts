@@ -9,6 +9,7 @@ export {
   onHide,
   onUnload,
   onReachBottom,
+  onTabItemTap,
   usePageContext,
   type Query,
 } from './navigation/page-context'

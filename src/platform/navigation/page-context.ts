@@ -19,6 +19,7 @@ export class PageContext {
     hide: [] as Hook[],
     unload: [] as Hook[],
     reachBottom: [] as Hook[],
+    tabItemTap: [] as Hook[],
   }
 
   constructor(
@@ -29,7 +30,7 @@ export class PageContext {
   ) {}
 
   add(kind: 'load', fn: Hook<[Query]>): void
-  add(kind: 'show' | 'hide' | 'unload' | 'reachBottom', fn: Hook): void
+  add(kind: 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap', fn: Hook): void
   add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): void {
     ;(this.hooks[kind] as Hook<never[]>[]).push(fn)
   }
@@ -45,12 +46,23 @@ export class PageContext {
     }
   }
 
+  private onLoaded: Array<() => void> = []
+
+  /** Runs fn once the page has loaded. */
+  whenLoaded(fn: () => void): void {
+    if (this.phase === 'loaded') fn()
+    else if (this.phase === 'created') this.onLoaded.push(fn)
+  }
+
   /** The page's view is in place: load once, then show when it is in front. */
   mounted(): void {
     if (this.phase !== 'created') return
     this.phase = 'loaded'
     this.run('load', { ...this.query })
     if (this.active) this.run('show')
+    const after = this.onLoaded
+    this.onLoaded = []
+    after.forEach((fn) => fn())
   }
 
   activate(): void {
@@ -76,6 +88,10 @@ export class PageContext {
   reachBottom(): void {
     if (this.active && this.phase === 'loaded') this.run('reachBottom')
   }
+
+  tabItemTap(): void {
+    if (this.phase === 'loaded') this.run('tabItemTap')
+  }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -99,4 +115,8 @@ export function onUnload(fn: () => void): void {
 }
 export function onReachBottom(fn: () => void): void {
   usePageContext()?.add('reachBottom', fn)
+}
+/** The tab bar item of this tab page was tapped (after the tab came to the front). */
+export function onTabItemTap(fn: () => void): void {
+  usePageContext()?.add('tabItemTap', fn)
 }

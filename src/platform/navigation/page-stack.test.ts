@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageOutlet from './PageOutlet.vue'
 import { PageStack, type RouteDef } from './page-stack'
-import { onHide, onLoad, onReachBottom, onShow, onUnload, type Query } from './page-context'
+import { onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload, type Query } from './page-context'
 import { createFakePlatform } from '../fake'
 
 // Each test page writes its lifecycle into one shared log.
@@ -21,6 +21,7 @@ function setup(initialUrl = '/pages/tabs/index/index') {
         onHide(() => log.push(`${name}:hide`))
         onUnload(() => log.push(`${name}:unload`))
         onReachBottom(() => log.push(`${name}:bottom`))
+        onTabItemTap(() => log.push(`${name}:tabtap`))
         return () => h('div', { class: `page-${name}` }, name)
       },
     })
@@ -164,5 +165,21 @@ describe('page stack', () => {
     t.stack.state.stack[0].ctx.reachBottom()
     t.stack.top?.ctx.reachBottom()
     expect(t.log.filter((l) => l.endsWith(':bottom'))).toEqual(['a:bottom'])
+  })
+
+  it('a tap on a tab item switches to the tab and then tells it, also the first time', async () => {
+    const t = setup()
+    await t.stack.start()
+    await t.settle()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.settle()
+    const tapped = t.stack.tapTab('pages/tabs/mine/index')
+    await t.settle()
+    await tapped
+    await t.settle()
+    expect(t.log.slice(-3)).toEqual(['mine:load', 'mine:show', 'mine:tabtap'])
+    await t.stack.tapTab('/pages/tabs/mine/index')
+    expect(t.log.at(-1)).toBe('mine:tabtap')
+    expect(t.log.filter((l) => l === 'home:tabtap')).toHaveLength(0)
   })
 })

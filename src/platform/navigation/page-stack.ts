@@ -171,6 +171,17 @@ export class PageStack {
     return this.enqueue(() => this.doSwitchTab(normalisePath(path)))
   }
 
+  /** A tap on the tab bar: switch, then tell the tab page it was tapped. */
+  async tapTab(path: string): Promise<void> {
+    const p = normalisePath(path)
+    if (!(await this.switchTab(p))) return
+    const tab = this.state.tabs.find((t) => t.path === p)
+    if (!tab) return
+    // A tab created by this tap is told once its view is in place.
+    if (tab.ctx.phase === 'loaded') tab.ctx.tabItemTap()
+    else tab.ctx.whenLoaded(() => tab.ctx.tabItemTap())
+  }
+
   navigateBack(n = 1): Promise<boolean> {
     return this.enqueue(async () => {
       const steps = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length - 1)

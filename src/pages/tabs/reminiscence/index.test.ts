@@ -139,4 +139,14 @@ describe('reminiscence tab', () => {
     expect(t.wrapper.findAll('.hot-box__item')).toHaveLength(0)
     expect(t.platform.fake.toasts).toHaveLength(0)
   })
+
+  it.each([
+    [false, 'pages/login/index'],
+    [true, 'pages/tabs/reminiscence/index'],
+  ])('a tap on its tab item with isLogin %s leaves the user on %s', async (signedIn, route) => {
+    const t = await openPage(Page, { path: PATH, signedIn, before: (p) => serve(p) })
+    await t.stack.tapTab(PATH)
+    await t.settle()
+    expect(t.route()).toBe(route)
+  })
 })
