@@ -1,5 +1,6 @@
 import './styles/base.css'
 import { createBrowserPlatform, servedOrigin } from '@/platform/browser'
+import { afterFirstScreen } from '@/platform/browser/idle'
 import { serviceOriginFrom } from '@/utils/config'
 import { startApp } from './start-up'
 
@@ -9,4 +10,4 @@ startApp({ platform, serviceOrigin, el: '#app' })
 
 // The icon classes load after the first screen so they never hold it up.
 const icons = import.meta.glob('./styles/cuicon.css')
-setTimeout(() => Object.values(icons).forEach((load) => void load()), 0)
+afterFirstScreen(() => Object.values(icons).forEach((load) => void load()))

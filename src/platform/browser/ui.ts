@@ -1,4 +1,5 @@
 import type { UiService } from '../types'
+import { afterFirstScreen } from './idle'
 
 type VantUi = typeof import('./vant-ui')
 
@@ -10,8 +11,8 @@ export function createBrowserUi(): UiService {
   const run = (fn: (ui: VantUi) => void) => {
     chain = chain.then(() => load().then(fn)).catch(() => undefined)
   }
-  // Fetch it soon after start so the first toast is not late.
-  window.setTimeout(() => void load(), 1500)
+  // Fetch it once the first screen is in, so the first toast is not late.
+  afterFirstScreen(() => void load())
 
   let loading = false
   return {
