@@ -13,6 +13,8 @@ export function useOfferings(detailId: Ref<string>) {
   const { $api, $toast, storage, platform } = useApp()
 
   const fixedLists = ref<OfferingItem[]>([])
+  /** The fixed catalogue has answered at least once. */
+  const fixedReady = ref(false)
   const leftLists = ref<OfferingItem[]>([])
   const rightLists = ref<OfferingItem[]>([])
   const normalLists = ref<OfferingItem[]>([])
@@ -32,8 +34,19 @@ export function useOfferings(detailId: Ref<string>) {
 
   const getNewTimeSys = () => Date.now()
 
-  async function getsacrifice(type: 'fixed' | 'normal') {
-    const res = await $api.post<OfferingItem[] | OfferingCatalogue | null>(apiUrls.sacrifice, { type })
+  const requestSacrifice = (type: 'fixed' | 'normal') =>
+    $api.post<OfferingItem[] | OfferingCatalogue | null>(apiUrls.sacrifice, { type })
+  const requestFirstPage = (memorialId: string) =>
+    $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
+
+  /** `pending`: the same request, already on its way. */
+  async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {
+    let res: Awaited<ReturnType<typeof requestSacrifice>>
+    try {
+      res = await (pending ?? requestSacrifice(type))
+    } finally {
+      if (type === 'fixed') fixedReady.value = true
+    }
     // The catalogue is shown as sent, whatever the code says.
     const data = res?.data
     if (type === 'fixed') {
@@ -56,13 +69,14 @@ export function useOfferings(detailId: Ref<string>) {
   // Only the latest reload of the log may write it: two overlapping reloads of the first
   // page would otherwise append the same entries twice.
   let listRequest = 0
-  async function getList(): Promise<void> {
+  async function getList(pending?: ReturnType<typeof requestFirstPage>): Promise<void> {
     const mine = ++listRequest
-    const res = await $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, {
-      memorial_id: detailId.value,
-      page: pageNo.value,
-      limit: pageSize.value,
-    })
+    const res = await (pending ??
+      $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, {
+        memorial_id: detailId.value,
+        page: pageNo.value,
+        limit: pageSize.value,
+      }))
     if (mine !== listRequest) return
     if (!isOk(res)) return $toast(res.msg)
     const data = res.data
@@ -72,9 +86,9 @@ export function useOfferings(detailId: Ref<string>) {
     loadStatus.value = 'noMore'
   }
 
-  function reloadList() {
+  function reloadList(pending?: ReturnType<typeof requestFirstPage>) {
     init()
-    void getList().catch(() => undefined)
+    void getList(pending).catch(() => undefined)
   }
 
   function storeMark(kind: OfferingKind) {
@@ -110,6 +124,7 @@ export function useOfferings(detailId: Ref<string>) {
 
   return {
     fixedLists,
+    fixedReady,
     leftLists,
     rightLists,
     normalLists,
@@ -119,6 +134,8 @@ export function useOfferings(detailId: Ref<string>) {
     sacrifice,
     paging,
     lists,
+    requestSacrifice,
+    requestFirstPage,
     getsacrifice,
     getNormal,
     getList,
