@@ -5,7 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { mkdirSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import type { AppContext } from './context'
+import { nowSeconds, type AppContext } from './context'
+import { deleteExpiredTokens } from './db/users'
 import { openDatabase } from './db/index'
 import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
@@ -87,6 +88,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(formbody, { bodyLimit: 2 * 1024 * 1024 })
   installErrorHandler(app)
 
+  // Sessions that ran out are of no use to anyone; drop them at start.
+  await deleteExpiredTokens(ctx.db, nowSeconds())
   await seedCatalogue(ctx)
   if (options.demo ?? false) await seedDemo(ctx)
 

@@ -129,9 +129,6 @@ export const searchHalls = (db: Exec, term: string, viewerId: number, limit: num
     .execute()
 }
 
-export const findLike = (db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialId: number, userId: number) =>
-  db.selectFrom(table).select(['memorial_id']).where('memorial_id', '=', memorialId).where('user_id', '=', userId).executeTakeFirst()
-
 /** Flips a like or follow; returns true when it is on afterwards. */
 export async function toggleMark(db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialId: number, userId: number, now: number): Promise<boolean> {
   const removed = await db.deleteFrom(table).where('memorial_id', '=', memorialId).where('user_id', '=', userId).executeTakeFirst()

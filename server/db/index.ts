@@ -78,9 +78,6 @@ export async function readAll<R>(db: Db | object, query: Compilable<R> & { execu
   return reader(c.sql, c.parameters) as R[]
 }
 
-export async function readFirst<R>(db: Db | object, query: Compilable<R> & { execute(): Promise<R[]> }): Promise<R | undefined> {
-  return (await readAll(db, query))[0]
-}
 
 interface Template {
   sql: string

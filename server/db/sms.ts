@@ -48,6 +48,3 @@ export async function markUsed(db: Db, id: number): Promise<boolean> {
   return Number(r.numUpdatedRows) === 1
 }
 
-/** The latest codes, newest first, for the operator command. */
-export const recentCodes = (db: Db, limit: number) =>
-  db.selectFrom('sms_codes').select(['mobile', 'event', 'createtime', 'used', 'attempts']).orderBy('id', 'desc').limit(limit).execute()

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { Refusal } from '../errors'
 import { defineRoute, ok } from './define'
 import { SMS_EVENTS, sendCode } from '../services/sms'
 import * as users from '../services/users'
-import { anything, flag, maybeText, mobile, oneOf, optionalText, storedPath, text } from '../validate'
+import { anything, maybeText, mobile, oneOf, optionalInt, optionalText, storedPath, text } from '../validate'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
@@ -92,15 +91,13 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     access: 'user',
     input: {
       nickname: maybeText('昵称', { min: 1, max: 6, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
-      gender: maybeText('性别', { pattern: /^[01]$/ }),
+      gender: optionalInt('性别', { min: 0, max: 1 }),
       avatar: maybeText('头像', { max: 300 }),
     },
     handler: async ({ input, user }) => {
       let avatar: string | undefined
       if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
-      const gender = input.gender === undefined || input.gender === '' ? undefined : Number(flag('性别').parse(input.gender, 'gender'))
-      if (input.nickname === undefined && gender === undefined && avatar === undefined) throw new Refusal('请填写要修改的资料')
-      await users.updateProfile(ctx, user, { nickname: input.nickname, gender, avatar })
+      await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar })
       return ok(null, '修改成功')
     },
   })

@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from '../db/users'
 import { Refusal } from '../errors'
-import type { SignInPayload, UserBrief, UserIndexPayload, UserInfo, Vip } from '../../src/types/wire/user'
+import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../src/types/wire/user'
 import { hashPassword, issueToken, sha256, verifyPassword } from './auth'
 import { verifyCode } from './sms'
 
@@ -38,12 +38,6 @@ export function toUserInfo(u: UserRow): UserInfo {
     createtime: u.createtime,
   }
 }
-
-export const toUserBrief = (u: { id: number; nickname: string; avatar: string }): UserBrief => ({
-  id: u.id,
-  nickname: u.nickname,
-  avatar: u.avatar,
-})
 
 /** The membership level in force now: 0 once it expired. */
 export function activeVipLevel(u: Pick<UserRow, 'vip_level' | 'vip_expires_at'>, now = nowSeconds()): number {
