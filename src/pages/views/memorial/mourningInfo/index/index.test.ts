@@ -192,6 +192,29 @@ describe('opening the hall', () => {
     // The rest of the hall still answers.
     expect(all(t, 'fixed-pill')).toHaveLength(4)
   })
+  it('the log\'s pictures wait until the backdrop is in', async () => {
+    const t = await open()
+    const pics = () => t.wrapper.findAll('.entry__pic').map((p) => p.attributes('src'))
+    expect(pics()).toEqual([undefined])
+    await q(t, 'backdrop').trigger('load')
+    expect(pics()).toEqual(['https://svc.test/uploads/x.png'])
+  })
+
+  it('the "祭品" pill waits for the fixed catalogue, so it never jumps below the others', async () => {
+    let answer: (v: HttpResponse) => void = () => {}
+    const t = await open({
+      before: (p) => {
+        p.fake.handlers.push((req) =>
+          new URL(req.url).pathname === endpoints.sacrifice.path ? new Promise<HttpResponse>((res) => (answer = res)) : undefined,
+        )
+        serve(p)
+      },
+    })
+    expect(q(t, 'jipin').exists()).toBe(false)
+    answer(reply({ code: 1, msg: '', data: FIXED }))
+    await t.settle()
+    expect(t.wrapper.findAll('.strip__pill').map((p) => p.text()).at(-1)).toBe('祭品')
+  })
 })
 
 describe('relatives and rights', () => {
