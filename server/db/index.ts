@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, type Compilable } from 'kysely'
+import { Kysely, Migrator, SqliteDialect, type Compilable, type KyselyPlugin, type PluginTransformQueryArgs, type PluginTransformResultArgs, type QueryResult, type RootOperationNode, type UnknownRow } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
@@ -27,7 +27,9 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('busy_timeout = 5000')
   const cached = withStatementCache(sqlite)
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: cached }) })
+  const watch = new WriteWatch()
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: cached }), plugins: [watch] })
+  watches.set(db, watch)
   readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters as unknown[]) as unknown[])
 
   const migrator = new Migrator({ db, provider: migrationProvider })
@@ -112,3 +114,19 @@ export function preparedRead<A extends unknown[], R>(make: (db: Db, ...args: A) 
     return reader(t.sql, parameters) as R[]
   }
 }
+
+/** Counts the statements that may change data, so that caches of reads know when to drop. */
+class WriteWatch implements KyselyPlugin {
+  version = 0
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    if (args.node.kind !== 'SelectQueryNode') this.version++
+    return args.node
+  }
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result
+  }
+}
+const watches = new WeakMap<object, WriteWatch>()
+
+/** Changes whenever a statement that may write ran through this process's database handle. */
+export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1

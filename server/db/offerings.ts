@@ -59,3 +59,8 @@ export const ranking = (db: Exec, memorialId: number, limit: number) =>
     .orderBy('first_id')
     .limit(limit)
     .execute()
+
+/** What the offering log needs of its hall. */
+export const hallForLog = preparedRead((db: Db, id: number) =>
+  db.selectFrom('memorials').select(['id', 'realname', 'second_realname', 'worship']).where('id', '=', id),
+)

@@ -4,7 +4,7 @@
 import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../src/types/wire/offering'
 import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
-import { countTribute, countsByName, findItem, insertOffering, itemsOfType, logPage, ranking } from '../db/offerings'
+import { countTribute, countsByName, findItem, hallForLog, insertOffering, itemsOfType, logPage, ranking } from '../db/offerings'
 import { changeScore, findUserById, type UserRow } from '../db/users'
 import { Refusal } from '../errors'
 import { paging } from './paging'
@@ -74,7 +74,8 @@ function headline(names: string, item: string): string {
 }
 
 export async function offeringLog(ctx: AppContext, memorialId: number, page: number, limit: number | undefined): Promise<OfferingLog> {
-  const hall = await hallOrRefuse(ctx, memorialId)
+  const [hall] = await hallForLog(ctx.db, memorialId)
+  if (!hall) throw new Refusal('纪念馆不存在')
   const p = paging(ctx.settings, page, limit)
   const [counts, rows] = await Promise.all([countsByName(ctx.db, hall.id), logPage(ctx.db, hall.id, p.offset, p.limit)])
   const byName = new Map<string, number>()
