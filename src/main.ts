@@ -6,8 +6,12 @@ import { startApp } from './start-up'
 
 const serviceOrigin = serviceOriginFrom(import.meta.env.VITE_SERVICE_ORIGIN, servedOrigin())
 const platform = createBrowserPlatform({ serviceOrigin })
-startApp({ platform, serviceOrigin, el: '#app' })
+const { stack } = startApp({ platform, serviceOrigin, el: '#app' })
 
 // The icon classes load after the first screen so they never hold it up.
 const icons = import.meta.glob('./styles/cuicon.css')
-afterFirstScreen(() => Object.values(icons).forEach((load) => void load()))
+afterFirstScreen(() => {
+  Object.values(icons).forEach((load) => void load())
+  // Most visits go on to a memorial hall: have its page ready before the tap.
+  stack.prefetch(['/pages/views/memorial/mourningInfo/index/index'])
+})

@@ -57,7 +57,14 @@ const OVERLAY = '/pages/pop/index'
 
 const pendingPage = () => import('@/components/pending-page/index.vue').then((m) => m.default)
 
-const pageFiles = import.meta.glob<Component>('./pages/**/*.vue', { import: 'default' })
+// Only route pages are entry chunks; a page's own components travel inside its chunk, so a
+// page arrives in one or two files instead of a cascade of small ones.
+const pageFiles = {
+  ...import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**'], { import: 'default' }),
+  ...import.meta.glob<Component>('./pages/views/memorial/memorialLists/createMemorial/components/KawasakiStyle/index.vue', {
+    import: 'default',
+  }),
+}
 
 /** The route table; a route whose page is not written yet shows a calm placeholder. */
 export function buildRoutes(files: Record<string, () => Promise<Component>> = pageFiles): RouteDef[] {

@@ -86,6 +86,11 @@ export class PageStack {
     return this.state.stack.map((e) => e.path.slice(1))
   }
 
+  /** Fetches pages' code ahead of a likely tap; failures are left for the real visit. */
+  prefetch(paths: string[]): void {
+    for (const p of paths) void this.routes.get(normalisePath(p))?.load().catch(() => undefined)
+  }
+
   hasRoute(path: string): boolean {
     return this.routes.has(normalisePath(path))
   }
