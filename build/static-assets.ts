@@ -17,10 +17,13 @@ const TYPES: Record<string, string> = {
 export function staticAssets(dir = 'src/static'): Plugin {
   const root = resolve(dir)
   let outDir = 'dist'
+  let copy = false
   return {
     name: 'static-assets',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
+      // Test runs load this config too; only a real build gets the pictures.
+      copy = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -32,7 +35,7 @@ export function staticAssets(dir = 'src/static'): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (copy && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
     },
   }
 }
