@@ -16,7 +16,7 @@ import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { registerRoutes } from './routes/index'
 import { HallCache } from './services/hall-cache'
-import { SandboxSms, type SmsProvider } from './services/sms'
+import { NoSms, SandboxSms, type SmsProvider } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
 
 export interface BuildOptions {
@@ -63,7 +63,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     dataDir: root,
     uploadsDir,
     sandbox,
-    sms: options.sms ?? new SandboxSms(sandbox ? join(root, 'sms-outbox.jsonl') : null, app.log),
+    sms: options.sms ?? (sandbox ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log) : new NoSms()),
     events: new ServiceEvents(),
     log: app.log,
     halls: new HallCache(),

@@ -255,10 +255,12 @@ describe('WeChat sandbox sign-in', () => {
     expect((await call(svc.app, 'thirdLogin', { code, rawData })).code).toBe(0)
   })
 
-  it('exists only in sandbox mode', async () => {
+  it('exists only in sandbox mode, like the SMS outbox', async () => {
     const live = await startTestService({ sandbox: false })
     try {
       expect((await call(live.app, 'thirdLogin', { code: 'sandbox_openid-001', rawData })).code).toBe(0)
+      expect(await call(live.app, 'sendCode', { mobile: freshMobile(), event: 'register' })).toMatchObject({ code: 0, msg: '短信服务暂未开通' })
+      expect(outbox(live.dir)).toEqual([])
     } finally {
       await live.close()
     }

@@ -26,14 +26,21 @@ export interface SmsProvider {
 /** Appends one JSON line per code to the outbox file and logs it; for local use and tests. */
 export class SandboxSms implements SmsProvider {
   constructor(
-    private readonly outboxFile: string | null,
+    private readonly outboxFile: string,
     private readonly log: FastifyBaseLogger,
   ) {}
 
   async send(message: SmsMessage): Promise<void> {
     const line: SmsOutboxLine = { mobile: message.mobile, event: message.event, code: message.code, time: nowSeconds() }
-    if (this.outboxFile) await appendFile(this.outboxFile, JSON.stringify(line) + '\n', 'utf8')
+    await appendFile(this.outboxFile, JSON.stringify(line) + '\n', 'utf8')
     this.log.info({ sms: line }, 'sandbox sms')
+  }
+}
+
+/** Used when no sandbox and no real provider is configured: nothing is sent, nothing is logged. */
+export class NoSms implements SmsProvider {
+  async send(): Promise<void> {
+    throw new Refusal('短信服务暂未开通')
   }
 }
 
@@ -83,8 +90,9 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
   try {
     await ctx.sms.send({ mobile, event, code })
   } catch (err) {
-    ctx.log.error({ err }, 'sms delivery failed')
     await deleteCode(ctx.db, id)
+    if (err instanceof Refusal) throw err
+    ctx.log.error({ err }, 'sms delivery failed')
     throw new Refusal('短信发送失败，请稍后再试')
   }
 }
