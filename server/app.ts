@@ -15,7 +15,6 @@ import { installErrorHandler } from './plugins/envelope'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { registerRoutes } from './routes/index'
-import { HallCache } from './services/hall-cache'
 import { NoSms, SandboxSms, type SmsProvider } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
 
@@ -66,7 +65,6 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     sms: options.sms ?? (sandbox ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log) : new NoSms()),
     events: new ServiceEvents(),
     log: app.log,
-    halls: new HallCache(),
   }
   app.decorate('ctx', ctx)
   app.addHook('onClose', async () => {

@@ -3,7 +3,6 @@ import type { Db } from './db/index'
 import type { ServiceEvents } from './events'
 import type { Settings } from './settings'
 import type { SmsProvider } from './services/sms'
-import type { HallCache } from './services/hall-cache'
 
 /** What every service function works with: one per running service. */
 export interface AppContext {
@@ -18,7 +17,6 @@ export interface AppContext {
   sms: SmsProvider
   events: ServiceEvents
   log: FastifyBaseLogger
-  halls: HallCache
 }
 
 /** Seconds since 1970, the unit of every stored time. */

@@ -1,14 +1,14 @@
 // Queries on families and their relatives groups.
 
 import type { Transaction } from 'kysely'
-import { preparedRead, type Db } from './index'
+import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB } from './schema'
 
 type Exec = Db | Transaction<DB>
 
 const familyQuery = preparedRead((db: Db, id: number) => db.selectFrom('families').selectAll().where('id', '=', id))
 
-export const findFamily = async (db: Db, id: number) => (await familyQuery(db, id))[0]
+export const findFamily = untilNextWrite(async (db: Db, id: number) => (await familyQuery(db, id))[0])
 
 export async function insertFamily(db: Exec, name: string, userId: number, now: number): Promise<number> {
   const r = await db.insertInto('families').values({ name, user_id: userId, createtime: now }).returning('id').executeTakeFirstOrThrow()
@@ -79,6 +79,4 @@ const hallCountQuery = preparedRead((db: Db, familyId: number) =>
   db.selectFrom('memorials').select((eb) => eb.fn.countAll<number>().as('n')).where('family_id', '=', familyId),
 )
 
-export async function countHallsOfFamily(db: Db, familyId: number): Promise<number> {
-  return Number((await hallCountQuery(db, familyId))[0]?.n ?? 0)
-}
+export const countHallsOfFamily = untilNextWrite(async (db: Db, familyId: number): Promise<number> => Number((await hallCountQuery(db, familyId))[0]?.n ?? 0))

@@ -1,7 +1,7 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
-import { preparedRead, type Db } from './index'
+import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
 
 export type HallRow = Selectable<MemorialsTable>
@@ -65,7 +65,7 @@ function summaryColumns(eb: ExpressionBuilder<DB & { m: MemorialsTable }, 'm'>, 
 
 export type SummaryRow = Awaited<ReturnType<typeof hallsOfFamily>>[number]
 
-export const hallsOfFamily = preparedRead((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
+export const hallsOfFamily = untilNextWrite(preparedRead((db: Db, familyId: number, viewerId: number, offset: number, limit: number) =>
   db
     .selectFrom('memorials as m')
     .select((eb) => summaryColumns(eb, viewerId))
@@ -73,7 +73,7 @@ export const hallsOfFamily = preparedRead((db: Db, familyId: number, viewerId: n
     .orderBy('m.id', 'desc')
     .limit(limit)
     .offset(offset),
-)
+))
 
 export const followedHalls = (db: Exec, userId: number, offset: number, limit: number) =>
   db

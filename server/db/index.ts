@@ -130,3 +130,25 @@ const watches = new WeakMap<object, WriteWatch>()
 
 /** Changes whenever a statement that may write ran through this process's database handle. */
 export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1
+
+/**
+ * Keeps the results of a read until anything is written through this database handle, and for
+ * `ttlMs` at most (which bounds what another process writing the same file can leave stale).
+ * Results are shared between callers: they must not be changed.
+ */
+export function untilNextWrite<A extends unknown[], R>(read: (db: Db, ...args: A) => Promise<R>, ttlMs = 5000, max = 5000) {
+  const caches = new WeakMap<object, { version: number; entries: Map<string, { at: number; value: R }> }>()
+  return async (db: Db, ...args: A): Promise<R> => {
+    const version = writeVersion(db)
+    let c = caches.get(db)
+    if (!c || c.version !== version || c.entries.size >= max) caches.set(db, (c = { version, entries: new Map() }))
+    const key = JSON.stringify(args)
+    const hit = c.entries.get(key)
+    const now = Date.now()
+    if (hit && now - hit.at < ttlMs && now >= hit.at) return hit.value
+    const value = await read(db, ...args)
+    // A write that ran while this read was on its way makes the result suspect; keep it only if none did.
+    if (writeVersion(db) === version) c.entries.set(key, { at: now, value })
+    return value
+  }
+}

@@ -1,7 +1,7 @@
 // Queries on the offering catalogue and the offerings presented in halls.
 
 import type { Transaction } from 'kysely'
-import { preparedRead, type Db } from './index'
+import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB } from './schema'
 
 type Exec = Db | Transaction<DB>
@@ -28,15 +28,15 @@ export const countTribute = (db: Exec, memorialId: number) =>
     .execute()
 
 /** How many of each offering the hall received, by name. */
-export const countsByName = preparedRead((db: Db, memorialId: number) =>
+export const countsByName = untilNextWrite(preparedRead((db: Db, memorialId: number) =>
   db
     .selectFrom('offerings')
     .select((eb) => ['name', 'item_type', eb.fn.countAll<number>().as('n')])
     .where('memorial_id', '=', memorialId)
     .groupBy(['name', 'item_type']),
-)
+))
 
-export const logPage = preparedRead((db: Db, memorialId: number, offset: number, limit: number) =>
+export const logPage = untilNextWrite(preparedRead((db: Db, memorialId: number, offset: number, limit: number) =>
   db
     .selectFrom('offerings as o')
     .innerJoin('users as u', 'u.id', 'o.user_id')
@@ -45,7 +45,7 @@ export const logPage = preparedRead((db: Db, memorialId: number, offset: number,
     .orderBy('o.id', 'desc')
     .limit(limit)
     .offset(offset),
-)
+))
 
 /** Givers ranked by the number of their tribute acts; on a tie, who began first. */
 export const ranking = (db: Exec, memorialId: number, limit: number) =>
@@ -61,6 +61,6 @@ export const ranking = (db: Exec, memorialId: number, limit: number) =>
     .execute()
 
 /** What the offering log needs of its hall. */
-export const hallForLog = preparedRead((db: Db, id: number) =>
+export const hallForLog = untilNextWrite(preparedRead((db: Db, id: number) =>
   db.selectFrom('memorials').select(['id', 'realname', 'second_realname', 'worship']).where('id', '=', id),
-)
+))

@@ -1,7 +1,7 @@
 // Queries on users, their tokens, linked third-party accounts and coin records.
 
 import type { Insertable, Selectable, Transaction } from 'kysely'
-import { preparedRead, type Db } from './index'
+import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB, UsersTable } from './schema'
 
 export type UserRow = Selectable<UsersTable>
@@ -44,7 +44,13 @@ const tokenQuery = preparedRead((db: Db, tokenHash: string) =>
     .where('user_tokens.token_hash', '=', tokenHash),
 )
 
-export const findToken = async (db: Db, tokenHash: string) => (await tokenQuery(db, tokenHash))[0]
+/** The user of a token, with the token's expiry; busy pages resolve the same token on every call. */
+export const findToken = untilNextWrite(async (db: Db, tokenHash: string) => {
+  const row = (await tokenQuery(db, tokenHash))[0]
+  if (!row) return undefined
+  const { token_expires_at, ...user } = row
+  return { token_expires_at, user: user as UserRow }
+})
 
 export const deleteTokensOfUser = (db: Exec, userId: number) =>
   db.deleteFrom('user_tokens').where('user_id', '=', userId).execute()

@@ -3,7 +3,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
-import { writeVersion, type Db } from '../db/index'
+import type { Db } from '../db/index'
 import { deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
@@ -39,41 +39,12 @@ export async function issueToken(ctx: AppContext, userId: number, db: Db = ctx.d
   return token
 }
 
-interface Resolved {
-  user: UserRow
-  expiresAt: number
-  version: number
-  at: number
-}
-
-/**
- * Busy pages resolve the same token on every call. A resolved token is reused while nothing was
- * written through the database since (any write drops it) and for a few seconds at most, which
- * bounds what another process writing the same database can leave stale.
- */
-const resolved = new WeakMap<object, Map<string, Resolved>>()
-const RESOLVED_MS = 5000
-const RESOLVED_MAX = 10_000
-
 /** The user a bearer token belongs to, or undefined when it is unknown or expired. */
 export async function userOfToken(ctx: AppContext, token: string): Promise<UserRow | undefined> {
   if (!token || token.length > 200) return undefined
-  const hash = sha256(token)
-  const now = nowSeconds()
-  let cache = resolved.get(ctx.db)
-  if (!cache) resolved.set(ctx.db, (cache = new Map()))
-  const hit = cache.get(hash)
-  if (hit && hit.version === writeVersion(ctx.db) && Date.now() - hit.at < RESOLVED_MS && hit.expiresAt >= now) return hit.user
-  const version = writeVersion(ctx.db)
-  const row = await findToken(ctx.db, hash)
-  if (!row || row.token_expires_at < now) {
-    cache.delete(hash)
-    return undefined
-  }
-  const { token_expires_at: expiresAt, ...user } = row
-  if (cache.size >= RESOLVED_MAX) cache.clear()
-  cache.set(hash, { user, expiresAt, version, at: Date.now() })
-  return user
+  const row = await findToken(ctx.db, sha256(token))
+  if (!row || row.token_expires_at < nowSeconds()) return undefined
+  return row.user
 }
 
 /** Ends every session of a user (after a password change). */

@@ -6,6 +6,7 @@ import type { PagedList } from '../../src/types/wire/envelope'
 import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../src/types/wire/hall'
 import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
+import { untilNextWrite, type Db } from '../db/index'
 import {
   countFollowed,
   countStyles,
@@ -22,7 +23,6 @@ import {
   stylesPage,
   toggleMark,
   updateHall,
-  type HallRow,
   type SummaryRow,
 } from '../db/halls'
 import { countHallsOfFamily } from '../db/families'
@@ -50,32 +50,20 @@ export function toSummary(r: SummaryRow): HallSummary {
 const toStyle = (s: { id: number; type: string; title: string; image: string; music_file: string } | undefined): StyleEntry | null =>
   s ? { id: s.id, type: s.type as StyleKind, title: s.title, image: s.image, music_file: s.music_file } : null
 
-interface Decor {
-  key: string
-  hall: StyleEntry | null
-  musci: StyleEntry | null
-  lingpai: StyleEntry | null
-  elegy: StyleEntry | null
-}
-
-/** The hall's four style records, kept until the hall's styles change. */
-async function decorOf(ctx: AppContext, hall: Pick<HallRow, 'id' | 'hall_style_id' | 'music_style_id' | 'lingpai_style_id' | 'elegy_style_id'>): Promise<Decor> {
-  const key = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].join(',')
-  const cached = ctx.halls.get(hall.id) as Decor | undefined
-  if (cached && cached.key === key) return cached
-  const ids = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].filter((x): x is number => x !== null)
-  const styles = new Map((await stylesByIds(ctx.db, ids)).map((s) => [s.id, s]))
-  const pick = (id: number | null) => toStyle(id === null ? undefined : styles.get(id))
-  const decor = { key, hall: pick(hall.hall_style_id), musci: pick(hall.music_style_id), lingpai: pick(hall.lingpai_style_id), elegy: pick(hall.elegy_style_id) }
-  ctx.halls.set(hall.id, decor)
-  return decor
-}
-
 export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<HallDetail> {
-  const row = await hallForViewer(ctx.db, memorialId, viewer?.id ?? 0)
-  if (!row) throw new Refusal('纪念馆不存在')
+  const d = await detailFor(ctx.db, memorialId, viewer?.id ?? 0)
+  if (!d) throw new Refusal('纪念馆不存在')
+  return d
+}
+
+/** The detail record as one viewer sees it; every visit asks for it, so it is kept until the next write. */
+const detailFor = untilNextWrite(async (db: Db, memorialId: number, viewerId: number): Promise<HallDetail | undefined> => {
+  const row = await hallForViewer(db, memorialId, viewerId)
+  if (!row) return undefined
   const { creator_nickname, creator_avatar, viewer_role, viewer_like, viewer_collect, ...hall } = row
-  const decor = await decorOf(ctx, hall)
+  const ids = [hall.hall_style_id, hall.music_style_id, hall.lingpai_style_id, hall.elegy_style_id].filter((x): x is number => x !== null)
+  const styles = new Map((await stylesByIds(db, ids)).map((s) => [s.id, s]))
+  const pick = (id: number | null) => toStyle(id === null ? undefined : styles.get(id))
   const d: HallDetail = {
     id: hall.id,
     family_id: hall.family_id,
@@ -88,10 +76,10 @@ export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memori
     death_date: hall.death_date,
     relation: hall.relation_id ?? '',
     address: hall.address,
-    hall: decor.hall,
-    musci: decor.musci,
-    lingpai: decor.lingpai,
-    elegy: decor.elegy,
+    hall: pick(hall.hall_style_id),
+    musci: pick(hall.music_style_id),
+    lingpai: pick(hall.lingpai_style_id),
+    elegy: pick(hall.elegy_style_id),
     lifetime: hall.lifetime,
     album_publish_switch: hall.album_publish_switch,
     likes: viewer_like == null ? 0 : 1,
@@ -116,7 +104,7 @@ export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memori
     })
   }
   return d
-}
+})
 
 /** The fields of the hall form, as validated by the route. */
 export interface HallForm {
@@ -211,14 +199,12 @@ export async function editHall(ctx: AppContext, user: UserRow, memorialId: numbe
   requireRole(role, MANAGERS)
   const cols = await formColumns(ctx, form)
   await updateHall(ctx.db, memorialId, { ...cols, updatetime: nowSeconds() })
-  ctx.halls.forget(memorialId)
 }
 
 export async function removeHall(ctx: AppContext, user: UserRow, memorialId: number) {
   const { role } = await hallWithRole(ctx, memorialId, user.id)
   requireRole(role, [KEEPER], '只有馆长可以删除纪念馆')
   await deleteHall(ctx.db, memorialId)
-  ctx.halls.forget(memorialId)
 }
 
 export async function setLifetime(ctx: AppContext, user: UserRow, memorialId: number, content: string) {
