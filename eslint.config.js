@@ -11,7 +11,7 @@ const browserDoorRule = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.e2e-data/**', 'src/static/**', 'art/contact-sheet.html'] },
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.e2e-data/**', '.bench-out/**', 'src/static/**', 'art/contact-sheet.html'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -42,7 +42,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/**'],
+    // Tests mount views into the test DOM themselves.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'],
     rules: { 'no-restricted-globals': browserDoorRule },
   },
 )

@@ -40,7 +40,10 @@ describe('app shell', () => {
     const page = await context.newPage()
     await page.goto(service.origin + '/pages/tabs/index/index')
     await waitForRoute(page, '/pages/tabs/index/index')
+    // Signed out, the tab's item also asks the user to sign in, over the tab.
     await page.locator('.tab-bar__item', { hasText: '追思' }).click()
+    await waitForRoute(page, '/pages/login/index')
+    await page.goBack()
     await waitForRoute(page, '/pages/tabs/reminiscence/index')
     expect(new URL(page.url()).pathname).toBe('/pages/tabs/reminiscence/index')
 
