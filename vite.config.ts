@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
 import { staticAssets } from './build/static-assets'
+import { precompress } from './build/precompress'
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,7 @@ export default defineConfig({
     // leave absolute URLs alone instead of bundling them.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    precompress(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -27,6 +27,8 @@ export async function staticPlugin(app: FastifyInstance, o: { uploadsDir: string
       index: false,
       list: false,
       dotfiles: 'deny',
+      // The build leaves .br and .gz copies of its text files; send the one the browser takes.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         // Hashed build output never changes under its name; everything else is revalidated.
