@@ -9,6 +9,8 @@ const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'
 const dataDir = process.env.DATA_DIR || './data'
 const clientDir = resolve(process.env.CLIENT_DIR || 'dist')
+// The wait between two codes to one number; tests shorten it.
+const resend = Number(process.env.SMS_RESEND_SECONDS)
 
 const app = await build({
   dataDir,
@@ -16,6 +18,7 @@ const app = await build({
   sandbox: envFlag(process.env.SANDBOX, true),
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
+  settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })
 
 const address = await app.listen({ port: Number.isFinite(port) ? port : 8080, host })

@@ -18,7 +18,7 @@ async function post(path: string, body: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  service = await startService()
+  service = await startService({ env: { SMS_RESEND_SECONDS: String(RESEND_SECONDS) } })
   browser = await launchBrowser()
   // One account to forget the password of, one to change it from the settings; both made at
   // once so that a single wait for the resend interval serves both.
@@ -33,9 +33,9 @@ afterAll(async () => {
   await service?.stop()
 })
 
-// The service sends one code per number per minute; the reset has to wait out the code that
-// created the account.
-const RESEND_SECONDS = 60
+// The service sends one code per number per interval (a minute unless set shorter, as here);
+// the reset has to wait out the code that created the account.
+const RESEND_SECONDS = 2
 
 function secondsSinceLastCode(mobile: string): number {
   const file = join(service.dataDir, 'sms-outbox.jsonl')
