@@ -1,20 +1,19 @@
 // Opens one page the way the app does (page stack, outlet, facilities, shared components)
 // over the in-memory platform, so a page test needs no network, clock or storage.
-import { defineComponent, h, nextTick, type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import PageOutlet from '@/platform/navigation/PageOutlet.vue'
-import { PageStack, type RouteDef } from '@/platform'
-import { createFakePlatform, reply, type FakePlatform } from '@/platform/fake'
-import type { HttpRequest } from '@/platform'
-import { createFacilities, installFacilities, type AppFacilities } from '@/utils/app-context'
-import { createSessionState, type SessionState } from '@/utils/session'
-import { baseUrlsFor } from '@/utils/config'
+import type { HttpRequest, PageStack } from '@/platform'
+import { reply, type FakePlatform } from '@/platform/fake'
+import { installFacilities, type AppFacilities } from '@/utils/app-context'
+import type { SessionState } from '@/utils/session'
 import { endpoints, type ApiKey } from '@/utils/api-urls'
 import { installSharedComponents } from '@/components'
 import CpLayer from '@/components/cp-layer/index.vue'
-import { ROUTES, TAB_PATHS, HOME } from '@/routes'
+import { TAB_PATHS } from '@/routes'
+import { createTestApp } from './app'
 
-export const TEST_ORIGIN = 'https://svc.test'
+export { TEST_ORIGIN } from './app'
 
 export interface OpenedPage {
   wrapper: VueWrapper
@@ -40,7 +39,6 @@ export interface OpenPageOptions {
   signedIn?: boolean
 }
 
-const stub = (path: string) => defineComponent({ render: () => h('div', { class: 'stub-page', 'data-stub': path }, path) })
 
 /** Answers an endpoint with a fixed envelope or one computed from the request. */
 export function respond(platform: FakePlatform, key: ApiKey, answer: (req: HttpRequest, data: Record<string, unknown>) => unknown): void
@@ -55,26 +53,16 @@ export function respond(platform: FakePlatform, key: ApiKey, answer: unknown): v
   })
 }
 
+// The page's own account in these tests: no portrait, a short invitation code.
+const PAGE_TEST_USER = { avatar: '', invite_code: 'ABC' }
+
 export async function openPage(component: Component, opts: OpenPageOptions): Promise<OpenedPage> {
-  const platform = createFakePlatform()
-  if (opts.signedIn) {
-    platform.storage.set('USER_TOKEN', 'test-token')
-    platform.storage.set('IS_LOGIN', true)
-    platform.storage.set('USER_INFO', { id: 1, nickname: '测试', avatar: '', mobile: '13800000000', gender: 1, invite_code: 'ABC', score: 100 })
-    platform.storage.set('userVip', { level: 0, name: '' })
-  }
-  opts.before?.(platform)
-  const pages: Record<string, Component> = { ...(opts.pages ?? {}), [opts.path]: component }
-  const known = new Set(ROUTES.map(([p]) => p))
-  known.add(opts.path)
-  const routes: RouteDef[] = [...known].map((path) => ({
-    path,
-    tab: TAB_PATHS.includes(path),
-    load: async () => pages[path] ?? stub(path),
-  }))
-  const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
-  const stack = new PageStack(routes, HOME, platform.history, platform.log)
-  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(TEST_ORIGIN) })
+  const t = createTestApp({
+    signedIn: opts.signedIn ? PAGE_TEST_USER : false,
+    before: opts.before,
+    pages: { ...(opts.pages ?? {}), [opts.path]: component },
+  })
+  const { platform, facilities, session, stack, settle } = t
   const wrapper = mount(PageOutlet, {
     props: { stack, reducedMotion: true, tabBar: { items: [], color: '#1A1A1A', selectedColor: '#A7956C', backgroundColor: '#fff' } },
     global: {
@@ -89,12 +77,6 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     },
     attachTo: document.body,
   })
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) {
-      await flushPromises()
-      await nextTick()
-    }
-  }
   await stack.start()
   if (TAB_PATHS.includes(opts.path)) await stack.switchTab(opts.path)
   else await stack.navigateTo(opts.path, opts.query ?? {})
@@ -106,8 +88,7 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     session,
     stack,
     settle,
-    sent: (key) => platform.fake.requests.filter((r) => new URL(r.url).pathname === endpoints[key].path),
+    sent: (key) => t.sent(key),
     route: () => stack.top?.path.slice(1) ?? '',
   }
 }
-
