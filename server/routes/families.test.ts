@@ -79,6 +79,11 @@ describe('relatives group', () => {
     expect(outside).toMatchObject({ code: 2, data: { auth_type: 0 } })
   })
 
+  it('answers a visitor without an account as a non-member, so a shared hall opens', async () => {
+    const r = await call<{ auth_type: number; user_id: number }>(svc.app, 'family_groupDetail', ref())
+    expect(r).toMatchObject({ status: 200, code: 2, data: { auth_type: 0, user_id: 0 } })
+  })
+
   it('finds the family from the hall when only the hall is named', async () => {
     const r = await call<{ auth_type: number }>(svc.app, 'family_groupDetail', { memorial_id: f.hallId }, { token: f.relative.token })
     expect(r).toMatchObject({ code: 1, data: { auth_type: 3 } })

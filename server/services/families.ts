@@ -90,9 +90,9 @@ export async function groupMembers(ctx: AppContext, familyId: number, page: numb
 }
 
 /** The user's membership: code 1 with the record, or code 2 when not in the group. */
-export async function groupDetail(ctx: AppContext, user: UserRow, familyId: number): Promise<{ code: 1 | 2; data: GroupDetail }> {
-  const m = await findMembership(ctx.db, familyId, user.id)
-  if (!m) return { code: 2, data: { id: 0, family_id: familyId, user_id: user.id, auth_type: 0, createtime: 0 } }
+export async function groupDetail(ctx: AppContext, user: UserRow | null, familyId: number): Promise<{ code: 1 | 2; data: GroupDetail }> {
+  const m = user ? await findMembership(ctx.db, familyId, user.id) : undefined
+  if (!m) return { code: 2, data: { id: 0, family_id: familyId, user_id: user?.id ?? 0, auth_type: 0, createtime: 0 } }
   return { code: 1, data: { id: m.id, family_id: m.family_id, user_id: m.user_id, auth_type: m.auth_type as AuthType, createtime: m.createtime } }
 }
 

@@ -20,7 +20,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   })
 
   defineRoute(app, ctx, 'family_groupDetail', {
-    access: 'user',
+    // A visitor without an account may open a shared hall: to the group they are a non-member.
+    access: 'optional',
     // `user_id` may be sent too; the session alone says who asks.
     input: groupRef(),
     handler: async ({ input, user }) => {
