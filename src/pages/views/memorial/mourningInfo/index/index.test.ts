@@ -481,3 +481,38 @@ describe('offerings', () => {
     expect(all(t, 'fixed-pill')).toHaveLength(0)
   })
 })
+
+describe('a visitor without an account', () => {
+  async function openSignedOut() {
+    const t = await openPage(Page, {
+      path: PATH,
+      query: { id: '42' },
+      signedIn: false,
+      before: (p) => serve(p, { group: { code: 2, msg: '您还不是亲友团成员', data: { auth_type: 0 } } }),
+    })
+    opened.push(t)
+    return t
+  }
+
+  it('sees the hall with its scene, log and the join prompt, as a non-member', async () => {
+    const t = await openSignedOut()
+    expect(q(t, 'portrait').text()).toContain('周怀瑾')
+    expect(all(t, 'log-entry')).toHaveLength(1)
+    expect(q(t, 'join-prompt').exists()).toBe(true)
+    expect(t.route()).toBe(PATH.slice(1))
+  })
+
+  it.each([
+    ['like', 'memorialLike'],
+    ['collect', 'memorialCollect'],
+    ['fixed-pill', 'sacrificeSend'],
+    ['join-prompt', 'family_groupAdd'],
+    ['share', ''],
+  ] as const)('tapping %s opens sign-in and sends nothing', async (control, key) => {
+    const t = await openSignedOut()
+    await q(t, control).trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/login/index')
+    if (key) expect(t.sent(key as ApiKey)).toHaveLength(0)
+  })
+})

@@ -4,6 +4,7 @@ import { quietly } from '@/utils/quietly'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/use-paging'
+import { useSignInGate } from '@/utils/use-sign-in-gate'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
@@ -12,6 +13,7 @@ export type OfferingMarks = Record<MarkField, MarkSlot>
 /** Offerings of the hall shown: the catalogue, presenting, the marks on the altar, counters and log. */
 export function useOfferings(detailId: Ref<string>) {
   const { $api, $toast, storage, platform } = useApp()
+  const gate = useSignInGate()
 
   const fixedLists = ref<OfferingItem[]>([])
   /** The fixed catalogue has answered at least once. */
@@ -120,6 +122,10 @@ export function useOfferings(detailId: Ref<string>) {
   }
 
   function present(item: OfferingItem) {
+    if (!gate.signedIn()) {
+      normalType.value = false
+      return
+    }
     getjs(item).catch((err: unknown) => platform.log.warn('present failed', err))
   }
 
