@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
+import { postcssPalette } from './build/palette'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 
@@ -24,7 +25,7 @@ export default defineConfig({
       '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [postcssRpx()] } },
+  css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
   publicDir: false,
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
   server: {

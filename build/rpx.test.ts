@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rpxToCss } from './rpx'
+import { rpxToCss, typeRpxToCss } from './rpx'
 
 describe('rpx', () => {
   it.each([
@@ -10,5 +10,14 @@ describe('rpx', () => {
     ['12px', '12px'],
   ])('%s becomes %s', (input, output) => {
     expect(rpxToCss(input)).toBe(output)
+  })
+
+  it.each([
+    ['font-size', '28rpx', 'max(var(--type-min), calc(28 * var(--type-rpx)))'],
+    ['line-height', '40rpx', 'calc(40 * var(--type-rpx))'],
+    ['font-size', 'calc(20rpx + 2px)', 'calc(calc(20 * var(--type-rpx)) + 2px)'],
+    ['font-size', '14px', '14px'],
+  ])('type: %s %s follows the root size as %s', (prop, input, output) => {
+    expect(typeRpxToCss(prop, input)).toBe(output)
   })
 })

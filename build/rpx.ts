@@ -8,11 +8,23 @@ export function rpxToCss(value: string): string {
   return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
 }
 
+// Type follows the root font size instead (the user's text size and zoom), in the same design
+// units at a 16 px root on a phone column, never below the smallest legible size.
+const TYPE_PROPS = new Set(['font-size', 'line-height'])
+const SINGLE = /^\s*(-?\d*\.?\d+)rpx\s*$/
+
+export function typeRpxToCss(prop: string, value: string): string {
+  const single = SINGLE.exec(value)
+  if (prop === 'font-size' && single) return `max(var(--type-min), calc(${single[1]} * var(--type-rpx)))`
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--type-rpx))`)
+}
+
 export function postcssRpx(): PostcssPlugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = rpxToCss(decl.value)
+      if (!decl.value.includes('rpx')) return
+      decl.value = TYPE_PROPS.has(decl.prop) ? typeRpxToCss(decl.prop, decl.value) : rpxToCss(decl.value)
     },
   }
 }

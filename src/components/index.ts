@@ -2,6 +2,7 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 import NavBar from './nav-bar/index.vue'
 import LoadList from './load-list/index.vue'
 import type CpLayer from './cp-layer/index.vue'
+import { vTap } from './tap'
 
 /**
  * The tags every page may use without importing them. Tests pass the popup layer in
@@ -13,6 +14,7 @@ export function installSharedComponents(app: App, eager: { cpLayer?: Component }
   app.component('LoadList', LoadList)
   // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
   app.component('CpLayer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
+  app.directive('tap', vTap)
 }
 
 declare module 'vue' {
@@ -20,6 +22,9 @@ declare module 'vue' {
     NavBar: typeof NavBar
     LoadList: typeof LoadList
     CpLayer: typeof CpLayer
+  }
+  interface GlobalDirectives {
+    vTap: typeof vTap
   }
 }
 

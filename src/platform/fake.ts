@@ -51,6 +51,7 @@ export interface FakePlatform extends Platform {
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
+    careMode: boolean
   }
 }
 
@@ -84,6 +85,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
+    careMode: false,
   }
   const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
   const info: SystemInfo = {
@@ -225,6 +227,10 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       exit: () => void (fake.history.exited = true),
     },
     motion: { prefersReducedMotion: () => fake.reducedMotion },
+    look: {
+      setCareMode: (on) => void (fake.careMode = on),
+      focusedElement: () => null,
+    },
   }
   return platform
 }

@@ -226,6 +226,13 @@ export interface MotionService {
   prefersReducedMotion(): boolean
 }
 
+/** How the whole app is drawn: care mode is larger type and controls, deeper colours, less motion. */
+export interface LookService {
+  setCareMode(on: boolean): void
+  /** The element that has the keyboard focus, for a dialog to give it back when it closes. */
+  focusedElement(): HTMLElement | null
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -243,4 +250,5 @@ export interface Platform {
   log: LogService
   history: HistoryService
   motion: MotionService
+  look: LookService
 }

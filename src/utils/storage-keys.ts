@@ -13,3 +13,5 @@ export const LIFECONTENT = 'LIFECONTENT'
 export const SELECT_OLD_LISTS = 'selectOldLists'
 /** Remembers that the privacy prompt was agreed to at first start. */
 export const PRIVACY_AGREED = 'PRIVACY_AGREED'
+/** Care mode (关怀模式): larger type and controls, deeper colours, a still screen. */
+export const CARE_MODE = 'CARE_MODE'

@@ -42,4 +42,30 @@ describe('cp-layer', () => {
     expect(open.value).toBe(false)
     w.unmount()
   })
+
+  it.each([
+    ['its label', { label: '分享' }, () => h('p', '内容'), '分享'],
+    ['its first heading', {}, () => h('h3', ' 邀请好友加入亲友团 '), '邀请好友加入亲友团'],
+  ])('is a modal dialog named by %s', async (_what, props, content, name) => {
+    const t = createTestApp()
+    const w = t.mountWithApp(defineComponent({ setup: () => () => h(CpLayer, { show: true, ...props }, content) }))
+    await nextTick()
+    await nextTick()
+    const dialog = w.get('[role="dialog"]')
+    expect(dialog.attributes('aria-modal')).toBe('true')
+    expect(dialog.attributes('aria-label')).toBe(name)
+    // The overlay is named, and no tab stop: Escape closes instead.
+    expect(w.get('.van-overlay').attributes()).toMatchObject({ 'aria-label': '关闭', tabindex: '-1' })
+    w.unmount()
+  })
+
+  it('closes on Escape and clears the flag', async () => {
+    const t = createTestApp()
+    const flag = ref(true)
+    const w = t.mountWithApp(Host('bottom', flag))
+    await nextTick()
+    await w.get('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+    expect(flag.value).toBe(false)
+    w.unmount()
+  })
 })

@@ -7,6 +7,7 @@ import {
   createBrowserHistory,
   createBrowserLog,
   createBrowserMotion,
+  createBrowserLook,
   createBrowserPhone,
   createBrowserSplash,
   createBrowserSystem,
@@ -55,6 +56,7 @@ export function createBrowserPlatform(opts: { serviceOrigin: string }): Platform
     log: createBrowserLog(),
     history: createBrowserHistory(),
     motion: createBrowserMotion(),
+    look: createBrowserLook(),
   }
 }
 

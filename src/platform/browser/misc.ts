@@ -1,4 +1,4 @@
-import type { CanvasService, HistoryService, LogService, MotionService, PhoneService, SplashService, SystemService } from '../types'
+import type { CanvasService, HistoryService, LogService, LookService, MotionService, PhoneService, SplashService, SystemService } from '../types'
 
 export function createBrowserCanvas(): CanvasService {
   return {
@@ -105,6 +105,14 @@ export function createBrowserLog(): LogService {
 
 export function createBrowserMotion(): MotionService {
   return { prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false }
+}
+
+export function createBrowserLook(): LookService {
+  // On the root element, so dialogs and toasts placed under the body take the look too.
+  return {
+    setCareMode: (on) => void document.documentElement.classList.toggle('care-mode', on),
+    focusedElement: () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null),
+  }
 }
 
 const STACK_KEY = 'siyuange:stack'

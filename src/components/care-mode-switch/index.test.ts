@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { createTestApp } from '@/test-utils/app'
+import { useStillScreen } from '@/utils/use-care-mode'
+import { CARE_MODE } from '@/utils/storage-keys'
+import CareModeSwitch from './index.vue'
+
+describe('care mode switch', () => {
+  it('turns care mode on and off for the whole app, and keeps the choice on the device', async () => {
+    const t = createTestApp()
+    const w = t.mountWithApp(CareModeSwitch)
+    const sw = w.get('[role="switch"]')
+    expect(sw.attributes('aria-checked')).toBe('false')
+    expect(sw.attributes('aria-labelledby')).toBe('care-switch-title')
+    await sw.trigger('click')
+    expect(t.platform.fake.careMode).toBe(true)
+    expect(t.platform.storage.get(CARE_MODE)).toBe(true)
+    expect(sw.attributes('aria-checked')).toBe('true')
+    await sw.trigger('click')
+    expect(t.platform.fake.careMode).toBe(false)
+    expect(t.platform.storage.get(CARE_MODE)).toBe(false)
+    w.unmount()
+  })
+
+  it('comes back on after a restart, and then holds the screen still', async () => {
+    const t = createTestApp({ before: (p) => { p.fake.reducedMotion = false; p.storage.set(CARE_MODE, true) } })
+    let still = false
+    const w = t.mountWithApp(defineComponent({ setup: () => { const s = useStillScreen(); return () => h('i', (still = s.value) ? 'still' : 'moving') } }))
+    await nextTick()
+    expect(t.platform.fake.careMode).toBe(true)
+    expect(still).toBe(true)
+    w.unmount()
+  })
+})
