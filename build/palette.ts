@@ -11,6 +11,7 @@ export const PALETTE: Record<string, string> = {
   '#bbb': '--grey-b',
   '#888': '--grey-8',
   '#888888': '--grey-8',
+  '#8a8a8a': '--grey-8',
   '#666': '--grey-6',
   '#666666': '--grey-6',
 }

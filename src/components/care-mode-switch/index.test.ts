@@ -25,7 +25,7 @@ describe('care mode switch', () => {
   it('comes back on after a restart, and then holds the screen still', async () => {
     const t = createTestApp({ before: (p) => { p.fake.reducedMotion = false; p.storage.set(CARE_MODE, true) } })
     let still = false
-    const w = t.mountWithApp(defineComponent({ setup: () => { const s = useStillScreen(); return () => h('i', (still = s.value) ? 'still' : 'moving') } }))
+    const w = t.mountWithApp(defineComponent({ setup: () => { const s = useStillScreen(); return () => { still = s.value; return h('i', still ? 'still' : 'moving') } } }))
     await nextTick()
     expect(t.platform.fake.careMode).toBe(true)
     expect(still).toBe(true)

@@ -72,6 +72,16 @@ describe('search', () => {
     expect(t.sent('search_hot')).toHaveLength(1)
   })
 
+  it('a search with no match shows the calm empty state, for halls and for articles', async () => {
+    const t = await openPage(Page, { path: PATH, before: (p) => serve(p, { search: { code: 1, msg: '', data: [] } }) })
+    await type(t, '无此人')
+    await confirm(t)
+    expect(t.wrapper.find('[role="status"]').text()).toBe('暂无相关结果')
+    await t.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    await t.settle()
+    expect(t.wrapper.find('[role="status"]').text()).toBe('暂无相关结果')
+  })
+
   it('confirming an empty term sends it and records an empty entry', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
     await confirm(t)
