@@ -29,7 +29,8 @@ describe('nav-bar', () => {
   it('reserves the status bar plus the bar under itself, even without a title; not when isSeize is off', () => {
     const t = createTestApp({ systemInfo: { statusBarHeight: 24 } })
     const w = t.mountWithApp(NavBar)
-    expect(w.get('.nav-bar__title').text()).toBe('')
+    // No title, no empty heading.
+    expect(w.find('.nav-bar__title').exists()).toBe(false)
     expect(w.get('.nav-bar__status').attributes('style')).toContain('height: 24px')
     expect(w.get('.nav-bar__seize').attributes('style')).toContain('calc(24px + 88 * var(--rpx))')
     const off = t.mountWithApp(NavBar, { props: { isSeize: false, titleText: '纪念馆' } })

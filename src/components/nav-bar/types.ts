@@ -5,6 +5,8 @@ export interface NavButton {
   /** The icon class, the image path or the text. */
   content?: string
   itemStyle?: string | Record<string, string | number>
+  /** The button's name for screen readers, for an icon or image without text. */
+  label?: string
 }
 
 export type NavButtonSide = 'left' | 'right'
