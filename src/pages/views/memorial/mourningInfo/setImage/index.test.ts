@@ -55,7 +55,7 @@ describe('album rights', () => {
   it('a relative can tick photos of a public album but has nothing to delete them with', async () => {
     const t = await open({ auth: 3 })
     await t.wrapper.findAll('[data-test="tick"]')[0]!.trigger('click')
-    expect(t.wrapper.findAll('[data-test="tick"]')[0]!.attributes('aria-pressed')).toBe('true')
+    expect(t.wrapper.findAll('[data-test="tick"]')[0]!.attributes('aria-checked')).toBe('true')
     expect(has(t, 'delete')).toBe(false)
   })
 })
@@ -71,13 +71,13 @@ describe('album management', () => {
     expect(t.sent('memorial_albumDel').map((r) => r.data)).toEqual([{ id: '5,8' }])
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('删除成功')
     expect(t.sent('memorial_albumIndex')).toHaveLength(2)
-    expect(t.wrapper.findAll('[data-test="tick"]').map((b) => b.attributes('aria-pressed'))).toEqual(['false', 'false', 'false'])
+    expect(t.wrapper.findAll('[data-test="tick"]').map((b) => b.attributes('aria-checked'))).toEqual(['false', 'false', 'false'])
   })
 
   it('select all ticks and unticks every photo; with nothing ticked the delete sends an empty text', async () => {
     const t = await open({ auth: 2 })
     await t.wrapper.find('[data-test="select-all"]').trigger('click')
-    expect(t.wrapper.findAll('[data-test="tick"]').every((b) => b.attributes('aria-pressed') === 'true')).toBe(true)
+    expect(t.wrapper.findAll('[data-test="tick"]').every((b) => b.attributes('aria-checked') === 'true')).toBe(true)
     await t.wrapper.find('[data-test="select-all"]').trigger('click')
     await t.wrapper.find('[data-test="delete"]').trigger('click')
     await t.settle()
