@@ -12,4 +12,9 @@ describe('palette tokens', () => {
   ])('%s: %s becomes %s', (prop, input, output) => {
     expect(paletteToCss(prop, input)).toBe(output)
   })
+
+  it('leaves a value it has already turned alone', () => {
+    const once = paletteToCss('border', '1px solid #999')
+    expect(paletteToCss('border', once)).toBe(once)
+  })
 })

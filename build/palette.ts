@@ -17,11 +17,14 @@ export const PALETTE: Record<string, string> = {
 }
 
 const COLOUR_PROPS = /^(color|background|background-color|border(-(top|right|bottom|left))?(-color)?|outline(-color)?|fill|stroke|caret-color|text-decoration-color)$/
-const HEX = /#[0-9a-fA-F]{3,8}\b/g
+// A literal already turned into a token is matched whole and left as it is: PostCSS visits a
+// changed declaration again.
+const HEX = /var\(--[\w-]+, #[0-9a-fA-F]{3,8}\)|#[0-9a-fA-F]{3,8}\b/g
 
 export function paletteToCss(prop: string, value: string): string {
   if (!COLOUR_PROPS.test(prop) || prop.startsWith('--')) return value
   return value.replace(HEX, (hex) => {
+    if (hex.startsWith('var(')) return hex
     const token = PALETTE[hex.toLowerCase()]
     return token ? `var(${token}, ${hex})` : hex
   })
