@@ -63,10 +63,12 @@ async function phone(who: Who, look: Look): Promise<BrowserContext> {
 }
 
 async function settle(page: Page) {
-  await page.waitForSelector('.page-host.is-top', { timeout: 15000 })
+  await page.waitForSelector('.page-host.is-top', { state: 'attached', timeout: 15000 })
   await page.waitForLoadState('networkidle')
   // Pictures and replies drawn, popups' fade finished.
   await page.waitForTimeout(300)
+  // The splash stands over every first screen for its few seconds; the page under it is judged.
+  await page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
 async function axe(page: Page, look: Look) {
