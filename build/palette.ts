@@ -12,6 +12,7 @@ export const PALETTE: Record<string, string> = {
   '#888': '--grey-8',
   '#888888': '--grey-8',
   '#8a8a8a': '--grey-8',
+  '#8a8270': '--grey-8',
   '#666': '--grey-6',
   '#666666': '--grey-6',
 }
