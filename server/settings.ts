@@ -36,6 +36,10 @@ export interface Settings {
   rechargeMaxYuan: number
   /** Share of a paid order credited to the promoter who invited the payer (0.1 = 10 %). */
   commissionRate: number
+  /** Hour of the service's day from which the remembrance reminders of the day are written. */
+  remembranceHour: number
+  /** Seconds between two looks of the reminder job for reminders due. */
+  remembranceCheckSeconds: number
 }
 
 export const defaultSettings: Settings = {
@@ -56,6 +60,8 @@ export const defaultSettings: Settings = {
   coinsPerYuan: 10,
   rechargeMaxYuan: 5000,
   commissionRate: 0.1,
+  remembranceHour: 7,
+  remembranceCheckSeconds: 600,
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {
