@@ -105,7 +105,7 @@ export function keptLunarDate(year: number, month: number, day: number): { date:
   const length = LunarMonth.fromYm(year, plain).getDayCount()
   const kept = Math.min(day, length)
   const notes: string[] = []
-  if (month < 0) notes.push(`闰${chineseNumber(plain)}月所逢，按${chineseNumber(plain)}月`)
+  if (month < 0) notes.push(`原为闰${chineseNumber(plain)}月，按${chineseNumber(plain)}月`)
   if (kept < day) notes.push(`该年农历${plain === 1 ? '正' : chineseNumber(plain)}月无${LUNAR_DAY_NAMES[day - 1]}，按${LUNAR_DAY_NAMES[kept - 1]}`)
   const date = solarOf(LunarDay.fromYmd(year, plain, kept).getSolarDay())
   return inRange(date) ? { date, note: notes.join('；') } : null
