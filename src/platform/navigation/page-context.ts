@@ -4,6 +4,11 @@ export type Query = Record<string, string>
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
 
+/** Where a back press came from: the device's own back (the browser's back) or the app's back action. */
+export type BackPressSource = 'backbutton' | 'navigateBack'
+/** Returns true to keep the page. */
+export type BackPressHook = (e: { from: BackPressSource }) => boolean | void
+
 /**
  * One page instance's lifecycle. Load runs once with the query, show every time the page
  * comes to the front (the first time included), hide when it is covered, unload when it
@@ -21,6 +26,7 @@ export class PageContext {
     reachBottom: [] as Hook[],
     tabItemTap: [] as Hook[],
   }
+  private readonly backPressHooks: BackPressHook[] = []
 
   constructor(
     readonly key: number,
@@ -47,6 +53,24 @@ export class PageContext {
   }
 
   private onLoaded: Array<() => void> = []
+
+  addBackPress(fn: BackPressHook): void {
+    this.backPressHooks.push(fn)
+  }
+
+  /** Asks the page whether it keeps itself on this back press; true when a hook said so. */
+  backPress(from: BackPressSource): boolean {
+    if (this.phase !== 'loaded') return false
+    let kept = false
+    for (const fn of [...this.backPressHooks]) {
+      try {
+        if (fn({ from }) === true) kept = true
+      } catch (err) {
+        this.report(err)
+      }
+    }
+    return kept
+  }
 
   /** Runs fn once the page has loaded. */
   whenLoaded(fn: () => void): void {
@@ -115,6 +139,10 @@ export function onUnload(fn: () => void): void {
 }
 export function onReachBottom(fn: () => void): void {
   usePageContext()?.add('reachBottom', fn)
+}
+/** A back press on this page; the hook returns true to keep the page where it is. */
+export function onBackPress(fn: BackPressHook): void {
+  usePageContext()?.addBackPress(fn)
 }
 /** The tab bar item of this tab page was tapped (after the tab came to the front). */
 export function onTabItemTap(fn: () => void): void {

@@ -191,6 +191,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const steps = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length - 1)
       if (steps <= 0) return false
+      if (this.top?.ctx.backPress('navigateBack')) return false
       this.popEntries(steps)
       this.afterChange('pop')
       await this.history.back(steps)
@@ -231,6 +232,12 @@ export class PageStack {
     if (depth === undefined) return
     const current = this.state.stack.length - 1
     if (depth < current) {
+      const top = this.state.stack[current]
+      if (top.ctx.backPress('backbutton')) {
+        // The page keeps itself: put back the entries the browser just left.
+        for (let d = depth + 1; d <= current; d++) this.history.push(this.state.stack[d].url, d)
+        return
+      }
       this.popEntries(current - depth)
       this.afterChange('pop')
     } else if (depth > current) {
