@@ -1,8 +1,9 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
+type HookKind = 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap'
 
 /** Where a back press came from: the device's own back (the browser's back) or the app's back action. */
 export type BackPressSource = 'backbutton' | 'navigateBack'
@@ -35,10 +36,16 @@ export class PageContext {
     private readonly report: (err: unknown) => void = () => {},
   ) {}
 
-  add(kind: 'load', fn: Hook<[Query]>): void
-  add(kind: 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap', fn: Hook): void
-  add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): void {
-    ;(this.hooks[kind] as Hook<never[]>[]).push(fn)
+  /** Registers a hook; the function returned takes it away again. */
+  add(kind: 'load', fn: Hook<[Query]>): () => void
+  add(kind: HookKind, fn: Hook): () => void
+  add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): () => void {
+    const list = this.hooks[kind] as Hook<never[]>[]
+    list.push(fn)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
   }
 
   private run<K extends keyof PageContext['hooks']>(kind: K, ...args: Parameters<PageContext['hooks'][K][number]>) {
@@ -54,8 +61,13 @@ export class PageContext {
 
   private onLoaded: Array<() => void> = []
 
-  addBackPress(fn: BackPressHook): void {
+  /** Registers a back-press hook; the function returned takes it away again. */
+  addBackPress(fn: BackPressHook): () => void {
     this.backPressHooks.push(fn)
+    return () => {
+      const i = this.backPressHooks.indexOf(fn)
+      if (i >= 0) this.backPressHooks.splice(i, 1)
+    }
   }
 
   /** Asks the page whether it keeps itself on this back press; true when a hook said so. */
@@ -125,26 +137,53 @@ export function usePageContext(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
 }
 
+const HOOK_NAMES = {
+  load: 'onLoad',
+  show: 'onShow',
+  hide: 'onHide',
+  unload: 'onUnload',
+  reachBottom: 'onReachBottom',
+  tabItemTap: 'onTabItemTap',
+} as const
+
+// A hook belongs to the component that registers it: a part of a page shown with v-if stops
+// hearing the page's show and hide once it is gone. Outside a page nothing would ever call it.
+function register(kind: keyof typeof HOOK_NAMES, fn: Hook<never[]>): void {
+  const ctx = usePageContext()
+  if (!ctx) {
+    console.warn(`${HOOK_NAMES[kind]} was called outside a page; the hook will never run.`)
+    return
+  }
+  const remove = ctx.add(kind as HookKind, fn as Hook)
+  if (getCurrentInstance()) onUnmounted(remove)
+}
+
 export function onLoad(fn: (query: Query) => void): void {
-  usePageContext()?.add('load', fn)
+  register('load', fn)
 }
 export function onShow(fn: () => void): void {
-  usePageContext()?.add('show', fn)
+  register('show', fn)
 }
 export function onHide(fn: () => void): void {
-  usePageContext()?.add('hide', fn)
+  register('hide', fn)
 }
 export function onUnload(fn: () => void): void {
-  usePageContext()?.add('unload', fn)
+  register('unload', fn)
 }
 export function onReachBottom(fn: () => void): void {
-  usePageContext()?.add('reachBottom', fn)
+  register('reachBottom', fn)
 }
 /** A back press on this page; the hook returns true to keep the page where it is. */
 export function onBackPress(fn: BackPressHook): void {
-  usePageContext()?.addBackPress(fn)
+  const ctx = usePageContext()
+  if (!ctx) {
+    console.warn('onBackPress was called outside a page; the hook will never run.')
+    return
+  }
+  const remove = ctx.addBackPress(fn)
+  if (getCurrentInstance()) onUnmounted(remove)
 }
 /** The tab bar item of this tab page was tapped (after the tab came to the front). */
 export function onTabItemTap(fn: () => void): void {
-  usePageContext()?.add('tabItemTap', fn)
+  register('tabItemTap', fn)
 }

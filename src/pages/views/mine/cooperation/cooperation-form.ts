@@ -1,4 +1,5 @@
 // The cooperation request: its two kinds, the checks in the form's order, and what goes on the wire.
+import type { RequestOfKey } from '@contract/endpoints'
 
 export type ServiceKind = 'personal' | 'company'
 
@@ -36,7 +37,7 @@ export function checkCooperation(kind: ServiceKind, m: CooperationModel): string
   return null
 }
 
-export function cooperationFields(kind: ServiceKind, m: CooperationModel): Record<string, string> {
+export function cooperationFields(kind: ServiceKind, m: CooperationModel): RequestOfKey<'businessAdd'> {
   const common = { contect_tel: m.phone.trim(), memo: m.text.trim() }
   return kind === 'personal'
     ? { type: 'personal', contect_name: m.contacts.trim(), ...common }
