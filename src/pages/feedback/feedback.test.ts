@@ -1,3 +1,4 @@
+import { defineComponent, h } from 'vue'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
@@ -7,10 +8,11 @@ import Page from './feedback.vue'
 const ROUTE = '/pages/feedback/feedback'
 const FEEDBACK = 'pages/feedback/feedback'
 const OPENER = '/pages/views/mine/cooperation/index'
+const Opener = defineComponent({ render: () => h('div', 'opener') })
 
 async function open(opts: { answer?: unknown; signedIn?: boolean } = {}) {
   // Opened from another page, so that going back has somewhere to go.
-  const t = await openPage(Page, {
+  const t = await openPage(Opener, {
     path: OPENER,
     signedIn: opts.signedIn ?? true,
     pages: { [ROUTE]: Page },
@@ -22,7 +24,7 @@ async function open(opts: { answer?: unknown; signedIn?: boolean } = {}) {
 }
 type Opened = Awaited<ReturnType<typeof open>>
 
-const field = (t: Opened, name: string) => t.wrapper.find(`[data-test="${name}"]`)
+const field = (t: Opened, name: string) => t.wrapper.find(`.page-host.is-top [data-test="${name}"]`)
 const value = (t: Opened, name: string) => (field(t, name).element as HTMLInputElement).value
 
 async function fill(t: Opened, fields: Partial<Record<'username' | 'phone' | 'desc', string>>) {
@@ -62,7 +64,7 @@ describe('feedback', () => {
     const t = await open()
     await fill(t, { username: '林', phone: '13800000001', desc: '页面很好用' })
     await pick(t, 'a.png', 'b.png')
-    expect(t.wrapper.findAll('[data-test="picked"]')).toHaveLength(2)
+    expect(t.wrapper.findAll('.is-top [data-test="picked"]')).toHaveLength(2)
     vi.useFakeTimers()
     await submit(t)
     expect(t.sent('feedback').map((r) => r.data)).toEqual([
@@ -81,6 +83,19 @@ describe('feedback', () => {
     expect(t.sent('feedback')).toHaveLength(1)
   })
 
+  it('left by hand right after sending, the delayed return closes nothing more', async () => {
+    const t = await open()
+    await fill(t, { username: '林', phone: '13800000001', desc: '建议' })
+    vi.useFakeTimers()
+    await submit(t)
+    await t.facilities.back()
+    await t.settle()
+    expect(t.route()).toBe(OPENER.slice(1))
+    vi.advanceTimersByTime(1500)
+    await t.settle()
+    expect(t.route()).toBe(OPENER.slice(1))
+  })
+
   it('without pictures sends images as the empty text', async () => {
     const t = await open()
     await fill(t, { username: '林', phone: '13800000001', desc: '建议' })
@@ -96,7 +111,7 @@ describe('feedback', () => {
     expect(lastToast(t)).toBe('联系方式格式错误')
     expect(t.route()).toBe(FEEDBACK)
     expect([value(t, 'username'), value(t, 'phone'), value(t, 'desc')]).toEqual(['林', '12', '建议'])
-    expect(t.wrapper.findAll('[data-test="picked"]')).toHaveLength(1)
+    expect(t.wrapper.findAll('.is-top [data-test="picked"]')).toHaveLength(1)
   })
 
   it('a failed request keeps the form, and a second tap while the first is on its way sends once', async () => {
@@ -113,7 +128,7 @@ describe('feedback', () => {
     await t.settle()
     expect(t.route()).toBe(FEEDBACK)
     expect([value(t, 'username'), value(t, 'desc')]).toEqual(['林', '建议'])
-    expect(t.wrapper.findAll('[data-test="picked"]')).toHaveLength(1)
+    expect(t.wrapper.findAll('.is-top [data-test="picked"]')).toHaveLength(1)
     // The button is free again.
     await submit(t)
     expect(t.platform.fake.requests.filter((r) => r.url.endsWith('/api/cp/feedback/add'))).toHaveLength(2)
