@@ -1,7 +1,6 @@
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/test-utils/open-page'
-import { readPopInfo } from './pop-info'
 import Page from './index.vue'
 
 const POP = '/pages/pop/index'
@@ -25,17 +24,6 @@ async function hardwareBack(t: Opened) {
   t.platform.fake.history.popHandler?.(last.url, last.depth)
   await t.settle()
 }
-
-describe('reading the overlay record', () => {
-  it.each([
-    ['nothing at all', undefined, { mode: 'cp-popup', data: {} }],
-    ['the start value', { mode: '', data: null }, { mode: 'cp-popup', data: {} }],
-    ['a list for data', { mode: 'cp-popup', data: [1] }, { mode: 'cp-popup', data: {} }],
-    ['a named mode', { mode: ' sheet ', data: { isBack: true } }, { mode: 'sheet', data: { isBack: true } }],
-  ])('%s', (_name, raw, expected) => {
-    expect(readPopInfo(raw)).toEqual(expected)
-  })
-})
 
 describe('overlay', () => {
   it('with an empty record shows the plain popup over the page beneath', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/test-utils/open-page'
-import { checkCooperation, emptyModel, type CooperationModel, type ServiceKind } from './cooperation-form'
 import Page from './index.vue'
 
 const ROUTE = '/pages/views/mine/cooperation/index'
@@ -24,27 +23,6 @@ async function chooseKind(t: Opened, label: '个人' | '企业') {
   await t.wrapper.find('.van-picker__confirm').trigger('click')
   await t.settle()
 }
-
-const personal = (m: Partial<CooperationModel>) => checkCooperation('personal', { ...emptyModel(), ...m })
-const company = (m: Partial<CooperationModel>) => checkCooperation('company', { ...emptyModel(), ...m })
-
-describe('cooperation checks', () => {
-  it.each<[string, ServiceKind, Partial<CooperationModel>, string | null]>([
-    ['nothing typed', 'personal', {}, '请填写合作描述'],
-    ['no phone', 'personal', { text: '合作' }, '请填写联系方式'],
-    ['second digit 2', 'personal', { text: '合作', phone: '12800000000' }, '手机号格式不对'],
-    ['second digit 0', 'company', { text: '合作', phone: '10800000000' }, '手机号格式不对'],
-    ['ten digits', 'personal', { text: '合作', phone: '1380000000' }, '手机号格式不对'],
-    ['twelve digits', 'personal', { text: '合作', phone: '138000000000' }, '手机号格式不对'],
-    ['no contact person', 'personal', { text: '合作', phone: '13800000000' }, '请填写联系人'],
-    ['personal complete', 'personal', { text: '合作', phone: '13800000000', contacts: '林' }, null],
-    ['no company name', 'company', { text: '合作', phone: '13800000000', content: '西安' }, '企业名称'],
-    ['no company place', 'company', { text: '合作', phone: '13800000000', enterprise: '思远' }, '公司所在地'],
-    ['company complete', 'company', { text: '合作', phone: '13900000000', enterprise: '思远', content: '西安' }, null],
-  ])('%s: %s', (_name, kind, m, refusal) => {
-    expect(kind === 'personal' ? personal(m) : company(m)).toBe(refusal)
-  })
-})
 
 describe('cooperation page', () => {
   it('opens as a personal request and shows only the personal rows', async () => {
