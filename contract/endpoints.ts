@@ -74,7 +74,11 @@ export const endpoints = {
   withdrawApply: post('/api/cp/withdraw/apply'),
   withdraw: post('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
-  businessAdd: post('/api/business/add'),
+  businessAdd: post<
+    | { type: 'personal'; contect_name: string; contect_tel: string; memo: string }
+    | { type: 'company'; company_name: string; company_address: string; contect_tel: string; memo: string },
+    null
+  >('/api/business/add'),
   agent_applyAdd: post('/api/agent_apply/add'),
   agent_applyDetail: post<Nothing, AgentApplication>('/api/agent_apply/detail'),
   commonUpdata: direct<Fields, UploadResult>('/api/common/upload'),
@@ -127,7 +131,7 @@ export const endpoints = {
   memorialGriefIndex: post<{ memorial_id?: Id } & Paging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
   invitation: post<Nothing, InvitationPayload>('/api/user/invitation'),
-  feedback: post('/api/cp/feedback/add'),
+  feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),
   newsRead: post('/api/cp/msg/all_msg_read'),
 } as const
 
