@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { endpoints } from '@/utils/api-urls'
+import { endpoints } from '@contract/endpoints'
 import { USER_VIP } from '@/utils/storage-keys'
 import { halls } from '@/components/card-lists/test-fixtures'
 import { families, held } from '@/pages/views/memorial/administration/test-fixtures'

@@ -1,5 +1,5 @@
 // Rules of the memorial tab that need no page.
-import type { VipRecord } from '@/utils/session'
+import type { Vip } from '@contract/wire/user'
 
 export const FAMILY_NAME_INPUT_MAX = 6
 export const FAMILY_NAME_MAX = 4
@@ -16,7 +16,7 @@ export function familyNameProblem(name: string): string {
 }
 
 /** A membership with no level, or any level that is not a positive number, is level 0. */
-export function vipLevel(vip: VipRecord | null | undefined): number {
+export function vipLevel(vip: Partial<Vip> | null | undefined): number {
   const n = Number(vip?.level)
   return Number.isFinite(n) && n > 0 ? n : 0
 }

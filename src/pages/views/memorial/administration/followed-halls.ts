@@ -3,11 +3,11 @@
 // ends when everything is loaded, on an empty or refused page, and whenever it is stopped
 // (a view change, the page hidden or left); a reply from before a stop is dropped.
 import { onHide, onUnload } from '@/utils/page'
-import { apiUrls } from '@/utils/api-urls'
+import { apiUrls } from '@contract/endpoints'
 import { useApp } from '@/utils/app-context'
-import { isOk, type PagedData } from '@/utils/envelope'
+import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/paging-mixin'
-import type { HallSummary } from '@/types/wire/hall'
+import type { HallSummary } from '@contract/wire/hall'
 
 export const NEXT_PAGE_DELAY_MS = 1000
 
@@ -20,7 +20,7 @@ export function useFollowedHalls() {
   const paging = usePaging<HallSummary>({ getList: () => getList(run) })
 
   async function getList(mine: number): Promise<void> {
-    const res = await $api.post<PagedData<HallSummary>>(apiUrls.mycollect, { page: paging.pageNo.value })
+    const res = await $api.post(apiUrls.mycollect, { page: paging.pageNo.value })
     if (mine !== run) return
     if (!isOk(res)) return $toast(res.msg)
     const entries = Array.isArray(res.data?.data) ? res.data.data : []

@@ -1,5 +1,5 @@
 // Small records for the tests of the family pages and the memorial tab.
-import type { AuthType, FamilySummary, GroupMember } from '@/types/wire/family'
+import type { AuthType, FamilySummary, GroupMember } from '@contract/wire/family'
 
 export function family(id: number, role: AuthType = 1, over: Partial<FamilySummary> = {}): FamilySummary {
   return {
