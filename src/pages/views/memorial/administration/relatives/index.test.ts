@@ -74,7 +74,7 @@ describe('relatives group page', () => {
     expect(t.sent('familyGroup').map((r) => r.data)).toEqual([{ ...REF, page: 1 }])
     expect(t.sent('family_groupDetail').map((r) => r.data)).toEqual([{ ...REF, user_id: 1 }])
     expect(t.wrapper.find('[data-test="group-size"]').text()).toBe('家族亲友团 (4人)')
-    expect(rows(t)[0].find('img').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/m1.png`)
+    expect(rows(t)[0].find('img.avatar').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/m1.png`)
     expect(rows(t)[0].text()).toMatch(/成员1\s*加入时间：2024-06-01/)
     expect(rows(t).map((r) => r.find('[data-test="member-role"]').text())).toEqual(['馆长', '管理员', '亲友', '亲友'])
   })
