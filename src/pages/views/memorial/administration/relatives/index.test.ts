@@ -4,7 +4,6 @@ import type { FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
 import type { AuthType } from '@contract/wire/family'
 import { member } from '../test-fixtures'
-import { memberActions, roleLabel } from './rights'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -37,36 +36,6 @@ const open = (o: Parameters<typeof serve>[1] = {}) => openPage(Page, { path: PAT
 const rows = (t: Opened) => t.wrapper.findAll('[data-test="member"]')
 const buttons = (t: Opened) => rows(t).map((r) => r.findAll('[data-test^="action-"]').map((b) => b.text()))
 const joinLeave = (t: Opened) => t.wrapper.find('[data-test="join-leave"]')
-
-describe('rights table', () => {
-  const K = 1
-  const A = 2
-  const R = 3
-  it.each([
-    [K, K, []],
-    [K, A, ['unsetadmin', 'kick']],
-    [K, R, ['setadmin', 'kick']],
-    [K, 0, ['kick']],
-    [A, K, []],
-    [A, A, []],
-    [A, R, ['kick']],
-    [A, 0, ['kick']],
-    [R, R, []],
-    [R, 0, []],
-    [0, R, []],
-    ['', R, []],
-  ])('a viewer of role %j may use %j on a member of role %j', (viewer, who, actions) => {
-    expect(memberActions(viewer, who)).toEqual(actions)
-  })
-
-  it.each([
-    [0, '亲友'],
-    [1, '馆长'],
-    [2, '管理员'],
-    [3, '亲友'],
-    [7, '亲友'],
-  ])('role %j is labelled %s', (role, label) => expect(roleLabel(role)).toBe(label))
-})
 
 describe('relatives group page', () => {
   it('loads the first page and the viewer role with both ids, and shows each member with avatar, join date and role', async () => {

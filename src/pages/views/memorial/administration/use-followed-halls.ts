@@ -6,7 +6,7 @@ import { onHide, onUnload } from '@/utils/page'
 import { apiUrls } from '@contract/endpoints'
 import { useApp } from '@/utils/app-context'
 import { isOk } from '@contract/envelope'
-import { usePaging } from '@/utils/paging-mixin'
+import { usePaging } from '@/utils/use-paging'
 import type { HallSummary } from '@contract/wire/hall'
 
 export const NEXT_PAGE_DELAY_MS = 1000
