@@ -282,6 +282,19 @@ describe('followed view', () => {
     expect(t.wrapper.findAll('.card__name').map((c) => c.text())).toEqual(halls(1, 10).map((h) => h.realname))
   })
 
+  it('starts the followed view over from its first page when the page comes back to the front', async () => {
+    const t = await open({ followed: followedPages(5) })
+    await click(t, '[data-test="view-followed"]')
+    await t.wrapper.find('.card__main').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/views/memorial/mourningInfo/index/index')
+    await t.stack.navigateBack(1)
+    await t.settle()
+    expect(pages(t)).toEqual([1, 1])
+    expect(t.wrapper.findAll('.card')).toHaveLength(5)
+    expect(t.sent('familyLists')).toHaveLength(2)
+  })
+
   it('switching views empties and reloads each, and the empty followed view says so', async () => {
     const t = await open({ followed: { code: 1, msg: '', data: { total: 0, data: [] } } })
     await click(t, '[data-test="view-followed"]')
