@@ -4,7 +4,7 @@
 
 import type { PagedData } from './envelope'
 import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from './wire/content'
-import type { FamilySummary, GroupDetail, GroupMember, Jurisdiction } from './wire/family'
+import type { AuthType, FamilySummary, GroupDetail, GroupMember, Jurisdiction } from './wire/family'
 import type {
   AlbumPhoto,
   AlbumPublish,
@@ -48,6 +48,8 @@ const direct = <Req = Fields, Res = unknown>(path: string): EndpointEntry<Req, R
 
 type Paging = { page?: number; limit?: number }
 type Nothing = Record<string, never>
+/** A relatives group: the family, or the family of the hall. */
+type GroupRef = { family_id?: Id; memorial_id?: Id }
 
 export const endpoints = {
   appLogin: post<{ account: string; password: string }, SignInPayload>('/api/user/login'),
@@ -61,7 +63,7 @@ export const endpoints = {
   vipSubmit: post<Fields, unknown>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
   profile: post('/api/user/profile'),
-  indexTags: post('/api/index/tags'),
+  indexTags: post<Nothing, HallSummary[]>('/api/index/tags'),
   index: post<Nothing, HomeIndex>('/api/index/indexs'),
   memorial: post<{ family_id: Id } & Paging, PagedData<HallSummary>>('/api/memorial/index'),
   memorialkey: post<{ keys: string; type: 1 | 2 }, HallSummary[] | ArticleSummary[]>('/api/index/memorialkeys'),
@@ -90,18 +92,18 @@ export const endpoints = {
   xieYi: get<{ id?: Id; page?: number }, TextPage[] | PagedData<TextPage>>('/api/cp/page/index'),
   changemobile: post<{ mobile: string; captcha: string }, null>('/api/user/changemobile'),
   invitationlist: post<Paging, PagedData<InvitedUser>>('/api/user/invitationlist'),
-  familyAdd: post<{ name: string }>('/api/family/add'),
-  familyLists: post<Fields, FamilySummary[]>('/api/family/index'),
-  familyEdit: post('/api/family/edit'),
+  familyAdd: post<{ name: string }, { id: number }>('/api/family/add'),
+  familyLists: post<Nothing, FamilySummary[]>('/api/family/index'),
+  familyEdit: post<{ id: Id; name: string }, null>('/api/family/edit'),
   styleIndex: post<Fields, PagedData<StyleEntry>>('/api/style/index'),
-  familyDel: get<{ id: Id }>('/api/family/del'),
+  familyDel: get<{ id: Id; family_id?: Id }, null>('/api/family/del'),
   memorialDel: get<{ id: Id }, null>('/api/memorial/del'),
-  familyGroup: get<{ family_id?: Id; memorial_id?: Id } & Paging, PagedData<GroupMember>>('/api/family_group/index'),
-  setadmin: post('/api/family_group/setadmin'),
-  familyGroupPut: post('/api/family_group/put'),
-  family_groupDetail: post<{ family_id?: Id; memorial_id?: Id; user_id?: Id }, GroupDetail | null>('/api/family_group/detail'),
-  family_groupAdd: post('/api/family_group/add'),
-  family_groupPutdel: post('/api/family_group/putdel'),
+  familyGroup: get<GroupRef & Paging, PagedData<GroupMember>>('/api/family_group/index'),
+  setadmin: post<GroupRef & { user_id: Id }, { auth_type: AuthType }>('/api/family_group/setadmin'),
+  familyGroupPut: post<GroupRef & { user_id: Id }, null>('/api/family_group/put'),
+  family_groupDetail: post<GroupRef & { user_id?: Id }, GroupDetail | null>('/api/family_group/detail'),
+  family_groupAdd: post<GroupRef, null>('/api/family_group/add'),
+  family_groupPutdel: post<GroupRef, null>('/api/family_group/putdel'),
   mycollect: post<Paging, PagedData<HallSummary>>('/api/memorial/mycollect'),
   addMemorial: post<Fields, HallCreated>('/api/memorial/add'),
   sacrifice: post<{ type: string | number }, OfferingItem[] | OfferingCatalogue | null>('/api/sacrifice/index'),

@@ -100,11 +100,11 @@ describe('create-family popup', () => {
   async function typeName(t: Awaited<ReturnType<typeof openPage>>, name: string) {
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    await t.wrapper.find('.create-family__input').setValue(name)
-    await t.wrapper.find('.create-family__btn.is-confirm').trigger('click')
+    await t.wrapper.find('.family-name__input').setValue(name)
+    await t.wrapper.find('.family-name__btn.is-confirm').trigger('click')
     await t.settle()
   }
-  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.create-family').exists() && t.wrapper.find('.create-family').isVisible()
+  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.family-name').exists() && t.wrapper.find('.family-name').isVisible()
 
   it.each([
     ['an empty name, even signed out', '', false, '请输入您家族馆的名称'],
@@ -137,11 +137,11 @@ describe('create-family popup', () => {
     await typeName(t, '张氏')
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('家族馆已存在')
     expect(popupOpen(t)).toBe(true)
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('张氏')
-    await t.wrapper.find('.create-family__btn').trigger('click')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('张氏')
+    await t.wrapper.find('.family-name__btn').trigger('click')
     await t.settle()
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('')
   })
 })
