@@ -1,9 +1,9 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/utils/app-context'
-import { apiUrls } from '@/utils/api-urls'
-import { isOk } from '@/utils/envelope'
+import { apiUrls } from '@contract/endpoints'
+import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/paging-mixin'
-import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingLogEntry } from '@/types/wire/offering'
+import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
 export type OfferingMarks = Record<MarkField, MarkSlot>
@@ -35,9 +35,9 @@ export function useOfferings(detailId: Ref<string>) {
   const getNewTimeSys = () => Date.now()
 
   const requestSacrifice = (type: 'fixed' | 'normal') =>
-    $api.post<OfferingItem[] | OfferingCatalogue | null>(apiUrls.sacrifice, { type })
+    $api.post(apiUrls.sacrifice, { type })
   const requestFirstPage = (memorialId: string) =>
-    $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
+    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {
@@ -72,7 +72,7 @@ export function useOfferings(detailId: Ref<string>) {
   async function getList(pending?: ReturnType<typeof requestFirstPage>): Promise<void> {
     const mine = ++listRequest
     const res = await (pending ??
-      $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, {
+      $api.post(apiUrls.sacrificeSacrifice, {
         memorial_id: detailId.value,
         page: pageNo.value,
         limit: pageSize.value,
