@@ -19,7 +19,7 @@ import type {
   StyleEntry,
 } from './wire/hall'
 import type { MessageDetail, MessageEntry } from './wire/message'
-import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, VipIndex } from './wire/money'
+import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -56,8 +56,8 @@ export const endpoints = {
   sendCode: post<{ mobile: string; event: string }, null>('/api/sms/send'),
   checkCode: post<{ mobile: string; captcha: string; event: string }, null>('/api/sms/check'),
   register: post<{ mobile: string; code: string; password: string; inviter_id?: Id }, SignInPayload>('/api/user/register'),
-  setVip: post<Fields, VipIndex>('/addons/vip/api.index/index'),
-  vipSubmit: post<Fields, PaymentOrder>('/addons/vip/api.order/submit'),
+  setVip: post<Nothing, VipIndex>('/addons/vip/api.index/index'),
+  vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, PaymentOrder>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
   profile: post('/api/user/profile'),
   indexTags: post('/api/index/tags'),
@@ -67,10 +67,10 @@ export const endpoints = {
   article: get<{ id: Id }, Article>('/api/index/article'),
   search_hot: post<Nothing, HotSearch[]>('/api/index/search_hot'),
   articleIndex: post<Paging, HotArticles>('/api/cp/article/index'),
-  scoreIndex: post<Paging, PagedData<CoinRecord>>('/api/score/index'),
-  scoreRecharge: post<Fields, PaymentOrder>('/api/score/recharge'),
-  withdrawApply: post('/api/cp/withdraw/apply'),
-  withdraw: post('/api/score/withdraw'),
+  scoreIndex: post<Paging, CoinRecord[]>('/api/score/index'),
+  scoreRecharge: post<{ money: string; paytype: PayType; method: string }, PaymentOrder>('/api/score/recharge'),
+  withdrawApply: post<{ apply_amount: string; withdraw_type: PayoutKind; method: string }, WithdrawalFiled | null>('/api/cp/withdraw/apply'),
+  withdraw: post<PayoutBinding, null>('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
   businessAdd: post('/api/business/add'),
   agent_applyAdd: post('/api/agent_apply/add'),

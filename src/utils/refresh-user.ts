@@ -1,10 +1,11 @@
 // Refreshes the signed-in user and the membership from the service, so every page that reads
 // the session (the memorial tab banner, the personal centre) shows them at once.
 import type { StorageService } from '@/platform'
-import { apiUrls } from './api-urls'
-import { isOk } from './envelope'
+import { apiUrls } from '@contract/endpoints'
+import { isOk } from '@contract/envelope'
+import type { UserIndexPayload } from '@contract/wire/user'
 import type { RequestClient } from './request-client'
-import { type SessionState, type UserIndexPayload } from './session'
+import { readUserInfo, readVip, type SessionState } from './session'
 import { USER_INFO, USER_VIP } from './storage-keys'
 
 export interface RefreshDeps {
@@ -19,15 +20,15 @@ export interface RefreshDeps {
  */
 export async function refreshUser(deps: RefreshDeps): Promise<UserIndexPayload | null> {
   const { $api, session, storage } = deps
-  const res = await $api.get<UserIndexPayload>(apiUrls.userIndex)
+  const res = await $api.get(apiUrls.userIndex)
   const data = res?.data
-  if (!isOk(res) || !data?.userinfo || typeof data.userinfo !== 'object') return null
-  const current = session.userInfo?.id
-  if (current !== undefined && current !== null && String(current) !== String(data.userinfo.id)) return null
-  const vip = data.vip && typeof data.vip === 'object' ? data.vip : {}
+  const user = readUserInfo(data?.userinfo)
+  if (!isOk(res) || !data || !user) return null
+  if (session.userInfo && String(session.userInfo.id) !== String(user.id)) return null
+  // Kept as the service sent them; the session holds them read back.
   storage.set(USER_INFO, data.userinfo)
-  storage.set(USER_VIP, vip)
-  session.userInfo = data.userinfo
-  session.userVip = vip
+  storage.set(USER_VIP, data.vip ?? {})
+  session.userInfo = user
+  session.userVip = readVip(data.vip)
   return data
 }

@@ -3,7 +3,7 @@
 // service afterwards, never taken from what the provider reports.
 import { ref } from 'vue'
 import { useApp } from './app-context'
-import { isOk, type ResponseEnvelope } from './envelope'
+import { isOk, type ResponseEnvelope } from '@contract/envelope'
 import { refreshUser } from './refresh-user'
 
 export type PayType = 'wechat'

@@ -1,5 +1,5 @@
 // What the member centre makes of the service's membership reply.
-import type { VipInfo, VipLevel, VipPrice } from '@/types/wire/money'
+import type { VipInfo, VipLevel, VipPrice } from '@contract/wire/money'
 
 /** A level on sale, with its first price option (the one that is sold). */
 export interface VipTile extends VipLevel {

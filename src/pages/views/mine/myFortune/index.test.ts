@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
-import type { CoinRecord } from '@/types/wire/money'
+import type { CoinRecord } from '@contract/wire/money'
 import Page from './index.vue'
 
 const PATH = '/pages/views/mine/myFortune/index'

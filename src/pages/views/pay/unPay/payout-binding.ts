@@ -2,8 +2,8 @@
 // sign-in goes to the binding call with the session token, so the account signed in on the
 // phone can never change to the one the WeChat identity belongs to.
 import type { Platform } from '@/platform'
-import { apiUrls } from '@/utils/api-urls'
-import type { ResponseEnvelope } from '@/utils/envelope'
+import { apiUrls } from '@contract/endpoints'
+import type { ResponseEnvelope } from '@contract/envelope'
 import type { RequestClient } from '@/utils/request-client'
 
 export interface AlipayForm {
