@@ -1,8 +1,9 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/utils/app-context'
+import { quietly } from '@/utils/quietly'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
-import { usePaging } from '@/utils/paging-mixin'
+import { usePaging } from '@/utils/use-paging'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
@@ -63,7 +64,7 @@ export function useOfferings(detailId: Ref<string>) {
   function getNormal() {
     normalType.value = true
     updataType.value = false
-    void getsacrifice('normal').catch(() => undefined)
+    quietly(getsacrifice('normal'))
   }
 
   // Only the latest reload of the log may write it: two overlapping reloads of the first
@@ -88,7 +89,7 @@ export function useOfferings(detailId: Ref<string>) {
 
   function reloadList(pending?: ReturnType<typeof requestFirstPage>) {
     init()
-    void getList(pending).catch(() => undefined)
+    quietly(getList(pending))
   }
 
   function storeMark(kind: OfferingKind) {

@@ -6,7 +6,7 @@ import { createTestApp } from '@/test-utils/app'
 import { useApp } from './app-context'
 import { apiUrls } from '@contract/endpoints'
 import { isOk, type PagedData } from '@contract/envelope'
-import { usePaging, type Paging } from './paging-mixin'
+import { usePaging, type Paging } from './use-paging'
 import { onShow } from './page'
 
 const ALL = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }))
