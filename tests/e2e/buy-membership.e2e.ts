@@ -17,6 +17,8 @@ afterAll(async () => {
 
 const CENTRE = '/pages/views/mine/admin/index'
 const PAY = '/pages/views/pay/index'
+const HOME = '/pages/tabs/index/index'
+const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
 describe('buying a membership', () => {
   it('pays for 白银会员 through the sandbox, a cancel first, and the level shows at once', async () => {
@@ -57,5 +59,13 @@ describe('buying a membership', () => {
     expect(await byTest(page, 'expiry').textContent()).toBe(`到期时间：${info.expiredate.split(' ')[0]}`)
     // Back from paying, nothing is chosen.
     expect(await topPage(page).locator('.tile.is-checked').count()).toBe(0)
+
+    // On through the app, without a reload: a hall opened now offers the members' card.
+    await topPage(page).getByRole('button', { name: '返回' }).click()
+    await waitForRoute(page, HOME)
+    await topPage(page).locator('.card__main').first().click()
+    await waitForRoute(page, HALL)
+    await byTest(page, 'jipin').click()
+    await expect.poll(() => byTest(page, 'vip-card').textContent()).toContain('尊贵的白银会员用户')
   })
 })
