@@ -64,3 +64,16 @@ describe('coin page', () => {
     expect(t.route()).toBe('pages/views/mine/myFortune/recharge/index')
   })
 })
+
+describe('coin page signed out', () => {
+  it('sends the visitor to sign in once and asks for nothing when shown again', async () => {
+    const t = await openPage(Page, { path: PATH })
+    opened.push(t)
+    expect(t.route()).toBe('pages/login/index')
+    await t.stack.navigateBack(1)
+    await t.settle()
+    expect(t.route()).toBe('pages/views/mine/myFortune/index')
+    expect(t.sent('scoreIndex')).toHaveLength(0)
+    expect(t.sent('userIndex')).toHaveLength(0)
+  })
+})
