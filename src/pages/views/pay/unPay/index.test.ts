@@ -76,6 +76,27 @@ describe('withdrawal', () => {
     expect(popupOpen(t)).toBe(false)
   })
 
+  it('a second tap while the application is on its way files nothing more', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const t = await open({
+      before: (p) =>
+        p.fake.handlers.push(async (req) => {
+          if (!req.url.endsWith('/api/cp/withdraw/apply')) return undefined
+          await held
+          return undefined
+        }),
+    })
+    await t.wrapper.find('[data-test="money"]').setValue('5')
+    const submit = t.wrapper.find('[data-test="submit"]')
+    await submit.trigger('click')
+    submit.element.dispatchEvent(new Event('click'))
+    submit.element.dispatchEvent(new Event('click'))
+    release()
+    await t.settle()
+    expect(t.sent('withdrawApply')).toHaveLength(1)
+  })
+
   it.each([
     ['wechat', '1002', ['点击获取微信信息'], 0],
     ['alipay', '1003', ['真实姓名', '卡号', '开户行', '保存'], 3],
