@@ -4,9 +4,10 @@
 import { ref } from 'vue'
 import { useApp } from './app-context'
 import { isOk, type ResponseEnvelope } from '@contract/envelope'
+import type { PayType } from '@contract/wire/money'
 import { refreshUser } from './refresh-user'
 
-export type PayType = 'wechat'
+export type { PayType }
 
 /** What became of one tap on pay. */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'refused' | 'busy'
@@ -14,7 +15,7 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'refused' | 'busy'
 export const PAY_TEXT = {
   paid: '支付成功',
   cancelled: '已取消支付，订单未支付',
-  failed: '支付未完成，订单未支付，可再次支付',
+  failed: '支付未完成，可再次支付',
 } as const
 
 /** The provider for a payment type; only WeChat Pay is offered. */
@@ -29,31 +30,50 @@ export function moneyText(price: unknown): string {
 
 const cancelledBy = (errMsg: string) => /cancel/i.test(errMsg)
 
+/** One order to pay: the fields it is placed with, and the call that places it. */
+export interface OrderRequest<F> {
+  fields: F
+  place: (fields: F) => Promise<ResponseEnvelope<unknown>>
+  payType?: PayType
+}
+
 export function usePayment() {
   const { $api, $toast, session, storage, platform } = useApp()
   // True from the order request until the provider has answered: a second tap then places nothing.
   const paying = ref(false)
+  // An order whose payment failed on the way (not one the user cancelled): paying again with the
+  // same fields pays that order again rather than placing another, so it can never be paid twice.
+  let unsettled: { key: string; order: unknown } | null = null
 
-  async function pay(placeOrder: () => Promise<ResponseEnvelope<unknown>>, payType: PayType = 'wechat'): Promise<PayOutcome> {
+  async function pay<F>(req: OrderRequest<F>): Promise<PayOutcome> {
     if (paying.value) return 'busy'
     paying.value = true
     try {
-      let res: ResponseEnvelope<unknown>
-      try {
-        res = await placeOrder()
-      } catch {
-        // The request client has told the user already.
-        return 'failed'
+      const key = JSON.stringify(req.fields)
+      let order: unknown
+      if (unsettled?.key === key) {
+        order = unsettled.order
+      } else {
+        unsettled = null
+        let res: ResponseEnvelope<unknown>
+        try {
+          res = await req.place(req.fields)
+        } catch {
+          // The request client has told the user already.
+          return 'failed'
+        }
+        if (!isOk(res)) {
+          $toast(res.msg)
+          return 'refused'
+        }
+        order = res.data
       }
-      if (!isOk(res)) {
-        $toast(res.msg)
-        return 'refused'
-      }
-      const result = await platform.payment.requestPayment({ provider: providerFor(payType), orderInfo: res.data })
+      const result = await platform.payment.requestPayment({ provider: providerFor(req.payType ?? 'wechat'), orderInfo: order })
+      const outcome: PayOutcome = result.ok ? 'paid' : cancelledBy(result.errMsg) ? 'cancelled' : 'failed'
+      unsettled = outcome === 'failed' ? { key, order } : null
+      if (!result.ok) platform.log.warn('payment not completed', result.errMsg)
       // Whatever the provider said, the service knows what was paid.
       await refreshUser({ $api, session, storage }).catch(() => null)
-      const outcome: PayOutcome = result.ok ? 'paid' : cancelledBy(result.errMsg) ? 'cancelled' : 'failed'
-      if (!result.ok) platform.log.warn('payment not completed', result.errMsg)
       if (outcome === 'paid') $toast(PAY_TEXT.paid, 'success')
       else $toast(PAY_TEXT[outcome])
       return outcome

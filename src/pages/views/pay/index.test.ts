@@ -89,7 +89,7 @@ describe('membership payment', () => {
     expect(t.wrapper.find('[data-test="money"]').text()).toBe('￥30.00')
   })
 
-  it('a confirmation that fails says so and the next tap places a new order', async () => {
+  it('a confirmation that fails says so, and the next tap pays that same order again', async () => {
     const t = await open({
       before: (p) => {
         p.fake.paymentOk = false
@@ -101,8 +101,19 @@ describe('membership payment', () => {
     expect(t.wrapper.find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
     t.platform.fake.paymentOk = true
     await tapPay(t)
+    expect(t.sent('vipSubmit')).toHaveLength(1)
+    expect(t.platform.fake.payments).toEqual([ORDER, ORDER])
+    expect(lastToast(t)).toBe(PAY_TEXT.paid)
+    // Once it is settled, a further tap is a new order.
+    await tapPay(t)
     expect(t.sent('vipSubmit')).toHaveLength(2)
-    expect(t.platform.fake.payments).toHaveLength(2)
+  })
+
+  it('after a cancel the next tap places a new order', async () => {
+    const t = await open({ before: (p) => (p.fake.paymentOk = false) })
+    await tapPay(t)
+    await tapPay(t)
+    expect(t.sent('vipSubmit')).toHaveLength(2)
   })
 
   it('an order the service refuses is toasted and starts no payment', async () => {

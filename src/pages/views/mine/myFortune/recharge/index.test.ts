@@ -64,6 +64,18 @@ describe('recharge', () => {
     expect(t.wrapper.find('[data-test="have"]').text()).toBe('当前福币 600')
   })
 
+  it('after a failed confirmation the same amount pays the same order again, another amount is a new order', async () => {
+    const t = await open()
+    t.platform.fake.paymentOk = false
+    t.platform.fake.paymentFailMsg = 'requestPayment:fail timeout'
+    await recharge(t, '50')
+    await recharge(t, '50')
+    expect(t.sent('scoreRecharge')).toHaveLength(1)
+    await recharge(t, '60')
+    expect(t.sent('scoreRecharge').map((r) => (r.data as { money: string }).money)).toEqual(['50', '60'])
+    expect(t.platform.fake.payments).toHaveLength(3)
+  })
+
   it('shows the later of two "充值规则" pages through the sanitiser', async () => {
     const t = await open([
       rulePage(1, '充值规则', '<p>旧规则</p>'),
