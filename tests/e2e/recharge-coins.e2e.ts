@@ -53,6 +53,30 @@ describe('recharging coins', () => {
     expect(await byTest(page, 'record').first().textContent()).toContain(`${credit.score}福币`)
   })
 
+  it('a confirmation whose answer is lost is paid again as the same order and credited once', async () => {
+    const user = await newUser(service, '13900000203')
+    const page = await signedInPhone(browser, user)
+    let lost = 0
+    // The service completes the order, but its answer never reaches the phone.
+    await page.route('**/api/sandbox/pay/confirm', async (route) => {
+      if (lost++ > 0) return route.continue()
+      await route.fetch()
+      await route.abort()
+    })
+    await page.goto(service.origin + RECHARGE)
+    await waitForRoute(page, RECHARGE)
+    await byTest(page, 'money').fill('50')
+    await byTest(page, 'submit').click()
+    await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => toast(page, '支付未完成，可再次支付').count()).toBe(1)
+
+    await byTest(page, 'submit').click()
+    await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
+    const records = await serviceApi(service)<Array<{ memo: string }>>('/api/score/index', {}, user.token)
+    expect(records.data.filter((r) => r.memo === '充值50.00元')).toHaveLength(1)
+  })
+
   it('an amount the service does not take is refused with its message and nothing is paid', async () => {
     const user = await newUser(service, '13900000202')
     const page = await signedInPhone(browser, user)
