@@ -19,7 +19,7 @@ import type {
   StyleEntry,
 } from './wire/hall'
 import type { MessageDetail, MessageEntry } from './wire/message'
-import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, VipIndex } from './wire/money'
+import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -58,9 +58,8 @@ export const endpoints = {
   sendCode: post<{ mobile: string; event: string }, null>('/api/sms/send'),
   checkCode: post<{ mobile: string; captcha: string; event: string }, null>('/api/sms/check'),
   register: post<{ mobile: string; code: string; password: string; inviter_id?: Id }, SignInPayload>('/api/user/register'),
-  setVip: post<Fields, VipIndex>('/addons/vip/api.index/index'),
-  // The provider's order, handed unchanged to the platform's payment (a `PaymentOrder` in sandbox mode).
-  vipSubmit: post<Fields, unknown>('/addons/vip/api.order/submit'),
+  setVip: post<Nothing, VipIndex>('/addons/vip/api.index/index'),
+  vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, PaymentOrder>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
   profile: post('/api/user/profile'),
   indexTags: post<Nothing, HallSummary[]>('/api/index/tags'),
@@ -70,11 +69,10 @@ export const endpoints = {
   article: get<{ id: Id }, Article>('/api/index/article'),
   search_hot: post<Nothing, HotSearch[]>('/api/index/search_hot'),
   articleIndex: post<Paging, HotArticles>('/api/cp/article/index'),
-  // The list, with `total` beside it in the envelope.
   scoreIndex: post<Paging, CoinRecord[]>('/api/score/index'),
-  scoreRecharge: post<Fields, unknown>('/api/score/recharge'),
-  withdrawApply: post('/api/cp/withdraw/apply'),
-  withdraw: post('/api/score/withdraw'),
+  scoreRecharge: post<{ money: string; paytype: PayType; method: string }, PaymentOrder>('/api/score/recharge'),
+  withdrawApply: post<{ apply_amount: string; withdraw_type: PayoutKind; method: string }, WithdrawalFiled | null>('/api/cp/withdraw/apply'),
+  withdraw: post<PayoutBinding, null>('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
   businessAdd: post<
     | { type: 'personal'; contect_name: string; contect_tel: string; memo: string }

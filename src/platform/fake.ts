@@ -43,6 +43,8 @@ export interface FakePlatform extends Platform {
     shares: ShareOptions[]
     payments: unknown[]
     paymentOk: boolean
+    /** What a payment that is not ok reports: a cancel by default. */
+    paymentFailMsg: string
     wechatLogin: WechatLoginResult | null
     wechatUser: WechatUserInfo | null
     players: FakeAudioPlayer[]
@@ -76,6 +78,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     shares: [],
     payments: [],
     paymentOk: true,
+    paymentFailMsg: 'requestPayment:fail cancel',
     wechatLogin: null,
     wechatUser: null,
     players: [],
@@ -150,7 +153,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     payment: {
       requestPayment: async (o) => {
         fake.payments.push(o.orderInfo)
-        return fake.paymentOk ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: 'requestPayment:fail cancel' }
+        return fake.paymentOk ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: fake.paymentFailMsg }
       },
     },
     wechat: {
