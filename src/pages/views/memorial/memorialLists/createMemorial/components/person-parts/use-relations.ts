@@ -1,0 +1,33 @@
+// The relation list of the person forms, asked for each time a picker opens or a form pre-fills.
+import { ref } from 'vue'
+import type { Relation } from '@/types/wire/hall'
+import { apiUrls } from '@/utils/api-urls'
+import { useApp } from '@/utils/app-context'
+import { isOk } from '@/utils/envelope'
+
+export interface RelationOption {
+  text: string
+  value: number | string
+}
+
+export function useRelations() {
+  const { $api, $toast } = useApp()
+  const options = ref<RelationOption[]>([])
+
+  /** True when the list arrived; a refusal is told and leaves the options as they were. */
+  async function load(): Promise<boolean> {
+    const res = await $api.post<Relation[]>(apiUrls.relation, {})
+    if (!isOk(res)) {
+      $toast(res.msg)
+      return false
+    }
+    options.value = (Array.isArray(res.data) ? res.data : [])
+      .filter((r) => r && r.id !== ('' as unknown) && r.id !== null && r.id !== undefined)
+      .map((r) => ({ text: String(r.name), value: r.id }))
+    return true
+  }
+
+  const labelOf = (id: unknown) => options.value.find((o) => String(o.value) === String(id))?.text ?? ''
+
+  return { options, load, labelOf }
+}
