@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
 import { reply } from '@/platform/fake'
+import type { HttpResponse } from '@/platform'
 import { endpoints } from '@/utils/api-urls'
 import Page from './index.vue'
 import DatePopup from './components/person-parts/date-popup.vue'
@@ -89,7 +90,7 @@ describe('creating a single hall', () => {
 
   it('a second tap while the creation is on its way sends nothing more', async () => {
     const t = await open()
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: HttpResponse) => void = () => undefined
     t.platform.fake.handlers.unshift((req) =>
       new URL(req.url).pathname === endpoints.addMemorial.path ? new Promise((res) => (answer = res)) : undefined,
     )
