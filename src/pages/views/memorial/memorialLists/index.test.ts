@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/test-utils/open-page'
-import type { HallSummary } from '@/types/wire/hall'
+import type { HallSummary } from '@contract/wire/hall'
 import Page from './index.vue'
 import CreatePage from './createMemorial/index.vue'
 

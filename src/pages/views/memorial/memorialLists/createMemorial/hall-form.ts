@@ -1,6 +1,6 @@
 // The rules of the hall form record: what the creation and settings pages check before they
 // send, the two bodies they send, and how dates travel ("不详" on the phone, 0 on the wire).
-import type { StyleEntry, StyleKind } from '@/types/wire/hall'
+import type { HallFormBody, StyleEntry, StyleKind } from '@contract/wire/hall'
 
 export type HallRecord = Record<string, unknown>
 
@@ -64,7 +64,7 @@ export function datesProblem(birth: unknown, death: unknown, today: string = tod
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 const entry = (r: HallRecord, field: string) => r[field] as StyleEntry | null | undefined
-const styleId = (e: StyleEntry | { id: unknown } | null | undefined) => (e && !missing(e.id) ? e.id : '')
+const styleId = (e: StyleEntry | { id: number | string } | null | undefined): number | string => (e && !missing(e.id) ? e.id : '')
 
 function styleProblem(r: HallRecord, music: MusicField): string | null {
   if (!entry(r, 'hall')) return '请选择大厅样式'
@@ -90,7 +90,7 @@ export function doubleProblem(r: HallRecord, music: MusicField, today?: string):
   return datesProblem(r.birth_date, r.death_date, today) ?? datesProblem(r.second_birth_date, r.second_death_date, today) ?? styleProblem(r, music)
 }
 
-function styles(r: HallRecord, music: MusicField) {
+function styles(r: HallRecord, music: MusicField): Pick<HallFormBody, 'hall_style' | 'hall_musci' | 'lingpai_style' | 'elegy_style'> {
   return {
     hall_style: styleId(entry(r, 'hall')),
     hall_musci: styleId(entry(r, music)),
@@ -99,12 +99,15 @@ function styles(r: HallRecord, music: MusicField) {
   }
 }
 
-/** Leaves out what the record does not hold, so an untouched field is absent on the wire. */
-function present(body: HallRecord): HallRecord {
-  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined))
+/**
+ * Leaves out what the record does not hold, so an untouched field is absent on the wire. The
+ * persons' fields go out as the forms wrote them; the service judges them.
+ */
+function present(body: Record<string, unknown>): HallFormBody {
+  return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as unknown as HallFormBody
 }
 
-export function singleBody(r: HallRecord, familyId: string, music: MusicField): HallRecord {
+export function singleBody(r: HallRecord, familyId: string, music: MusicField): HallFormBody {
   return present({
     family_id: familyId,
     type: 'single',
@@ -123,7 +126,7 @@ export function singleBody(r: HallRecord, familyId: string, music: MusicField): 
  * A couple's body names itself `double` with the text "single", carries no `type` and no `sex`,
  * and sends the one cemetery address twice: the service reads it that way.
  */
-export function doubleBody(r: HallRecord, familyId: string, music: MusicField): HallRecord {
+export function doubleBody(r: HallRecord, familyId: string, music: MusicField): HallFormBody {
   return present({
     family_id: familyId,
     double: 'single',

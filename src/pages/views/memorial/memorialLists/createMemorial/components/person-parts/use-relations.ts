@@ -1,9 +1,8 @@
 // The relation list of the person forms, asked for each time a picker opens or a form pre-fills.
 import { ref } from 'vue'
-import type { Relation } from '@/types/wire/hall'
-import { apiUrls } from '@/utils/api-urls'
+import { apiUrls } from '@contract/endpoints'
 import { useApp } from '@/utils/app-context'
-import { isOk } from '@/utils/envelope'
+import { isOk } from '@contract/envelope'
 
 export interface RelationOption {
   text: string
@@ -16,7 +15,7 @@ export function useRelations() {
 
   /** True when the list arrived; a refusal is told and leaves the options as they were. */
   async function load(): Promise<boolean> {
-    const res = await $api.post<Relation[]>(apiUrls.relation, {})
+    const res = await $api.post(apiUrls.relation, {})
     if (!isOk(res)) {
       $toast(res.msg)
       return false
