@@ -9,7 +9,7 @@ const CREATE = '/pages/views/memorial/memorialLists/createMemorial/index'
 const entry = (id: number, type: string) => ({ id, type, title: `款式${id}`, image: type === 'music' ? '' : `/uploads/s${id}.png`, music_file: '' })
 
 /** A catalogue of `total` entries served ten to a page. */
-async function open(kind: string, total: number, title = '选择风格') {
+async function open(kind: string, total: number, title = '选择风格', record: Record<string, unknown> = { realname: '林远山' }) {
   const t = await openPage(CreatePage, {
     path: CREATE,
     query: { family_id: '7' },
@@ -23,7 +23,7 @@ async function open(kind: string, total: number, title = '选择风格') {
       })
     },
   })
-  t.session.chertStyle = { realname: '林远山' }
+  t.session.chertStyle = record
   await t.facilities.toPath({ path: ROUTE, query: { value: kind, title } })
   await t.settle()
   return t
@@ -46,8 +46,9 @@ describe('style choice', () => {
   })
 
   it('a music entry goes into both music fields, the record keeps the rest, and the page goes back', async () => {
-    const t = await open('music', 3, '选择背景音乐')
+    const t = await open('music', 3, '选择背景音乐', { realname: '林远山', musci: entry(3, 'music') })
     expect(t.wrapper.findAll('.track img')[0].attributes('src')).toBe('/static/images/music.png')
+    expect(t.wrapper.findAll('.track.is-current').map((x) => x.text())).toEqual(['款式3'])
     await t.wrapper.findAll('.track')[1].trigger('click')
     await t.settle()
     expect(t.session.chertStyle).toEqual({ realname: '林远山', music: entry(2, 'music'), musci: entry(2, 'music') })
