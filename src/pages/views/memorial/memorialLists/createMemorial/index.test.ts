@@ -135,14 +135,23 @@ describe('the person form', () => {
     expect(t.platform.fake.loading.shown.some((s) => s.startsWith('上传中'))).toBe(true)
   })
 
-  it('offers dates from 1600 to today and refuses a death before the birth', async () => {
+  it.each([
+    ['single', '.person-form .date--death'],
+    ['man’s', '.section--man .date--death'],
+    ['woman’s', '.section--woman .date--birth'],
+  ])('the %s date picker offers 1600 to today', async (kind, date) => {
     const t = await open()
-    await t.wrapper.find('.person-form .date--death').trigger('click')
+    if (kind !== 'single') await t.wrapper.findAll('.tab')[1].trigger('click')
+    await t.wrapper.find(date).trigger('click')
     await t.settle()
-    const picker = t.wrapper.findAllComponents({ name: 'van-date-picker' })[0]
+    const popup = t.wrapper.findAllComponents(DatePopup).find((c) => c.props('show'))
+    const picker = popup!.findComponent({ name: 'van-date-picker' })
     expect(picker.props('minDate')).toEqual(new Date(1600, 0, 1))
     expect((picker.props('maxDate') as Date).toDateString()).toBe(new Date().toDateString())
-    t.wrapper.findAllComponents(DatePopup)[0].vm.$emit('update:show', false)
+  })
+
+  it('refuses a death before the birth and keeps what was shown', async () => {
+    const t = await open()
     await pickDate(t, t.wrapper.find('.person-form .date--birth'), '1990-05-01')
     await pickDate(t, t.wrapper.find('.person-form .date--death'), '1980-01-01')
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('出生日期不能晚于逝世日期')
