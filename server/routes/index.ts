@@ -30,7 +30,7 @@ import { routes as sms } from './api/sms'
 import { routes as style } from './api/style'
 import { routes as user } from './api/user'
 
-export const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> = [
+const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> = [
   addonsVip,
   agentApply,
   business,
