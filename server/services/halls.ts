@@ -139,6 +139,7 @@ async function checkRelation(ctx: AppContext, id: number | undefined) {
 }
 
 function checkDates(birth: string, death: string, today: string) {
+  if (birth !== '0' && birth > today) throw new Refusal('出生日期不能晚于今天')
   if (death !== '0' && death > today) throw new Refusal('逝世日期不能晚于今天')
   if (birth !== '0' && death !== '0' && birth > death) throw new Refusal('出生日期不能晚于逝世日期')
 }

@@ -4,6 +4,7 @@ import { createEventBus } from './events'
 import type {
   AudioPlayer,
   CanvasSurface,
+  ChooseImageOptions,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -38,6 +39,8 @@ export interface FakePlatform extends Platform {
     previews: Array<{ urls: string[]; current?: number }>
     clipboard: string[]
     chooseResult: string[] | null
+    /** What each image choice asked the chooser for. */
+    chooses: ChooseImageOptions[]
     uploads: UploadOptions[]
     uploadAnswer: (o: UploadOptions) => UploadResult
     shares: ShareOptions[]
@@ -73,6 +76,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     previews: [],
     clipboard: [],
     chooseResult: null,
+    chooses: [],
     uploads: [],
     uploadAnswer: (o) => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: 'ok', data: { url: `/uploads/${o.filePath.split('/').pop()}` } }), errMsg: 'uploadFile:ok' }),
     shares: [],
@@ -136,7 +140,10 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       },
     },
     image: {
-      chooseImage: async () => fake.chooseResult,
+      chooseImage: async (o) => {
+        fake.chooses.push(o)
+        return fake.chooseResult
+      },
       uploadFile: async (o) => {
         fake.uploads.push(o)
         o.onProgress?.(100)
