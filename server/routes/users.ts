@@ -3,6 +3,7 @@ import type { AppContext } from '../context'
 import { defineRoute, ok } from './define'
 import { SMS_EVENTS, sendCode } from '../services/sms'
 import * as users from '../services/users'
+import { bearerToken, revokeToken } from '../services/auth'
 import { anything, maybeText, mobile, oneOf, optionalInt, optionalText, storedPath, text } from '../validate'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
@@ -99,6 +100,17 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
       if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
       await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar })
       return ok(null, '修改成功')
+    },
+  })
+
+  // Open to any caller: a sign-out with a token that has already ended still succeeds, so the
+  // device never meets a sign-in demand on its way out.
+  defineRoute(app, ctx, 'logout', {
+    access: 'public',
+    input: {},
+    handler: async ({ req }) => {
+      await revokeToken(ctx, bearerToken(req.headers.authorization))
+      return ok(null, '已退出登录')
     },
   })
 

@@ -4,7 +4,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
 import type { Db } from '../db/index'
-import { deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
+import { deleteToken, deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 
@@ -50,6 +50,12 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<UserR
 /** Ends every session of a user (after a password change). */
 export async function revokeTokens(ctx: AppContext, userId: number) {
   await deleteTokensOfUser(ctx.db, userId)
+}
+
+/** Ends one session: the token presented at sign-out. Unknown tokens are ignored. */
+export async function revokeToken(ctx: AppContext, token: string) {
+  if (!token || token.length > 200) return
+  await deleteToken(ctx.db, sha256(token))
 }
 
 export function bearerToken(header: string | string[] | undefined): string {

@@ -85,6 +85,8 @@ export const endpoints = {
   invitation: { path: '/api/user/invitation', method: 'POST' },
   feedback: { path: '/api/cp/feedback/add', method: 'POST' },
   newsRead: { path: '/api/cp/msg/all_msg_read', method: 'POST' },
+  // Sign-out ends the presented token on the service as well as on the device.
+  logout: { path: '/api/user/logout', method: 'POST' },
 } as const satisfies Record<string, EndpointEntry>
 
 export type ApiKey = keyof typeof endpoints
