@@ -9,7 +9,7 @@ import { nowSeconds } from '../context'
 import { findUserByMobile } from '../db/users'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
-import type { SmsOutboxLine } from '../../src/types/wire/user'
+import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
 
 export interface SmsMessage {

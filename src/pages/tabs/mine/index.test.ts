@@ -97,7 +97,7 @@ describe('personal centre card', () => {
   it('the refresh puts the user in the session and sets the invitation link', async () => {
     const t = await openPage(Page, { path: ROUTE, signedIn: true, before: (p) => serve(p, { vip: { level: 1, name: '白银会员' }, userinfo: { nickname: '新名字' } }) })
     expect(t.session.userInfo?.nickname).toBe('新名字')
-    expect(t.session.userVip).toEqual({ level: 1, name: '白银会员' })
+    expect(t.session.userVip).toMatchObject({ level: 1, name: '白银会员' })
     expect(t.session.shareUrl).toBe(`${TEST_ORIGIN}/dira?invitationCode=QW8E2R`)
     expect(t.platform.storage.get(IS_LOGIN)).toBe(true)
   })

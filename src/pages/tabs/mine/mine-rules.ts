@@ -1,7 +1,7 @@
 // What the personal centre shows and where its entries lead, apart from the page itself.
 import type { ToPathArg } from '@/utils/app-context'
-import { isAbsent, isOk, type ResponseEnvelope } from '@/utils/envelope'
-import type { VipRecord } from '@/utils/session'
+import { isAbsent, isOk, type ResponseEnvelope } from '@contract/envelope'
+import type { Vip } from '@contract/wire/user'
 
 /** The counter shows at most this; more unread messages still read as 99. */
 export const MAX_UNREAD = 99
@@ -14,7 +14,7 @@ export function unreadCount(data: unknown): number {
 }
 
 /** A membership without a level, or with level 0, is none. */
-export function isMember(vip: VipRecord | null | undefined): boolean {
+export function isMember(vip: Partial<Vip> | null | undefined): boolean {
   const level = Number(vip?.level)
   return Number.isFinite(level) && level > 0
 }

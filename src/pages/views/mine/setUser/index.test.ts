@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
-import { endpoints } from '@/utils/api-urls'
+import { endpoints } from '@contract/endpoints'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from '@/utils/storage-keys'
 import Page from './index.vue'
 
@@ -83,7 +83,7 @@ describe('settings: the profile as loaded', () => {
     expect(t.platform.storage.get(USER_TOKEN)).toBe('fresh-token')
     expect(t.session.token).toBe('fresh-token')
     expect(t.platform.storage.get(USER_VIP)).toEqual({ level: 2, name: '黄金会员' })
-    expect(t.session.userVip).toEqual({ level: 2, name: '黄金会员' })
+    expect(t.session.userVip).toMatchObject({ level: 2, name: '黄金会员' })
     // The row keeps the membership the page opened with.
     expect(row(t, 'vip').text()).toBe('会员')
   })

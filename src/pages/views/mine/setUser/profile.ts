@@ -1,7 +1,8 @@
 // The settings page's rules apart from the page: the nickname check, the bound payout kinds,
 // and how a user index reply refreshes the session.
 import type { StorageService } from '@/platform'
-import type { SessionState, UserIndexPayload, VipRecord } from '@/utils/session'
+import type { UserIndexPayload } from '@contract/wire/user'
+import { readUserInfo, readVip, type SessionState } from '@/utils/session'
 import { USER_INFO, USER_TOKEN, USER_VIP } from '@/utils/storage-keys'
 
 export const NICKNAME_MAX = 6
@@ -25,11 +26,11 @@ export function boundKinds(userBank: unknown): { wechat: boolean; alipay: boolea
  * device out without saying so.
  */
 export function applyUserIndex(session: SessionState, storage: StorageService, data: UserIndexPayload): void {
-  const vip: VipRecord = data.vip && typeof data.vip === 'object' ? data.vip : {}
+  // Stored as the service sent them; the session holds them read back.
   storage.set(USER_INFO, data.userinfo)
-  storage.set(USER_VIP, vip)
-  session.userInfo = data.userinfo
-  session.userVip = vip
+  storage.set(USER_VIP, data.vip ?? {})
+  session.userInfo = readUserInfo(data.userinfo)
+  session.userVip = readVip(data.vip)
   if (typeof data.token === 'string' && data.token !== '') {
     storage.set(USER_TOKEN, data.token)
     session.token = data.token

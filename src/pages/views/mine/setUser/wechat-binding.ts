@@ -2,8 +2,8 @@
 // outside the request client, but under the user's own session: without it the service would
 // take it for a sign-in and make a new account instead of linking this one.
 import type { Platform } from '@/platform'
-import { apiUrls } from '@/utils/api-urls'
-import type { SignInPayload } from '@/utils/session'
+import { apiUrls } from '@contract/endpoints'
+import type { SignInPayload } from '@contract/wire/user'
 
 const TIMEOUT_MS = 60000
 
