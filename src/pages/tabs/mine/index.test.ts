@@ -48,7 +48,7 @@ describe('personal centre card', () => {
       state: 'a member of level 2',
       signedIn: true,
       vip: { level: 2, name: '黄金会员' },
-      expected: { name: '林思远', avatar: `${TEST_ORIGIN}/uploads/me.png`, badge: true, strip: '尊敬的黄金会员会员用户', button: '立即续费' },
+      expected: { name: '林思远', avatar: `${TEST_ORIGIN}/uploads/me.png`, badge: true, strip: '尊敬的黄金会员用户', button: '立即续费' },
     },
   ])('$state: the card shows who and what membership', async ({ signedIn, vip, expected }) => {
     const t = await openPage(Page, { path: ROUTE, signedIn, before: (p) => serve(p, { vip }) })

@@ -19,6 +19,15 @@ export function isMember(vip: Partial<Vip> | null | undefined): boolean {
   return Number.isFinite(level) && level > 0
 }
 
+/**
+ * The strip's greeting: "尊敬的" + level name + "会员用户". The service's level names already
+ * end in "会员" ("黄金会员"), which is then not said twice.
+ */
+export function memberGreeting(name: unknown): string {
+  const level = typeof name === 'string' ? name.replace(/会员$/, '') : ''
+  return `尊敬的${level}会员用户`
+}
+
 export const PROMOTER_ENTRY = '/pages/views/mine/operator/index'
 export const PROMOTER_PAGE = '/pages/views/mine/operator/users/index'
 export const REVIEW_PAGE = '/pages/views/mine/operator/examine/index'
