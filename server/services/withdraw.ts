@@ -2,7 +2,7 @@
 // at once; the operator then marks it paid, or rejects it and the amount returns.
 
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { moveWallet, walletMoney } from '../db/wallet'
 import { findThirdAccount, findThirdAccountOfUser, type UserRow } from '../db/users'
 import { findWithdrawal, insertWithdrawal, listWithdrawals, payoutAccount, payoutKinds, savePayoutAccount, settleWithdrawal, type WithdrawalRow } from '../db/withdraw'
@@ -60,7 +60,7 @@ export async function bindWechat(ctx: AppContext, user: UserRow, code: string) {
     if (!ctx.sandbox) throw new Refusal('微信绑定暂未开通')
     const m = SANDBOX_CODE.exec(code)
     if (!m) throw new Refusal('微信授权失败，请重试')
-    openid = m[1]
+    openid = m[1] ?? ''
     const other = await findThirdAccount(ctx.db, 'wechat', openid)
     if (other && other.user_id !== user.id) throw new Refusal('该微信已绑定其他账号')
   } else {

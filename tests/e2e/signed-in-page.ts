@@ -36,7 +36,7 @@ export async function signedInPage(browser: Browser, service: Service, mobile: s
 /** Opens a route as a fresh load and takes the splash away, as a user finds it after 5 s. */
 export async function openAt(page: Page, service: Service, route: string, waitFor: (page: Page, route: string) => Promise<void>): Promise<void> {
   await page.goto(`${service.origin}${route}`)
-  await waitFor(page, route.split('?')[0])
+  await waitFor(page, route.split('?')[0] ?? route)
   await page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
@@ -47,7 +47,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 })
 const crc32 = (buf: Buffer) => {
   let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 const chunk = (type: string, data: Buffer) => {
@@ -65,7 +65,7 @@ export function pngFile(name: string, rgb: [number, number, number], size = 48):
   header.writeUInt32BE(size, 0)
   header.writeUInt32BE(size, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3]!)])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
   const file = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

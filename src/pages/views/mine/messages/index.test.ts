@@ -56,6 +56,7 @@ const open = (messages: Stored[], more?: (p: FakePlatform) => void) =>
   })
 
 const rows = (t: OpenedPage) => t.wrapper.findAll('[data-test="message"]')
+const firstRow = (t: OpenedPage) => t.wrapper.get('[data-test="message"]')
 const titles = (t: OpenedPage) => rows(t).map((r) => r.find('.msg__title').text())
 const dots = (t: OpenedPage) => t.wrapper.findAll('[data-test="unread-dot"]').length
 const listRequests = (t: OpenedPage) => t.sent('messageList').map((r) => r.data)
@@ -71,8 +72,8 @@ describe('message centre lists', () => {
     expect(listRequests(t)).toEqual([{ page: 1, limit: 10, type: '系统消息' }])
     expect(titles(t)).toEqual(['系统消息1', '系统消息2'])
     expect(dots(t)).toBe(1)
-    expect(rows(t)[0].text()).toContain('内容1')
-    expect(rows(t)[0].text()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    expect(firstRow(t).text()).toContain('内容1')
+    expect(firstRow(t).text()).toMatch(/\d{4}-\d{2}-\d{2}/)
   })
 
   it('a kind with no messages shows "暂无记录"', async () => {
@@ -129,7 +130,7 @@ describe('message centre lists', () => {
 describe('reading messages', () => {
   it('opening an unread message marks it read before the detail opens; back, the dot is gone', async () => {
     const t = await open([msg(7, '系统消息'), msg(8, '系统消息')])
-    await rows(t)[0].trigger('click')
+    await firstRow(t).trigger('click')
     await t.settle()
     expect(t.sent('msgEdit').map((r) => r.data)).toEqual([{ id: 7, read_status: 1 }])
     expect(t.route()).toBe('pages/richTextDetails/index')
@@ -142,7 +143,7 @@ describe('reading messages', () => {
 
   it('a message whose marking is refused is not opened', async () => {
     const t = await open([msg(7, '系统消息')], (p) => respond(p, 'msgEdit', { code: 0, msg: '消息不存在', data: null }))
-    await rows(t)[0].trigger('click')
+    await firstRow(t).trigger('click')
     await t.settle()
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('消息不存在')
     expect(t.route()).toBe('pages/views/mine/messages/index')
@@ -183,7 +184,7 @@ describe('the unread count on the personal centre', () => {
     await t.stack.navigateTo(ROUTE, {})
     await t.settle()
     await click(t, '[data-test="kind-2"]')
-    await rows(t)[0].trigger('click')
+    await firstRow(t).trigger('click')
     await t.settle()
     expect(await counter(t)).toBe('2')
     await t.stack.navigateTo(ROUTE, {})
@@ -198,11 +199,12 @@ describe('the unread count on the personal centre', () => {
     expect(await counter(t)).toBe('99')
     for (const m of many.slice(0, 21)) m.read_status = 1
     expect(await counter(t)).toBe('99')
-    many[21].read_status = 1
+    const next = many[21]
+    if (next) next.read_status = 1
     expect(await counter(t)).toBe('98')
     await t.stack.navigateTo(ROUTE, {})
     await t.settle()
-    await rows(t)[0].trigger('click')
+    await firstRow(t).trigger('click')
     await t.settle()
     expect(await counter(t)).toBe('98')
   })

@@ -73,7 +73,7 @@ async function typeNickname(t: OpenedPage, text: string) {
 describe('settings: the profile as loaded', () => {
   it('shows the refreshed user and stores the user, token and membership in session and store', async () => {
     const t = await open({ UserBank: [1, 1, 2] })
-    expect(t.sent('userIndex')[0].method).toBe('GET')
+    expect(t.sent('userIndex').map((r) => r.method)).toEqual(['GET'])
     expect(t.wrapper.find('[data-test="portrait"]').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/me.png`)
     expect(row(t, 'nickname').text()).toContain('林思远')
     expect(row(t, 'gender').text()).toContain('男')
@@ -184,7 +184,7 @@ describe('settings: nickname, gender and portrait', () => {
     })
     await click(t, '[data-test="row-avatar"]')
     expect(t.wrapper.find('[data-test="avatar-progress"]').text()).toBe('40%')
-    expect(t.platform.fake.uploads[0].header).toEqual({ Authorization: 'Bearer fresh-token' })
+    expect(t.platform.fake.uploads.map((u) => u.header)[0]).toEqual({ Authorization: 'Bearer fresh-token' })
     // A second tap while the first picture is on its way opens nothing.
     await click(t, '[data-test="row-avatar"]')
     expect(t.platform.fake.uploads).toHaveLength(1)
@@ -285,8 +285,8 @@ describe('settings: WeChat binding', () => {
     await click(t, '[data-test="row-wechat"]')
     const sent = t.platform.fake.requests.filter((r) => r.url === `${TEST_ORIGIN}${endpoints.thirdLogin.path}`)
     expect(sent).toHaveLength(1)
-    expect(sent[0].header.Authorization).toBe('Bearer fresh-token')
-    expect(sent[0].data).toMatchObject({ code: 'sandbox_abcdef', rawData: '{"nickName":"微信"}', authResult: { openid: 'abcdef' } })
+    expect(sent[0]?.header.Authorization).toBe('Bearer fresh-token')
+    expect(sent[0]?.data).toMatchObject({ code: 'sandbox_abcdef', rawData: '{"nickName":"微信"}', authResult: { openid: 'abcdef' } })
     expect(t.platform.storage.get(USER_TOKEN)).toBe('bound-token')
     expect(row(t, 'wechat').text()).toContain('已绑定')
     expect(lastToast(t)).toBe('绑定成功')
