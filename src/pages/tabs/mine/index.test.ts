@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { IS_LOGIN } from '@/utils/storage-keys'
+import type { UserInfo } from '@contract/wire/user'
 import Page from './index.vue'
 
 const ROUTE = '/pages/tabs/mine/index'
 
-const user = (over: Record<string, unknown> = {}) => ({
+const user = (over: Partial<UserInfo> = {}): UserInfo => ({
   id: 1,
+  username: '',
+  createtime: 0,
   nickname: '林思远',
   avatar: '/uploads/me.png',
   mobile: '13800000001',
@@ -17,7 +20,7 @@ const user = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-function serve(p: FakePlatform, o: { unread?: unknown; vip?: Record<string, unknown>; userinfo?: Record<string, unknown> } = {}) {
+function serve(p: FakePlatform, o: { unread?: unknown; vip?: Record<string, unknown>; userinfo?: Partial<UserInfo> } = {}) {
   respond(p, 'msg_count', { code: 1, msg: '', data: o.unread ?? 0 })
   respond(p, 'userIndex', { code: 1, msg: '', data: { userinfo: user(o.userinfo), vip: o.vip ?? { level: 0, name: '普通用户' }, token: 't', UserBank: [], tel: '400' } })
 }
@@ -129,6 +132,24 @@ describe('personal centre card', () => {
     expect(has(t, 'no-vip')).toBe(true)
     expect(has(t, 'unread')).toBe(false)
     expect(t.sent('msg_count')).toHaveLength(1)
+  })
+})
+
+describe('personal centre after a sign-in elsewhere', () => {
+  it('shows the signed-in user as soon as the tab is shown again, before the refresh answers', async () => {
+    const t = await openPage(Page, {
+      path: ROUTE,
+      // The refresh never answers here: what shows is the session's own record.
+      before: (p) => p.fake.handlers.push((req) => (req.url.includes('/api/') ? new Promise(() => undefined) : undefined)),
+    })
+    expect(text(t, 'name')).toBe('请登录')
+    await tap(t, 'entry-settings')
+    expect(t.route()).toBe('pages/login/index')
+    t.facilities.getUser({ userinfo: user({ nickname: '刚登录' }), token: 'new-token', vip: { level: 1, name: '白银会员', expiretime: 0 } })
+    await t.stack.navigateBack(1)
+    await t.settle()
+    expect(text(t, 'name')).toBe('刚登录')
+    expect(has(t, 'vip-badge')).toBe(true)
   })
 })
 
