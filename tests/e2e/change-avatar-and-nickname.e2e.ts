@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { openAt, pngFile, signedInPage } from './signed-in-page'
+import { backFrom, openAt, pngFile, signedInPage } from './signed-in-page'
 
 const MINE = '/pages/tabs/mine/index'
 const SETTINGS = '/pages/views/mine/setUser/index'
@@ -44,7 +44,7 @@ describe('a new portrait and nickname', () => {
     await top('nickname-confirm').click()
     await expect.poll(() => top('row-nickname').textContent()).toContain('桂花树下')
 
-    await topPage(page).locator('.nav-bar__back').click()
+    await backFrom(page, SETTINGS)
     await waitForRoute(page, MINE)
     await expect.poll(() => top('name').textContent()).toBe('桂花树下')
     expect(new URL((await top('avatar-img').getAttribute('src')) ?? '').pathname).toBe(stored)

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { openAt, signIn, signedInPage } from './signed-in-page'
+import { backFrom, openAt, signIn, signedInPage } from './signed-in-page'
 
 const MINE = '/pages/tabs/mine/index'
 const MESSAGES = '/pages/views/mine/messages/index'
@@ -53,13 +53,13 @@ describe('a follow message', () => {
     await waitForRoute(page, RICH_TEXT)
     await expect.poll(() => topPage(page).textContent()).toContain('关注了')
 
-    await topPage(page).locator('.nav-bar__back').click()
+    await backFrom(page, RICH_TEXT)
     await waitForRoute(page, MESSAGES)
     // Back on the list, still on "关注", the message has no dot any more.
     await expect.poll(() => top('kind-2').getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => message.locator('[data-test="unread-dot"]').count()).toBe(0)
 
-    await topPage(page).locator('.nav-bar__back').click()
+    await backFrom(page, MESSAGES)
     await waitForRoute(page, MINE)
     if (before === 1) await expect.poll(() => top('unread').count()).toBe(0)
     else await expect.poll(() => top('unread').textContent()).toBe(String(Math.min(before - 1, 99)))

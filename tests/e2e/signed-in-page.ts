@@ -77,3 +77,8 @@ export function pngFile(name: string, rgb: [number, number, number], size = 48):
   writeFileSync(path, file)
   return path
 }
+
+/** The top bar's back button of the page at a route (the page leaving may still be on screen). */
+export async function backFrom(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-host.is-top[data-route="${route}"] .nav-bar__back`).click()
+}
