@@ -21,7 +21,7 @@ import type {
   StyleEntry,
   StyleKind,
 } from './wire/hall'
-import type { MessageDetail, MessageEntry } from './wire/message'
+import type { MessageDetail, MessageEntry, MessageKind } from './wire/message'
 import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
@@ -64,7 +64,7 @@ export const endpoints = {
   setVip: post<Nothing, VipIndex>('/addons/vip/api.index/index'),
   vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, PaymentOrder>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
-  profile: post('/api/user/profile'),
+  profile: post<{ nickname?: string; gender?: number; avatar?: string }, null>('/api/user/profile'),
   indexTags: post<Nothing, HallSummary[]>('/api/index/tags'),
   index: post<Nothing, HomeIndex>('/api/index/indexs'),
   memorial: post<{ family_id: Id } & Paging, PagedData<HallSummary>>('/api/memorial/index'),
@@ -85,10 +85,10 @@ export const endpoints = {
   agent_applyAdd: post('/api/agent_apply/add'),
   agent_applyDetail: post<Nothing, AgentApplication>('/api/agent_apply/detail'),
   commonUpdata: direct<Fields, UploadResult>('/api/common/upload'),
-  messageList: post<Paging, PagedData<MessageEntry>>('/api/cp/msg/index'),
+  messageList: post<Paging & { type?: MessageKind }, PagedData<MessageEntry>>('/api/cp/msg/index'),
   messageDetail: get<{ id: Id }, MessageDetail>('/api/cp/msg/detail'),
-  msg_count: post('/api/cp/msg/msg_count'),
-  msgEdit: post('/api/cp/msg/edit'),
+  msg_count: post<Nothing, number>('/api/cp/msg/msg_count'),
+  msgEdit: post<{ id: Id; read_status?: number }, null>('/api/cp/msg/edit'),
   // Paged when `page` is sent.
   xieYi: get<{ id?: Id; page?: number }, TextPage[] | PagedData<TextPage>>('/api/cp/page/index'),
   changemobile: post<{ mobile: string; captcha: string }, null>('/api/user/changemobile'),
@@ -135,7 +135,9 @@ export const endpoints = {
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
   invitation: post<Nothing, InvitationPayload>('/api/user/invitation'),
   feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),
-  newsRead: post('/api/cp/msg/all_msg_read'),
+  newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),
+  // Sign-out ends the presented token on the service as well as on the device.
+  logout: post<Nothing, null>('/api/user/logout'),
 } as const
 
 export type Endpoints = typeof endpoints

@@ -232,6 +232,28 @@ describe('credentials and profile', () => {
   })
 })
 
+describe('sign-out', () => {
+  it('ends the presented session only; the same account stays signed in elsewhere', async () => {
+    const u = await signUp(svc)
+    const other = await call<SignInPayload>(svc.app, 'appLogin', { account: u.mobile, password: u.password })
+    expect(await call(svc.app, 'logout', {}, { token: u.token })).toMatchObject({ status: 200, code: 1 })
+    expect((await call(svc.app, 'userIndex', {}, { token: u.token })).status).toBe(401)
+    expect((await call(svc.app, 'userIndex', {}, { token: other.data.token })).status).toBe(200)
+  })
+
+  it.each([
+    ['a token that has already ended', 'ended'],
+    ['an unknown token', 'not-a-token'],
+    ['no token', ''],
+  ])('answers code 1 for %s, never a sign-in demand', async (_label, kind) => {
+    const u = await signUp(svc)
+    if (kind === 'ended') await call(svc.app, 'logout', {}, { token: u.token })
+    const token = kind === 'ended' ? u.token : kind
+    expect(await call(svc.app, 'logout', {}, { token })).toMatchObject({ status: 200, code: 1 })
+    expect((await call(svc.app, 'userIndex', {}, { token: u.token })).status).toBe(kind === 'ended' ? 401 : 200)
+  })
+})
+
 describe('WeChat sandbox sign-in', () => {
   const rawData = JSON.stringify({ nickName: '清风明月长', avatarUrl: 'https://example.invalid/a.png', gender: 1 })
 

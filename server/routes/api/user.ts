@@ -1,4 +1,4 @@
-// /api/user/…: invitationlist, invitation, register, appLogin, mobilelogin, resetpwd, changemobile, profile, userIndex.
+// /api/user/…: invitationlist, invitation, register, appLogin, mobilelogin, resetpwd, changemobile, profile, logout, userIndex.
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
@@ -7,6 +7,7 @@ import { pageFields } from '../../services/paging'
 import { oneOf, storedPath, text, maybeText, mobile, optionalInt, optionalText } from '../../validate'
 import { defineRoute, ok } from '../define'
 import * as users from '../../services/users'
+import { bearerToken, revokeToken } from '../../services/auth'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
@@ -80,6 +81,17 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
       if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
       await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar })
       return ok(null, '修改成功')
+    },
+  })
+
+  // Open to any caller: a sign-out with a token that has already ended still succeeds, so the
+  // device never meets a sign-in demand on its way out.
+  defineRoute(app, ctx, 'logout', {
+    access: 'public',
+    input: {},
+    handler: async ({ req }) => {
+      await revokeToken(ctx, bearerToken(req.headers.authorization))
+      return ok(null, '已退出登录')
     },
   })
 
