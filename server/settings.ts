@@ -36,6 +36,22 @@ export interface Settings {
   rechargeMaxYuan: number
   /** Share of a paid order credited to the promoter who invited the payer (0.1 = 10 %). */
   commissionRate: number
+  /** Failed password sign-ins to one account within the window, after which it waits. */
+  signInFailuresPerAccount: number
+  /** Failed password sign-ins from one client address within the window, over all accounts. */
+  signInFailuresPerAddress: number
+  /** The window the failed sign-ins are counted in, in seconds. */
+  signInWindowSeconds: number
+  /** A request (headers and body) must arrive within this many seconds. */
+  requestTimeoutSeconds: number
+  /** The headers of a request must arrive within this many seconds. */
+  headersTimeoutSeconds: number
+  /** A connection that sends nothing for this many seconds is closed. */
+  idleTimeoutSeconds: number
+  /** An idle kept-alive connection is closed after this many seconds. */
+  keepAliveTimeoutSeconds: number
+  /** Open connections at most; more are refused at once. */
+  maxConnections: number
 }
 
 export const defaultSettings: Settings = {
@@ -56,6 +72,14 @@ export const defaultSettings: Settings = {
   coinsPerYuan: 10,
   rechargeMaxYuan: 5000,
   commissionRate: 0.1,
+  signInFailuresPerAccount: 5,
+  signInFailuresPerAddress: 20,
+  signInWindowSeconds: 15 * 60,
+  requestTimeoutSeconds: 120,
+  headersTimeoutSeconds: 15,
+  idleTimeoutSeconds: 60,
+  keepAliveTimeoutSeconds: 5,
+  maxConnections: 1024,
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {
