@@ -18,6 +18,8 @@ export interface Settings {
   smsPerAddressPerHour: number
   /** Largest accepted upload, in bytes. */
   uploadMaxBytes: number
+  /** Largest accepted picture, in pixels (width × height, over all frames); guards against decompression bombs. */
+  uploadMaxPixels: number
   /** Customer service telephone number shown in the settings. */
   serviceTel: string
   /** Paged lists never return more than this many entries per page. */
@@ -63,6 +65,7 @@ export const defaultSettings: Settings = {
   smsPerNumberPerDay: 10,
   smsPerAddressPerHour: 20,
   uploadMaxBytes: 10 * 1024 * 1024,
+  uploadMaxPixels: 50_000_000,
   serviceTel: '400-800-1234',
   maxPageSize: 50,
   defaultPageSize: 10,

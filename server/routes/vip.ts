@@ -3,14 +3,14 @@ import type { AppContext } from '../context'
 import { Refusal } from '../errors'
 import { PAY_TYPES, type PayType } from '../services/payments'
 import * as vip from '../services/vip'
-import { int, optionalText, type Field } from '../validate'
+import { int, optionalText, scalarOr, type Field } from '../validate'
 import { defineRoute, ok } from './define'
 
 /** The payment type; the pages send "wechat". */
 export function payType(): Field<PayType> {
   return {
     parse(v) {
-      const s = v === undefined || v === null ? '' : String(v).trim()
+      const s = v === undefined || v === null ? '' : scalarOr(v, '不支持的支付方式').trim()
       if (s === '') return 'wechat'
       if ((PAY_TYPES as readonly string[]).includes(s)) return s as PayType
       throw new Refusal('不支持的支付方式')

@@ -3,13 +3,13 @@ import type { AppContext } from '../context'
 import { Refusal } from '../errors'
 import { yuanField } from '../services/money'
 import * as withdraw from '../services/withdraw'
-import { anything, optionalText, text, type Field } from '../validate'
+import { anything, optionalText, scalarOr, text, type Field } from '../validate'
 import { defineRoute, ok } from './define'
 
 function kind(msg: string): Field<1 | 2> {
   return {
     parse(v) {
-      const s = v === undefined || v === null ? '' : String(v).trim()
+      const s = v === undefined || v === null ? '' : scalarOr(v, msg).trim()
       if (s === '1') return 1
       if (s === '2') return 2
       throw new Refusal(msg)
