@@ -105,6 +105,7 @@ export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> 
         updatetime: now,
       })
       if (ctx.settings.welcomeCoins > 0) await changeScore(trx, newId, ctx.settings.welcomeCoins, '新用户注册赠送', now)
+      await ctx.events.within(trx, 'userCreated', { userId: newId, inviterId: u.inviterId ?? null })
       return newId
     })
   } catch (err) {
