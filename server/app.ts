@@ -53,7 +53,17 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A slow or silent client may not hold a connection for ever.
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      // How often unfinished requests are held against the two limits above.
+      connectionsCheckingInterval: Math.min(2000, settings.headersTimeoutSeconds * 1000),
+    },
   })
+  app.server.maxConnections = settings.maxConnections
 
   const opened = await openDatabase(inMemory ? ':memory:' : root)
   const ctx: AppContext = {

@@ -94,3 +94,31 @@ export function envFlag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback
   return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase())
 }
+
+/** An address only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h)
+}
+
+export type SandboxDecision = { sandbox: boolean; warning?: string } | { refusal: string }
+
+/**
+ * The sandbox lets anyone who knows a sandbox openid sign in as its user and confirms payments
+ * without a token: it is on by default only where nobody else can reach the service. Anywhere
+ * else it needs SANDBOX=1, said on purpose.
+ */
+export function decideSandbox(value: string | undefined, host: string): SandboxDecision {
+  const given = value !== undefined && value.trim() !== ''
+  const on = envFlag(value, true)
+  if (!on) return { sandbox: false }
+  if (isLoopback(host)) return { sandbox: true }
+  if (!given) {
+    return {
+      refusal:
+        `not starting: the sandbox (sign-in by sandbox openid, payments confirmed without a token) is on by default only on the loopback address, and HOST is ${host}. ` +
+        'Set SANDBOX=1 to keep it on anyway, or SANDBOX=0 for real providers.',
+    }
+  }
+  return { sandbox: true, warning: `the sandbox is on (SANDBOX=1) while listening on ${host}: anyone who reaches this address can sign in as a sandbox user and confirm payments` }
+}
