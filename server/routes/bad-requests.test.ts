@@ -2,7 +2,7 @@
 // or a 4xx, never a fault.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { endpoints, type ApiKey } from '../../src/utils/api-urls'
+import { endpoints, type ApiKey } from '../../contract/endpoints'
 import { familyWithRoles, startTestService, type TestService } from '../test-helpers'
 import { routeInputs } from './define'
 

@@ -3,7 +3,7 @@
 // invalid token on an endpoint that needs a user becomes HTTP 401.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoints, type ApiKey } from '../../src/utils/api-urls'
+import { endpoints, type ApiKey } from '../../contract/endpoints'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { NeedSignIn, Refusal } from '../errors'

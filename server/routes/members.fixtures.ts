@@ -3,8 +3,8 @@
 
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
-import type { PaymentOrder } from '../../src/types/wire/money'
-import type { SignInPayload } from '../../src/types/wire/user'
+import type { PaymentOrder } from '../../contract/wire/money'
+import type { SignInPayload } from '../../contract/wire/user'
 import { nowSeconds } from '../context'
 import { moveWallet } from '../db/wallet'
 import { decideApplication } from '../services/agent'

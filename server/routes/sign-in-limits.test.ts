@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SignInPayload } from '../../src/types/wire/user'
+import type { SignInPayload } from '../../contract/wire/user'
 import { call, freshMobile, lastCode, signUp, startTestService, type TestService } from '../test-helpers'
 
 let svc: TestService

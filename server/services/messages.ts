@@ -4,8 +4,8 @@
 // so a message is never lost to a stop between the two.
 
 import type { Transaction } from 'kysely'
-import type { MessageDetail, MessageEntry, MessageKind } from '../../src/types/wire/message'
-import type { PagedList } from '../../src/types/wire/envelope'
+import type { MessageDetail, MessageEntry, MessageKind } from '../../contract/wire/message'
+import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
 import type { Db } from '../db/index'

@@ -8,7 +8,7 @@ import type { AppContext } from '../context'
 import { nowSeconds } from '../context'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
-import type { SmsOutboxLine } from '../../src/types/wire/user'
+import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
 
 export interface SmsMessage {

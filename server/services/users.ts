@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from '../db/users'
 import { Refusal } from '../errors'
-import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../src/types/wire/user'
+import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../contract/wire/user'
 import { hashPassword, issueToken, sha256, verifyPassword } from './auth'
 import { beginSignInTry, signInSucceeded } from './sign-in-limit'
 import { verifyCode } from './sms'
