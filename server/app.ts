@@ -12,6 +12,7 @@ import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
 import { ServiceEvents } from './events'
 import { installErrorHandler } from './plugins/envelope'
+import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { registerRoutes } from './routes/index'
@@ -64,6 +65,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     },
   })
   app.server.maxConnections = settings.maxConnections
+  await securityHeaders(app)
 
   const opened = await openDatabase(inMemory ? ':memory:' : root)
   const ctx: AppContext = {

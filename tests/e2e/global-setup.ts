@@ -6,5 +6,8 @@ import { ROOT } from './harness'
 // One production build for every journey.
 export default function setup() {
   if (process.env.E2E_SKIP_BUILD && existsSync(join(ROOT, 'dist/index.html'))) return
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  // Without the test runner's mark, so that the build copies the named pictures as a real one does.
+  const env = { ...process.env }
+  delete env.VITEST
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit', env })
 }
