@@ -72,7 +72,8 @@ function requestsFor(key: ApiKey): Sent[] {
   if (method === 'GET') return out
   const json = (payload: string) => ({ method: 'POST' as const, url: path, payload, headers: { ...headers, 'content-type': 'application/json' } })
   for (const v of BAD_VALUES) out.push(json(record(fields.map((f) => [f, v]))))
-  for (const f of fields) for (const v of BAD_VALUES.slice(0, 4)) out.push(json(record([[f, v]])))
+  // One bad field among plausible ones, so that it is the one the route gets to.
+  for (const f of fields) for (const v of BAD_VALUES.slice(0, 4)) out.push(json(record(fields.map((g) => [g, g === f ? v : '"1"']))))
   for (const [type, body] of RAW_BODIES) out.push({ method: 'POST', url: path, payload: body, headers: { ...headers, 'content-type': type } })
   return out
 }
