@@ -5,7 +5,7 @@ import type { Transaction } from 'kysely'
 import type { PagedList } from '../../contract/envelope'
 import type { AgentApplication, BalanceRecord, InvitationPayload, InvitedUser } from '../../contract/wire/money'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   countInvitees,
   decideApply,

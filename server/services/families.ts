@@ -4,7 +4,7 @@
 import type { FamilySummary, GroupDetail, GroupMember, AuthType } from '../../contract/wire/family'
 import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   countHallsOfFamily,
   countMembers,

@@ -4,7 +4,7 @@
 import type { PagedList } from '../../contract/envelope'
 import type { AlbumPhoto, GriefMessage, HallArticle } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   articlesPage,
   countArticles,

@@ -5,7 +5,7 @@ import type { AuthType } from '../../contract/wire/family'
 import type { PagedList } from '../../contract/envelope'
 import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { untilNextWrite, type Db } from '../db/index'
 import {
   countFollowed,

@@ -3,7 +3,7 @@
 
 import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../contract/wire/offering'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { countTribute, countsByName, findItem, hallForLog, insertOffering, itemsOfType, logPage, ranking } from '../db/offerings'
 import { changeScore, findUserById, type UserRow } from '../db/users'
 import { Refusal } from '../errors'

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import type { PaymentOrder } from '../../contract/wire/money'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { findOrderByNo, insertOrder, markOrderPaid, type OrderRow } from '../db/orders'
 import { changeScore, findUserById, type UserRow } from '../db/users'
 import { Refusal } from '../errors'

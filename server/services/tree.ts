@@ -3,7 +3,7 @@
 
 import type { GenealogyNode } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { childrenOf, countNodes, deleteNode, findNode, insertNode, renameNode, rootsOf } from '../db/tree'
 import type { UserRow } from '../db/users'
 import { Refusal } from '../errors'

@@ -2,7 +2,7 @@
 
 import { randomBytes, randomInt } from 'node:crypto'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import type { Db } from '../db/index'
 import {
   changeScore,
