@@ -3,7 +3,7 @@
 // guesses sent at the same moment are counted as surely as guesses sent one after another.
 
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { attemptsOfAccountSince, attemptsOfAddressSince, deleteAttempt, deleteAttemptsBefore, deleteAttemptsOfAccount, insertAttempt } from '../db/sign-in'
 import { Refusal } from '../errors'
 
