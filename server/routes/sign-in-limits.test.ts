@@ -69,7 +69,7 @@ describe('what a stranger can learn about a number', () => {
         await login(account, 'wrong123', '10.5.0.1')
         times.push(performance.now() - t)
       }
-      return times.sort((a, b) => a - b)[3]
+      return times.sort((a, b) => a - b)[3] ?? 0
     }
     const known = await median(u.mobile)
     const unknown = await median(freshMobile())
