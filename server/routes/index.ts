@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { discoveryRoutes } from './discovery'
+import { invitationLinkRoute } from './dira'
 import { familyRoutes } from './families'
 import { hallContentRoutes } from './hall-content'
 import { hallRoutes } from './halls'
@@ -14,4 +15,5 @@ export const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> 
 
 export function registerRoutes(app: FastifyInstance, ctx: AppContext) {
   for (const area of routeAreas) area(app, ctx)
+  invitationLinkRoute(app)
 }

@@ -121,11 +121,12 @@ function checkPassword(password: string) {
   if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_MSG)
 }
 
-export async function register(ctx: AppContext, mobile: string, code: string, password: string): Promise<SignInPayload> {
+export async function register(ctx: AppContext, mobile: string, code: string, password: string, inviter = ''): Promise<SignInPayload> {
   checkPassword(password)
   if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已注册')
   await verifyCode(ctx, mobile, ['register'], code, true)
-  const user = await createUser(ctx, { mobile, password })
+  // An unknown invitation code does not stand in the way of the account.
+  const user = await createUser(ctx, { mobile, password, inviterId: await inviterFrom(ctx, inviter) })
   return signInPayload(ctx, user)
 }
 
