@@ -4,7 +4,7 @@ import type { CanvasService, DrawElement, LogService } from '@/platform'
 
 export type PosterKey = 'el-1' | 'el-2' | 'el-3' | 'el-4'
 
-export type PosterElement = { type: 'image'; value: string } | { type: 'text'; value: string; fontSize: number }
+export type PosterElement = { type: 'image'; value: string } | { type: 'text'; value: string; fontSize: number; fontWeight?: 'bold' }
 
 /** The poster's elements by the names the popup gives them, in this order. */
 export type PasterData = Record<PosterKey, PosterElement>
@@ -14,7 +14,8 @@ export const SHARE_BG = '/static/images/share-bg.png'
 export const createPasterData = (): PasterData => ({
   'el-1': { type: 'image', value: SHARE_BG },
   'el-2': { type: 'image', value: '' },
-  'el-3': { type: 'text', value: '', fontSize: 20 },
+  // The code stands out on the poster as it does on the screen.
+  'el-3': { type: 'text', value: '', fontSize: 20, fontWeight: 'bold' },
   'el-4': { type: 'text', value: '我的邀请码', fontSize: 20 },
 })
 
@@ -61,7 +62,7 @@ export async function composePoster(
   const elements: DrawElement[] = rects.map((r) => {
     const el = data[r.name as PosterKey]
     if (el.type === 'image') return { type: 'image', src: el.value, left: r.left, top: r.top, width: r.width, height: r.height }
-    return { type: 'text', text: el.value, left: r.left, top: r.top + px(TEXT_DROP_RPX), color: '#333', fontSize: px(el.fontSize), baseline: 'top' }
+    return { type: 'text', text: el.value, left: r.left, top: r.top + px(TEXT_DROP_RPX), color: '#333', fontSize: px(el.fontSize), fontWeight: el.fontWeight, baseline: 'top' }
   })
   await canvas.draw(POSTER_CANVAS, { ...POSTER_BACKGROUND, elements })
   const card = rects[0]
