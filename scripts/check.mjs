@@ -1,8 +1,10 @@
-// Every check a change must pass, in the order that fails fastest.
+// Every check a change must pass, in the order that fails fastest; it stops at the first
+// failed step. The machine is readied first (scripts/prepare.mjs).
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
 const steps = [
+  ['machine', 'node', ['scripts/prepare.mjs']],
   ['lint', 'npx', ['eslint', '.']],
   ['types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ...(existsSync('art/generate.ts') ? [['pictures', 'node', ['--import', 'tsx', 'art/generate.ts', '--check']]] : []),
@@ -11,16 +13,15 @@ const steps = [
   ['browser journeys', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts']],
 ]
 
-let failed = 0
 let passed = 0
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`)
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, E2E_SKIP_BUILD: '1' } })
-  if (r.status === 0) passed++
-  else {
-    failed++
-    console.log(`=== ${name} failed (exit ${r.status})`)
+  if (r.status !== 0) {
+    console.log(`=== ${name} failed (exit ${r.status ?? r.signal})`)
+    console.log(`\ncheck: ${passed} passed, stopped at ${name}`)
+    process.exit(1)
   }
+  passed++
 }
-console.log(`\ncheck: ${passed} passed, ${failed} failed`)
-process.exit(failed ? 1 : 0)
+console.log(`\ncheck: all ${passed} steps passed`)

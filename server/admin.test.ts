@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { AgentApplication, InvitationPayload } from '../src/types/wire/money'
+import type { AgentApplication, InvitationPayload } from '../contract/wire/money'
 import { runAdmin } from './admin'
 import { application, fund, unread } from './routes/members.fixtures'
 import { call, okData, signUp, startTestService, type TestService, type TestUser } from './test-helpers'

@@ -15,7 +15,7 @@ import { fenToText } from './services/money'
 import { formatSecond } from './services/membership'
 import { resolveSettings } from './settings'
 import { markWithdrawalPaid, rejectWithdrawal, withdrawalsForOperator } from './services/withdraw'
-import type { SmsOutboxLine } from '../src/types/wire/user'
+import type { SmsOutboxLine } from '../contract/wire/user'
 
 const HELP = `思远阁 operator commands (npm run admin -- <command> …):
   agent:list [pending|approved|rejected|all]   promoter applications (default pending)

@@ -2,7 +2,17 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from './db/index'
 import type { ServiceEvents } from './events'
 import type { Settings } from './settings'
-import type { SmsProvider } from './services/sms'
+
+export interface SmsMessage {
+  mobile: string
+  event: string
+  code: string
+}
+
+/** A way to deliver codes; a real provider plugs in here. */
+export interface SmsProvider {
+  send(message: SmsMessage): Promise<void>
+}
 
 /** What every service function works with: one per running service. */
 export interface AppContext {
@@ -18,6 +28,3 @@ export interface AppContext {
   events: ServiceEvents
   log: FastifyBaseLogger
 }
-
-/** Seconds since 1970, the unit of every stored time. */
-export const nowSeconds = () => Math.floor(Date.now() / 1000)

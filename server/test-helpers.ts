@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { endpoints, type ApiKey } from '../src/utils/api-urls'
-import type { SignInPayload, SmsOutboxLine } from '../src/types/wire/user'
+import { endpoints, type ApiKey } from '../contract/endpoints'
+import type { SignInPayload, SmsOutboxLine } from '../contract/wire/user'
 import { build, type BuildOptions } from './app'
 
 export interface TestService {

@@ -2,7 +2,7 @@
 // halls, tributes, messages, an album, a small family tree, news articles and banners.
 
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from '../services/time'
 import { insertFamily, insertMembership } from '../db/families'
 import { insertHall } from '../db/halls'
 import { countTribute, insertOffering } from '../db/offerings'

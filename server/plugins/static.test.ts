@@ -37,8 +37,24 @@ describe('serving the client', () => {
     expect((await get('/static/logo.png', 'image/*')).body).toBe('png')
   })
 
-  it('answers unknown API paths with a 404 envelope, not the page', async () => {
-    const res = await get('/api/nothing/here')
+  it.each(['*/*', '', 'application/json'])('answers the root and page routes with the page whatever the Accept header: "%s"', async (accept) => {
+    for (const url of ['/', '/pages/tabs/index/index', '/pages/views/index/sousuo/index?from=1']) {
+      const res = await get(url, accept)
+      expect(res.statusCode, url).toBe(200)
+      expect(res.headers['content-type']).toMatch(/text\/html/)
+    }
+  })
+
+  it.each([
+    ['/api/nothing/here', 'text/html'],
+    ['/api/nothing/here', '*/*'],
+    ['/addons/vip/nothing', 'text/html'],
+    ['/uploads/2026/01/missing.png', 'text/html'],
+    ['/uploads/2026/01/missing.png', '*/*'],
+    ['/media/none.mp3', '*/*'],
+    ['/favicon-none.ico', '*/*'],
+  ])('answers %s (Accept %s) with a 404 envelope, not the page', async (url, accept) => {
+    const res = await get(url, accept)
     expect(res.statusCode).toBe(404)
     expect(res.json()).toMatchObject({ code: 0 })
   })

@@ -39,15 +39,22 @@ export async function staticPlugin(app: FastifyInstance, o: { uploadsDir: string
   }
 }
 
-/** The not-found answer: index.html for page navigations, an envelope for everything else. */
+/** The app's own addresses: its root and its page routes. */
+const isClientRoute = (path: string) => path === '/' || path === '/index.html' || path.startsWith('/pages/')
+
+/**
+ * The not-found answer: index.html for the app's routes whatever the Accept header (a link
+ * checker or a health probe asks for any type), and for any other page navigation; an envelope
+ * for everything else, and always under the API and upload paths.
+ */
 export function notFoundHandler(clientDir: string | null) {
   const indexFile = clientDir ? join(clientDir, 'index.html') : null
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = req.url.split('?')[0]
+    const path = req.url.split('?')[0] ?? ''
     const wantsPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
-      (req.headers.accept ?? '').includes('text/html') &&
-      !API_PREFIXES.some((p) => path.startsWith(p))
+      !API_PREFIXES.some((p) => path.startsWith(p)) &&
+      (isClientRoute(path) || (req.headers.accept ?? '').includes('text/html'))
     if (wantsPage && indexFile && existsSync(indexFile)) {
       return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(indexFile))
     }

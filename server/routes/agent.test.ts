@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { AgentApplication, InvitationPayload, InvitedUser, PaymentOrder } from '../../src/types/wire/money'
+import type { PagedList } from '../../contract/envelope'
+import type { AgentApplication, InvitationPayload, InvitedUser, PaymentOrder } from '../../contract/wire/money'
 import { decideApplication } from '../services/agent'
 import { call, freshMobile, lastCode, okData, signUp, startTestService, type TestService, type TestUser } from '../test-helpers'
 import { application, approvedPromoter, buyVip, confirmPayment, invitedBy, recharge } from './members.fixtures'

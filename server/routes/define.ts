@@ -1,12 +1,12 @@
 // Registers one endpoint of the shared table: parses its input with a schema, resolves the user,
-// calls the service and shapes the envelope. Refusals become {code: 0, msg}; a missing or
-// invalid token on an endpoint that needs a user becomes HTTP 401.
+// calls the service and shapes the envelope. Refusals, of the input or by the service, and a
+// missing or invalid token (HTTP 401) all take the one error path (plugins/envelope.ts).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoints, type ApiKey } from '../../src/utils/api-urls'
+import { endpoints, type ApiKey } from '../../contract/endpoints'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
-import { NeedSignIn, Refusal } from '../errors'
+import { NeedSignIn } from '../errors'
 import { bearerToken, userOfToken } from '../services/auth'
 import { parseInput, type Parsed, type Schema } from '../validate'
 
@@ -61,13 +61,8 @@ export function defineRoute<S extends Schema, A extends Access>(app: FastifyInst
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const { user, token } = def.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
     if (def.access === 'user' && !user) throw new NeedSignIn()
-    let input: Parsed<S>
-    try {
-      input = parseInput(def.input, inputOf(req))
-    } catch (err) {
-      if (err instanceof Refusal) return sendEnvelope(reply, { code: err.code, msg: err.message, data: err.data })
-      throw err
-    }
+    // A refusal of the input, like one from the service, goes to the one error path.
+    const input = parseInput(def.input, inputOf(req))
     const result = await def.handler({ input, user: user as Call<S, A>['user'], token, req, ctx })
     return sendEnvelope(reply, result)
   }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from '../../src/types/wire/content'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { HallSummary } from '../../src/types/wire/hall'
-import type { SignInPayload } from '../../src/types/wire/user'
+import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from '../../contract/wire/content'
+import type { PagedList } from '../../contract/envelope'
+import type { HallSummary } from '../../contract/wire/hall'
+import type { SignInPayload } from '../../contract/wire/user'
 import { build } from '../app'
 import { call, okData, startTestService, type TestService } from '../test-helpers'
 

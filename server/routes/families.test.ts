@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { FamilySummary, GroupMember } from '../../src/types/wire/family'
+import type { PagedList } from '../../contract/envelope'
+import type { FamilySummary, GroupMember } from '../../contract/wire/family'
 import { call, familyWithRoles, okData, signUp, startTestService, type RolesFixture, type TestService } from '../test-helpers'
 
 let svc: TestService

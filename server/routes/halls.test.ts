@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { HallDetail, HallSummary, StyleEntry } from '../../src/types/wire/hall'
+import type { PagedList } from '../../contract/envelope'
+import type { HallDetail, HallSummary, StyleEntry } from '../../contract/wire/hall'
 import { call, familyWithRoles, okData, singleHallForm, startTestService, type RolesFixture, type TestService } from '../test-helpers'
 
 let svc: TestService

@@ -3,9 +3,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { expect } from 'vitest'
-import type { PaymentOrder } from '../../src/types/wire/money'
-import type { SignInPayload } from '../../src/types/wire/user'
-import { nowSeconds } from '../context'
+import type { PaymentOrder } from '../../contract/wire/money'
+import type { SignInPayload } from '../../contract/wire/user'
+import { nowSeconds } from '../services/time'
 import { moveWallet } from '../db/wallet'
 import { decideApplication } from '../services/agent'
 import { call, freshMobile, lastCode, okData, type TestService, type TestUser } from '../test-helpers'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CoinRecord, PaymentOrder, VipIndex } from '../../src/types/wire/money'
-import type { UserIndexPayload } from '../../src/types/wire/user'
+import type { CoinRecord, PaymentOrder, VipIndex } from '../../contract/wire/money'
+import type { UserIndexPayload } from '../../contract/wire/user'
 import { issueToken } from '../services/auth'
 import { createUser } from '../services/users'
 import { call, okData, signUp, startTestService, type TestService, type TestUser } from '../test-helpers'

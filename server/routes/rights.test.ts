@@ -3,10 +3,10 @@
 // another's refusal.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { ApiKey } from '../../src/utils/api-urls'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { GroupMember } from '../../src/types/wire/family'
-import type { OfferingItem } from '../../src/types/wire/offering'
+import type { ApiKey } from '../../contract/endpoints'
+import type { PagedList } from '../../contract/envelope'
+import type { GroupMember } from '../../contract/wire/family'
+import type { OfferingItem } from '../../contract/wire/offering'
 import { call, familyWithRoles, okData, signUp, singleHallForm, startTestService, type RolesFixture, type TestService } from '../test-helpers'
 
 let svc: TestService

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SignInPayload, UserIndexPayload } from '../../src/types/wire/user'
+import type { SignInPayload, UserIndexPayload } from '../../contract/wire/user'
 import { build } from '../app'
 import { call, freshMobile, lastCode, outbox, signUp, startTestService, type TestService } from '../test-helpers'
 

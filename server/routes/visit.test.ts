@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { AlbumPhoto, GenealogyNode, GriefMessage, HallArticle, HallDetail } from '../../src/types/wire/hall'
-import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../src/types/wire/offering'
-import type { UserIndexPayload } from '../../src/types/wire/user'
+import type { PagedList } from '../../contract/envelope'
+import type { AlbumPhoto, GenealogyNode, GriefMessage, HallArticle, HallDetail } from '../../contract/wire/hall'
+import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../contract/wire/offering'
+import type { UserIndexPayload } from '../../contract/wire/user'
 import { call, familyWithRoles, okData, signUp, startTestService, type RolesFixture, type TestService } from '../test-helpers'
 
 let svc: TestService

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { InvitationPayload } from '../../src/types/wire/money'
-import type { UserIndexPayload } from '../../src/types/wire/user'
+import type { InvitationPayload } from '../../contract/wire/money'
+import type { UserIndexPayload } from '../../contract/wire/user'
 import { markWithdrawalPaid, rejectWithdrawal } from '../services/withdraw'
 import { call, okData, signUp, startTestService, type TestService, type TestUser } from '../test-helpers'
 import { fund } from './members.fixtures'

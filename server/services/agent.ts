@@ -2,10 +2,10 @@
 // commissions on their paid orders build up.
 
 import type { Transaction } from 'kysely'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { AgentApplication, BalanceRecord, InvitationPayload, InvitedUser } from '../../src/types/wire/money'
+import type { PagedList } from '../../contract/envelope'
+import type { AgentApplication, BalanceRecord, InvitationPayload, InvitedUser } from '../../contract/wire/money'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   countInvitees,
   decideApply,

@@ -2,7 +2,7 @@
 
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import type { Db } from '../db/index'
 import { deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
 

@@ -1,9 +1,9 @@
 // Home and discovery: the home page record, search, hot searches, news articles and the
 // service's text pages.
 
-import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from '../../src/types/wire/content'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { HallSummary } from '../../src/types/wire/hall'
+import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from '../../contract/wire/content'
+import type { PagedList } from '../../contract/envelope'
+import type { HallSummary } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
 import { banners, categories, countArticles, countPages, findArticle, hotArticles, hotSearches, pages, searchArticles } from '../db/content'
 import { hallsOfCategory, recommendedHalls, searchHalls } from '../db/halls'

@@ -1,10 +1,10 @@
 // Families and their relatives groups. The creator is the keeper; the keeper appoints
 // administrators; keeper and administrators remove members; anyone else may join or leave.
 
-import type { FamilySummary, GroupDetail, GroupMember, AuthType } from '../../src/types/wire/family'
-import type { PagedList } from '../../src/types/wire/envelope'
+import type { FamilySummary, GroupDetail, GroupMember, AuthType } from '../../contract/wire/family'
+import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   countHallsOfFamily,
   countMembers,

@@ -1,10 +1,10 @@
 // What is written and shown inside a hall: articles and the album (kept by keeper and
 // administrators), remembrance messages (anyone signed in; private ones for author and keeper).
 
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { AlbumPhoto, GriefMessage, HallArticle } from '../../src/types/wire/hall'
+import type { PagedList } from '../../contract/envelope'
+import type { AlbumPhoto, GriefMessage, HallArticle } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import {
   articlesPage,
   countArticles,

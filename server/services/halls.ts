@@ -1,11 +1,11 @@
 // Memorial halls: creation and editing within a family, the detail record of a visit, likes and
 // follows, and the lists that show hall cards.
 
-import type { AuthType } from '../../src/types/wire/family'
-import type { PagedList } from '../../src/types/wire/envelope'
-import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../src/types/wire/hall'
+import type { AuthType } from '../../contract/wire/family'
+import type { PagedList } from '../../contract/envelope'
+import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { untilNextWrite, type Db } from '../db/index'
 import {
   countFollowed,

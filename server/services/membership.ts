@@ -2,7 +2,7 @@
 
 import type { Transaction } from 'kysely'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import type { DB } from '../db/schema'
 import { updateUser, vipLevelName, type UserRow } from '../db/users'
 import { activeVipLevel } from './users'

@@ -4,10 +4,10 @@
 // sees the messages of what already happened.
 
 import type { Transaction } from 'kysely'
-import type { MessageDetail, MessageEntry, MessageKind } from '../../src/types/wire/message'
-import type { PagedList } from '../../src/types/wire/envelope'
+import type { MessageDetail, MessageEntry, MessageKind } from '../../contract/wire/message'
+import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import type { Db } from '../db/index'
 import { countMessages, countUnread, findMessageOf, insertMessageToAll, insertMessages, keepersOfHall, markAllRead, messagesPage, setReadStatus } from '../db/messages'
 import type { DB } from '../db/schema'

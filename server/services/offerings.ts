@@ -1,9 +1,9 @@
 // Offerings: the catalogue, presenting one (paid in coins at the member or plain price), the
 // hall's counters and log, and the blessing ranking, which counts acts and not coins.
 
-import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../src/types/wire/offering'
+import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../contract/wire/offering'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { countTribute, countsByName, findItem, hallForLog, insertOffering, itemsOfType, logPage, ranking } from '../db/offerings'
 import { changeScore, findUserById, type UserRow } from '../db/users'
 import { Refusal } from '../errors'

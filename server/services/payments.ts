@@ -4,9 +4,9 @@
 // `usePaymentProvider` and calls `completeOrder` from its verified notification.
 
 import { randomBytes } from 'node:crypto'
-import type { PaymentOrder } from '../../src/types/wire/money'
+import type { PaymentOrder } from '../../contract/wire/money'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { findOrderByNo, insertOrder, markOrderPaid, type OrderRow } from '../db/orders'
 import { changeScore, findUserById, type UserRow } from '../db/users'
 import { Refusal } from '../errors'

@@ -1,7 +1,7 @@
 // Who may do what in a family and its halls. Roles: 1 keeper, 2 administrator, 3 relative,
 // 0 not in the relatives group.
 
-import type { AuthType } from '../../src/types/wire/family'
+import type { AuthType } from '../../contract/wire/family'
 import type { AppContext } from '../context'
 import { findFamily, findMembership } from '../db/families'
 import { findHall, type HallRow } from '../db/halls'

@@ -1,6 +1,6 @@
 // Coins: the user's records and recharge orders.
 
-import type { CoinRecord } from '../../src/types/wire/money'
+import type { CoinRecord } from '../../contract/wire/money'
 import type { AppContext } from '../context'
 import { countCoinRecords, coinRecords } from '../db/score'
 import type { UserRow } from '../db/users'

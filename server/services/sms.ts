@@ -4,24 +4,13 @@
 import { randomInt } from 'node:crypto'
 import { appendFile } from 'node:fs/promises'
 import type { FastifyBaseLogger } from 'fastify'
-import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import type { AppContext, SmsMessage, SmsProvider } from '../context'
+import { nowSeconds } from './time'
 import { findUserByMobile } from '../db/users'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
-import type { SmsOutboxLine } from '../../src/types/wire/user'
+import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
-
-export interface SmsMessage {
-  mobile: string
-  event: string
-  code: string
-}
-
-/** A way to deliver codes; a real provider plugs in here. */
-export interface SmsProvider {
-  send(message: SmsMessage): Promise<void>
-}
 
 /** Appends one JSON line per code to the outbox file and logs it; for local use and tests. */
 export class SandboxSms implements SmsProvider {

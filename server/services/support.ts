@@ -1,7 +1,7 @@
 // Feedback and cooperation requests, kept for the people who run the service.
 
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { insertBusinessRequest, insertFeedback } from '../db/support'
 import type { UserRow } from '../db/users'
 

@@ -1,5 +1,8 @@
 // Times as the lists show them, in the service's time zone.
 
+/** Seconds since 1970, the unit of every stored time. */
+export const nowSeconds = () => Math.floor(Date.now() / 1000)
+
 const pad = (n: number) => String(n).padStart(2, '0')
 
 export function formatMinute(seconds: number, offsetMinutes: number): string {

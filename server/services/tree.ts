@@ -1,9 +1,9 @@
 // The genealogy tree of a hall: one root named after the family's surname, generations below.
 // The family's keeper builds and edits it; anyone may read it.
 
-import type { GenealogyNode } from '../../src/types/wire/hall'
+import type { GenealogyNode } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { childrenOf, countNodes, deleteNode, findNode, insertNode, renameNode, rootsOf } from '../db/tree'
 import type { UserRow } from '../db/users'
 import { Refusal } from '../errors'

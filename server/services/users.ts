@@ -2,7 +2,7 @@
 
 import { randomInt } from 'node:crypto'
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import type { Db } from '../db/index'
 import {
   changeScore,
@@ -21,7 +21,7 @@ import {
   type UserRow,
 } from '../db/users'
 import { Refusal } from '../errors'
-import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../src/types/wire/user'
+import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../contract/wire/user'
 import { hashPassword, issueToken, sha256, verifyPassword } from './auth'
 import { verifyCode } from './sms'
 

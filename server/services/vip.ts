@@ -1,6 +1,6 @@
 // Membership: the levels on sale with their prices, the user's membership, buying days.
 
-import type { VipIndex, VipInfo, VipLevel } from '../../src/types/wire/money'
+import type { VipIndex, VipInfo, VipLevel } from '../../contract/wire/money'
 import type { AppContext } from '../context'
 import { findPlan, levelsWithPlans } from '../db/orders'
 import { vipLevelName, type UserRow } from '../db/users'

@@ -2,7 +2,7 @@
 // at once; the operator then marks it paid, or rejects it and the amount returns.
 
 import type { AppContext } from '../context'
-import { nowSeconds } from '../context'
+import { nowSeconds } from './time'
 import { moveWallet, walletMoney } from '../db/wallet'
 import { findThirdAccount, findThirdAccountOfUser, type UserRow } from '../db/users'
 import { findWithdrawal, insertWithdrawal, listWithdrawals, payoutAccount, payoutKinds, savePayoutAccount, settleWithdrawal, type WithdrawalRow } from '../db/withdraw'

@@ -1,6 +1,7 @@
 export type * from './types'
 export { createEventBus } from './events'
-export { PageStack, buildUrl, parseUrl, toQuery, normalisePath, type RouteDef, type PageEntry } from './navigation/page-stack'
+export { PageStack, type RouteDef, type PageEntry } from './navigation/page-stack'
+export { buildUrl, parseUrl, toQuery, normalisePath } from './navigation/urls'
 export {
   PageContext,
   PAGE_CONTEXT,

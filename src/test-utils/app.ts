@@ -13,9 +13,10 @@ import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } 
 import { PAGE_CONTEXT, PageContext, PageStack, type HttpRequest, type Query, type RouteDef, type SystemInfo } from '@/platform'
 import { createFakePlatform, reply, type FakePlatform } from '@/platform/fake'
 import { createFacilities, installFacilities, type AppFacilities } from '@/utils/app-context'
-import { createSessionState, type SessionState, type UserInfo } from '@/utils/session'
+import type { UserInfo } from '@contract/wire/user'
+import { createSessionState, type SessionState } from '@/utils/session'
 import { baseUrlsFor } from '@/utils/config'
-import { endpoints, type ApiKey } from '@/utils/api-urls'
+import { endpoints, type ApiKey } from '@contract/endpoints'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from '@/utils/storage-keys'
 import { installSharedComponents } from '@/components'
 import CpLayer from '@/components/cp-layer/index.vue'
@@ -25,12 +26,14 @@ export const TEST_ORIGIN = 'https://svc.test'
 export const TEST_TOKEN = 'test-token'
 export const TEST_USER: UserInfo = {
   id: 1,
+  username: '',
   nickname: '测试',
   avatar: '/uploads/avatar.png',
   mobile: '13800000000',
   gender: 1,
   invite_code: 'ABC123',
   score: 100,
+  createtime: 0,
 }
 
 export interface TestAppOptions {

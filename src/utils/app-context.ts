@@ -5,7 +5,8 @@ import type { BaseUrls } from './config'
 import { assembleImgSrc } from './filters'
 import { dateFormat } from './date-format'
 import { RequestClient } from './request-client'
-import { applySignIn, removeUserData, type SessionState, type SignInPayload } from './session'
+import type { SignInPayload } from '@contract/wire/user'
+import { applySignIn, removeUserData, type SessionState } from './session'
 
 export type ToPathArg = string | { path: string; query?: Record<string, unknown>; type?: 'redirectTo' | 'switchTab' | '' }
 

@@ -1,8 +1,9 @@
 // The one way pages reach the memorial service: defaults, the two hooks start-up installs,
 // HTTP failures toasted once, and the expired-session paths.
 import type { EventBus, HttpResponse, HttpService, StorageService, UiService } from '@/platform'
-import type { ResponseEnvelope } from './envelope'
-import { ReplyCode } from './envelope'
+import type { ApiPath, ReplyOf, RequestOf } from '@contract/endpoints'
+import type { ResponseEnvelope } from '@contract/envelope'
+import { ReplyCode } from '@contract/envelope'
 import { endSessionByCode, endSessionByStatus, type SessionState } from './session'
 import { CPPT_CITY_ID } from './storage-keys'
 
@@ -170,20 +171,25 @@ export class RequestClient {
     return this
   }
 
-  get<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
-    return this.request<T>({ ...options, url, data, method: 'GET' })
+  /** Typed by the endpoint's key: `get(apiUrls.memorialDetail, { id })` answers a `HallDetail`. */
+  get<P extends ApiPath>(url: P, data?: RequestOf<P>, options?: Partial<RequestOptions>): Promise<ResponseEnvelope<ReplyOf<P>>>
+  get(url: string, data?: unknown, options?: Partial<RequestOptions>): Promise<ResponseEnvelope<unknown>>
+  get(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<unknown>> {
+    return this.request({ ...options, url, data, method: 'GET' })
   }
 
-  post<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
-    return this.request<T>({ ...options, url, data, method: 'POST' })
+  post<P extends ApiPath>(url: P, data?: RequestOf<P>, options?: Partial<RequestOptions>): Promise<ResponseEnvelope<ReplyOf<P>>>
+  post(url: string, data?: unknown, options?: Partial<RequestOptions>): Promise<ResponseEnvelope<unknown>>
+  post(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<unknown>> {
+    return this.request({ ...options, url, data, method: 'POST' })
   }
 
-  put<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
-    return this.request<T>({ ...options, url, data, method: 'PUT' })
+  put(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<unknown>> {
+    return this.request({ ...options, url, data, method: 'PUT' })
   }
 
-  delete<T = unknown>(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<T>> {
-    return this.request<T>({ ...options, url, data, method: 'DELETE' })
+  delete(url: string, data?: unknown, options: Partial<RequestOptions> = {}): Promise<ResponseEnvelope<unknown>> {
+    return this.request({ ...options, url, data, method: 'DELETE' })
   }
 
   /**

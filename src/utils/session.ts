@@ -1,43 +1,46 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, StorageService } from '@/platform'
-import { apiUrls, type ApiUrls } from './api-urls'
+import { apiUrls, type ApiUrls } from '@contract/endpoints'
+import type { SignInPayload, UserInfo, Vip } from '@contract/wire/user'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
 
-/** The signed-in user as the service sends it. */
-export interface UserInfo {
-  id: number | string
-  nickname: string
-  avatar: string
-  mobile: string
-  /** 1 male; any other value female. */
-  gender: number | string
-  invite_code: string
-  score: number | string
-  [field: string]: unknown
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
-/** The user's membership; level 0 (or none) is not a member. */
-export interface VipRecord {
-  level?: number | string
-  name?: string
-  [field: string]: unknown
+function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
 }
 
-/** The `data` of a sign-in, code sign-in, registration or WeChat sign-in reply. */
-export interface SignInPayload {
-  userinfo: UserInfo
-  token: string
-  vip?: VipRecord
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** The `data` of the user index reply. */
-export interface UserIndexPayload {
-  userinfo: UserInfo
-  vip: VipRecord
-  token: string
-  /** Bound payout kinds: 1 WeChat, 2 Alipay, other a bank card. */
-  UserBank: number[]
-  tel: string
+/**
+ * The user record kept on the device, read back into the service's record. Older builds and
+ * older services stored numbers as texts and left fields out; missing ones become empty.
+ */
+export function readUserInfo(raw: unknown): UserInfo | null {
+  if (!isRecord(raw)) return null
+  return {
+    ...raw,
+    id: num(raw.id),
+    username: text(raw.username),
+    nickname: text(raw.nickname),
+    avatar: text(raw.avatar),
+    mobile: text(raw.mobile),
+    gender: num(raw.gender),
+    invite_code: text(raw.invite_code),
+    score: num(raw.score),
+    createtime: num(raw.createtime),
+  }
+}
+
+/** The membership kept on the device; none stored, or level 0, is not a member. */
+export function readVip(raw: unknown): Vip {
+  const r = isRecord(raw) ? raw : {}
+  return { ...r, level: num(r.level), name: text(r.name), expiretime: num(r.expiretime) }
 }
 
 export interface SessionState {
@@ -45,7 +48,7 @@ export interface SessionState {
   token: string
   userInfo: UserInfo | null
   isLogin: boolean
-  userVip: VipRecord
+  userVip: Vip
   /** The user's role in the family of the hall visited last: 1 keeper, 2 administrator, 3 relative, 0 none. */
   auth_type: number
   /** The hall form record shared by the creation, editing and person pages. */
@@ -58,15 +61,13 @@ export interface SessionState {
 }
 
 export function createSessionState(storage: StorageService, audio: AudioPlayer): SessionState {
-  const token = storage.get<string>(USER_TOKEN)
-  const user = storage.get<UserInfo>(USER_INFO)
-  const vip = storage.get<VipRecord>(USER_VIP)
+  const token = storage.get(USER_TOKEN)
   return reactive({
     apiUrls,
     token: typeof token === 'string' ? token : '',
-    userInfo: user && typeof user === 'object' ? user : null,
+    userInfo: readUserInfo(storage.get(USER_INFO)),
     isLogin: storage.get<boolean>(IS_LOGIN) === true,
-    userVip: vip && typeof vip === 'object' ? vip : {},
+    userVip: readVip(storage.get(USER_VIP)),
     auth_type: 0,
     chertStyle: {},
     family_id: '',
@@ -84,19 +85,20 @@ export function createSessionState(storage: StorageService, audio: AudioPlayer):
 export function applySignIn(
   session: SessionState,
   storage: StorageService,
-  payload: SignInPayload,
+  payload: Omit<SignInPayload, 'vip'> & { vip?: SignInPayload['vip'] },
   opts: { vip: 'always' | 'whenPresent' } = { vip: 'always' },
 ): void {
   storage.set(USER_INFO, payload.userinfo)
   storage.set(USER_TOKEN, payload.token)
   storage.set(IS_LOGIN, true)
-  session.userInfo = payload.userinfo
+  session.userInfo = readUserInfo(payload.userinfo)
   session.isLogin = true
   session.token = payload.token
   if (opts.vip === 'always' || payload.vip) {
+    // Kept as the service sent it; the session holds it read back.
     const vip = payload.vip ?? {}
     storage.set(USER_VIP, vip)
-    session.userVip = vip
+    session.userVip = readVip(vip)
   }
 }
 
@@ -122,7 +124,7 @@ export function endSessionByCode(session: SessionState, storage: StorageService)
 export function removeUserData(session: SessionState, storage: StorageService): void {
   endSessionByStatus(session, storage)
   storage.remove(USER_VIP)
-  session.userVip = {}
+  session.userVip = readVip(null)
   session.shareUrl = ''
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categoriesFrom, hallsOf } from './categories'
-import type { HallSummary } from '@/types/wire/hall'
+import type { HallSummary } from '@contract/wire/hall'
 
 describe('categoriesFrom', () => {
   it.each<[string, string, string[]]>([

@@ -1,5 +1,5 @@
 // The featured categories of the home index reply, in the order they are shown.
-import type { HallSummary } from '@/types/wire/hall'
+import type { HallSummary } from '@contract/wire/hall'
 
 export interface Category {
   id: string

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { openPage, respond } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
-import type { HallSummary } from '@/types/wire/hall'
+import type { HallSummary } from '@contract/wire/hall'
 import CardLists from './index.vue'
 import { hall, halls } from './test-fixtures'
 

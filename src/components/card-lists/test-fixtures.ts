@@ -1,6 +1,6 @@
 // Small records for the tests of the listing cards and the pages that show them.
-import type { HallSummary } from '@/types/wire/hall'
-import type { ArticleSummary, HomeIndex } from '@/types/wire/content'
+import type { HallSummary } from '@contract/wire/hall'
+import type { ArticleSummary, HomeIndex } from '@contract/wire/content'
 
 export function hall(id: number, over: Partial<HallSummary> = {}): HallSummary {
   return {

@@ -1,8 +1,8 @@
 // Opening the service's agreements from the sign-in forms, on the rich text page.
-import type { TextPage } from '@/types/wire/content'
+import type { TextPage } from '@contract/wire/content'
 import type { AppFacilities } from '@/utils/app-context'
-import { apiUrls } from '@/utils/api-urls'
-import { isOk } from '@/utils/envelope'
+import { apiUrls } from '@contract/endpoints'
+import { isOk } from '@contract/envelope'
 
 export const RICH_TEXT_PAGE = '/pages/richTextDetails/index'
 export const USER_AGREEMENT = 1
@@ -14,7 +14,7 @@ type App = Pick<AppFacilities, '$api' | '$toast' | 'toPath'>
 async function textPages(app: App): Promise<{ pages: TextPage[]; msg: string } | null> {
   let res
   try {
-    res = await app.$api.get<TextPage[]>(apiUrls.xieYi)
+    res = await app.$api.get(apiUrls.xieYi)
   } catch {
     return null // the request client has shown its toast
   }

@@ -35,7 +35,7 @@ describe('code sign-in', () => {
     expect(t.platform.storage.get('USER_TOKEN')).toBe('tok-7')
     expect(t.platform.storage.get('IS_LOGIN')).toBe(true)
     expect(t.platform.storage.get('USER_INFO')).toMatchObject({ id: 7 })
-    expect(t.platform.storage.get('userVip')).toEqual({ level: 2, name: '黄金会员' })
+    expect(t.platform.storage.get('userVip')).toEqual({ level: 2, name: '黄金会员', expiretime: 0 })
     expect(t.route()).toBe('pages/tabs/index/index')
     expect(t.stack.state.stack).toHaveLength(1)
   })
@@ -51,7 +51,7 @@ describe('code sign-in', () => {
     await tap(t, '.agreement')
     await submit(t)
     expect(t.session.isLogin).toBe(true)
-    expect(t.session.userVip).toEqual(earlier)
+    expect(t.session.userVip).toEqual({ ...earlier, expiretime: 0 })
     expect(t.platform.storage.get('userVip')).toEqual(earlier)
   })
 

@@ -1,6 +1,6 @@
 // Small drivers for the sign-in form tests.
 import type { OpenedPage } from '@/test-utils/open-page'
-import type { SignInPayload } from '@/utils/session'
+import type { SignInPayload } from '@contract/wire/user'
 
 const top = (t: OpenedPage) => t.wrapper.find('.page-host.is-top')
 
@@ -29,9 +29,9 @@ export function lastToast(t: OpenedPage): string | undefined {
 
 export function payload(over: Partial<SignInPayload> = {}): SignInPayload {
   return {
-    userinfo: { id: 7, nickname: '新用户', avatar: '', mobile: '13900000007', gender: 1, invite_code: 'INV7', score: 0 },
+    userinfo: { id: 7, username: '', nickname: '新用户', avatar: '', mobile: '13900000007', gender: 1, invite_code: 'INV7', score: 0, createtime: 0 },
     token: 'tok-7',
-    vip: { level: 2, name: '黄金会员' },
+    vip: { level: 2, name: '黄金会员', expiretime: 0 },
     ...over,
   }
 }

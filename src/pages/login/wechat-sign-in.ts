@@ -1,8 +1,8 @@
 // WeChat sign-in goes straight to the service origin, outside the request client: none of its
 // hooks, toasts or session handling apply, and every failure simply ends the attempt.
 import type { Platform } from '@/platform'
-import { apiUrls } from '@/utils/api-urls'
-import type { SignInPayload } from '@/utils/session'
+import { apiUrls } from '@contract/endpoints'
+import type { SignInPayload } from '@contract/wire/user'
 
 const TIMEOUT_MS = 60000
 

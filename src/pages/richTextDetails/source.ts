@@ -1,5 +1,5 @@
 // Where the rich text page takes its text from, by what the opener passed.
-import type { ApiKey } from '@/utils/api-urls'
+import type { ApiKey } from '@contract/endpoints'
 
 export interface RichTextQuery {
   id?: string

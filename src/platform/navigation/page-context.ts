@@ -1,8 +1,9 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 
 export type Query = Record<string, string>
 
 type Hook<A extends unknown[] = []> = (...args: A) => void
+type HookKind = 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap'
 
 /**
  * One page instance's lifecycle. Load runs once with the query, show every time the page
@@ -29,10 +30,16 @@ export class PageContext {
     private readonly report: (err: unknown) => void = () => {},
   ) {}
 
-  add(kind: 'load', fn: Hook<[Query]>): void
-  add(kind: 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap', fn: Hook): void
-  add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): void {
-    ;(this.hooks[kind] as Hook<never[]>[]).push(fn)
+  /** Registers a hook; the function returned takes it away again. */
+  add(kind: 'load', fn: Hook<[Query]>): () => void
+  add(kind: HookKind, fn: Hook): () => void
+  add(kind: keyof PageContext['hooks'], fn: Hook<never[]>): () => void {
+    const list = this.hooks[kind] as Hook<never[]>[]
+    list.push(fn)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
   }
 
   private run<K extends keyof PageContext['hooks']>(kind: K, ...args: Parameters<PageContext['hooks'][K][number]>) {
@@ -101,22 +108,43 @@ export function usePageContext(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
 }
 
+const HOOK_NAMES = {
+  load: 'onLoad',
+  show: 'onShow',
+  hide: 'onHide',
+  unload: 'onUnload',
+  reachBottom: 'onReachBottom',
+  tabItemTap: 'onTabItemTap',
+} as const
+
+// A hook belongs to the component that registers it: a part of a page shown with v-if stops
+// hearing the page's show and hide once it is gone. Outside a page nothing would ever call it.
+function register(kind: keyof typeof HOOK_NAMES, fn: Hook<never[]>): void {
+  const ctx = usePageContext()
+  if (!ctx) {
+    console.warn(`${HOOK_NAMES[kind]} was called outside a page; the hook will never run.`)
+    return
+  }
+  const remove = ctx.add(kind as HookKind, fn as Hook)
+  if (getCurrentInstance()) onUnmounted(remove)
+}
+
 export function onLoad(fn: (query: Query) => void): void {
-  usePageContext()?.add('load', fn)
+  register('load', fn)
 }
 export function onShow(fn: () => void): void {
-  usePageContext()?.add('show', fn)
+  register('show', fn)
 }
 export function onHide(fn: () => void): void {
-  usePageContext()?.add('hide', fn)
+  register('hide', fn)
 }
 export function onUnload(fn: () => void): void {
-  usePageContext()?.add('unload', fn)
+  register('unload', fn)
 }
 export function onReachBottom(fn: () => void): void {
-  usePageContext()?.add('reachBottom', fn)
+  register('reachBottom', fn)
 }
 /** The tab bar item of this tab page was tapped (after the tab came to the front). */
 export function onTabItemTap(fn: () => void): void {
-  usePageContext()?.add('tabItemTap', fn)
+  register('tabItemTap', fn)
 }

@@ -1,6 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { PageContext, type Query } from './page-context'
 import type { HistoryService, LogService } from '../types'
+import { HistoryMirror, type HistoryMove } from './history-mirror'
+import { buildUrl, normalisePath } from './urls'
 
 export interface RouteDef {
   /** "/pages/…" without query. */
@@ -25,33 +27,6 @@ export interface PageEntry {
 
 export type Motion = 'push' | 'pop' | 'none'
 
-export function normalisePath(path: string): string {
-  const p = path.split('?')[0].replace(/\/+$/, '')
-  return p.startsWith('/') ? p : `/${p}`
-}
-
-/** Query values arrive as the same text: numbers as their decimal text, nothing as "". */
-export function toQuery(query: Record<string, unknown> | undefined): Query {
-  const out: Query = {}
-  for (const [k, v] of Object.entries(query ?? {})) {
-    out[k] = v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-  }
-  return out
-}
-
-export function buildUrl(path: string, query: Query): string {
-  const qs = new URLSearchParams(query).toString()
-  return qs ? `${path}?${qs}` : path
-}
-
-export function parseUrl(url: string): { path: string; query: Query } {
-  const i = url.indexOf('?')
-  const path = normalisePath(i < 0 ? url : url.slice(0, i))
-  const query: Query = {}
-  if (i >= 0) for (const [k, v] of new URLSearchParams(url.slice(i + 1))) query[k] = v
-  return { path, query }
-}
-
 /**
  * The page stack: the current tab page at the bottom, pages pushed above it. Tab pages are
  * created on first visit and stay alive; other pages live while they are on the stack.
@@ -66,15 +41,17 @@ export class PageStack {
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
   private readonly routes = new Map<string, RouteDef>()
+  private readonly history: HistoryMirror
 
   constructor(
     routes: RouteDef[],
     private readonly home: string,
-    private readonly history: HistoryService,
+    history: HistoryService,
     private readonly log: LogService,
   ) {
     for (const r of routes) this.routes.set(normalisePath(r.path), r)
-    history.onPop((url, depth) => void this.enqueue(() => this.onPop(url, depth)))
+    this.history = new HistoryMirror(history)
+    this.history.onPop((moveFrom) => void this.enqueue(() => this.follow(moveFrom(this.state.stack.length - 1))))
   }
 
   get top(): PageEntry | undefined {
@@ -102,36 +79,29 @@ export class PageStack {
   /** Opens the app at the address it was loaded with. */
   start(): Promise<void> {
     return this.enqueue(async () => {
-      const url = this.history.initialUrl()
-      const saved = this.history.savedStack()
-      const depth = this.history.initialDepth()
-      if (saved && saved.length > 0 && depth === saved.length - 1 && saved[depth] === url) {
-        // A reload: the browser still holds our entries, so rebuild the same stack.
-        const base = parseUrl(saved[0])
-        if (this.isTab(base.path)) {
-          await this.setBaseTab(base.path)
-          for (const u of saved.slice(1)) {
-            const p = parseUrl(u)
-            const entry = await this.create(p.path, p.query)
-            if (!entry) continue
-            this.top?.ctx.deactivate()
-            this.pushEntry(entry)
-          }
-          this.afterChange('none')
-          return
+      const plan = this.history.startPlan((path) => this.isTab(path))
+      if (plan.kind === 'restore') {
+        await this.setBaseTab(plan.tab.path)
+        for (const p of plan.above) {
+          const entry = await this.create(p.path, p.query)
+          if (!entry) continue
+          this.top?.ctx.deactivate()
+          this.pushEntry(entry)
         }
+        this.afterChange('none')
+        return
       }
-      const { path, query } = parseUrl(url)
+      const { path, query } = plan.place
       if (this.isTab(path)) {
         await this.setBaseTab(path)
-        this.history.replace(path, 0)
+        this.history.replaced(path, 0)
       } else {
         await this.setBaseTab(this.home)
-        this.history.replace(this.home, 0)
+        this.history.replaced(this.home, 0)
         const entry = this.routes.has(path) ? await this.create(path, query) : undefined
         if (entry) {
           this.pushEntry(entry)
-          this.history.push(entry.url, 1)
+          this.history.pushed(entry.url, 1)
         }
       }
       this.afterChange('none')
@@ -142,13 +112,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const p = normalisePath(path)
       if (this.isTab(p)) return this.doSwitchTab(p)
-      const entry = await this.create(p, query)
-      if (!entry) return false
-      this.top?.ctx.deactivate()
-      this.pushEntry(entry)
-      this.history.push(entry.url, this.state.stack.length - 1)
-      this.afterChange('push')
-      return true
+      return this.pushOrFail(p, query)
     })
   }
 
@@ -166,7 +130,7 @@ export class PageStack {
       old.ctx.unload()
       this.state.stack = [...this.state.stack.slice(0, -1), entry]
       entry.ctx.activate()
-      this.history.replace(entry.url, this.state.stack.length - 1)
+      this.history.replaced(entry.url, this.state.stack.length - 1)
       this.afterChange('none')
       return true
     })
@@ -203,7 +167,7 @@ export class PageStack {
     if (!entry) return false
     this.top?.ctx.deactivate()
     this.pushEntry(entry)
-    this.history.push(entry.url, this.state.stack.length - 1)
+    this.history.pushed(entry.url, this.state.stack.length - 1)
     this.afterChange('push')
     return true
   }
@@ -222,26 +186,24 @@ export class PageStack {
     }
     this.afterChange('none')
     if (above > 0) await this.history.back(above)
-    this.history.replace(p, 0)
+    this.history.replaced(p, 0)
     this.persist()
     return true
   }
 
-  private async onPop(url: string, depth: number | undefined): Promise<void> {
-    if (depth === undefined) return
-    const current = this.state.stack.length - 1
-    if (depth < current) {
-      this.popEntries(current - depth)
+  private async follow(move: HistoryMove | undefined): Promise<void> {
+    if (!move) return
+    if (move.kind === 'back') {
+      this.popEntries(move.steps)
       this.afterChange('pop')
-    } else if (depth > current) {
-      // A forward move re-opens the page of that entry.
-      const { path, query } = parseUrl(url)
-      const entry = await this.create(path, query)
-      if (!entry) return
-      this.top?.ctx.deactivate()
-      this.pushEntry(entry)
-      this.afterChange('push')
+      return
     }
+    // A forward move re-opens the page of that entry.
+    const entry = await this.create(move.place.path, move.place.query)
+    if (!entry) return
+    this.top?.ctx.deactivate()
+    this.pushEntry(entry)
+    this.afterChange('push')
   }
 
   private popEntries(n: number, activateTop = true) {
@@ -301,7 +263,7 @@ export class PageStack {
   }
 
   private persist() {
-    this.history.saveStack(this.state.stack.map((e) => e.url))
+    this.history.persist(this.state.stack.map((e) => e.url))
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {

@@ -40,7 +40,7 @@ describe('password sign-in', () => {
     expect(Object.fromEntries(['USER_TOKEN', 'IS_LOGIN', 'userVip'].map((k) => [k, t.platform.storage.get(k)]))).toEqual({
       USER_TOKEN: 'tok-7',
       IS_LOGIN: true,
-      userVip: { level: 2, name: '黄金会员' },
+      userVip: { level: 2, name: '黄金会员', expiretime: 0 },
     })
     expect(t.route()).toBe('pages/tabs/index/index')
     expect(t.stack.state.stack).toHaveLength(1)

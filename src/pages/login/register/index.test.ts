@@ -35,7 +35,7 @@ describe('registration', () => {
     expect(t.sent('register')[0].data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123' })
     expect(t.session).toMatchObject({ isLogin: true, token: 'tok-7', userVip: { level: 2 } })
     expect(t.platform.storage.get('USER_INFO')).toMatchObject({ id: 7 })
-    expect(t.platform.storage.get('userVip')).toEqual({ level: 2, name: '黄金会员' })
+    expect(t.platform.storage.get('userVip')).toEqual({ level: 2, name: '黄金会员', expiretime: 0 })
     expect(t.route()).toBe('pages/tabs/index/index')
   })
 

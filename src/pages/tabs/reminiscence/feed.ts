@@ -1,5 +1,5 @@
 // The remembrance feed as the tab shows it.
-import type { GriefMessage } from '@/types/wire/hall'
+import type { GriefMessage } from '@contract/wire/hall'
 
 export type FeedMessage = Omit<GriefMessage, 'images'> & { images: string[] }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
-import type { GriefMessage } from '@/types/wire/hall'
+import type { GriefMessage } from '@contract/wire/hall'
 import Page from './index.vue'
 
 const PATH = '/pages/tabs/reminiscence/index'

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
 import { reply, type FakeAudioPlayer, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform'
-import { endpoints, type ApiKey } from '@/utils/api-urls'
-import type { HallDetail } from '@/types/wire/hall'
-import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@/types/wire/offering'
+import { endpoints, type ApiKey } from '@contract/endpoints'
+import type { HallDetail } from '@contract/wire/hall'
+import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@contract/wire/offering'
 import Page from './index.vue'
 
 const PATH = '/pages/views/memorial/mourningInfo/index/index'
@@ -455,7 +455,7 @@ describe('offerings', () => {
         serve(p)
       },
     })
-    t.session.userVip = { level: 3, name: '后来的等级' }
+    t.session.userVip = { level: 3, name: '后来的等级', expiretime: 0 }
     await q(t, 'jipin').trigger('click')
     await t.settle()
     expect(q(t, 'vip-card').text()).toBe(text + button)

@@ -1,9 +1,10 @@
 import { reactive, ref, watch, type Ref } from 'vue'
 import { useApp } from '@/utils/app-context'
-import { apiUrls } from '@/utils/api-urls'
-import { isOk } from '@/utils/envelope'
-import { usePaging } from '@/utils/paging-mixin'
-import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingLogEntry } from '@/types/wire/offering'
+import { quietly } from '@/utils/quietly'
+import { apiUrls } from '@contract/endpoints'
+import { isOk } from '@contract/envelope'
+import { usePaging } from '@/utils/use-paging'
+import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
 export type OfferingMarks = Record<MarkField, MarkSlot>
@@ -35,9 +36,9 @@ export function useOfferings(detailId: Ref<string>) {
   const getNewTimeSys = () => Date.now()
 
   const requestSacrifice = (type: 'fixed' | 'normal') =>
-    $api.post<OfferingItem[] | OfferingCatalogue | null>(apiUrls.sacrifice, { type })
+    $api.post(apiUrls.sacrifice, { type })
   const requestFirstPage = (memorialId: string) =>
-    $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
+    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {
@@ -63,7 +64,7 @@ export function useOfferings(detailId: Ref<string>) {
   function getNormal() {
     normalType.value = true
     updataType.value = false
-    void getsacrifice('normal').catch(() => undefined)
+    quietly(getsacrifice('normal'))
   }
 
   // Only the latest reload of the log may write it: two overlapping reloads of the first
@@ -72,7 +73,7 @@ export function useOfferings(detailId: Ref<string>) {
   async function getList(pending?: ReturnType<typeof requestFirstPage>): Promise<void> {
     const mine = ++listRequest
     const res = await (pending ??
-      $api.post<OfferingLog>(apiUrls.sacrificeSacrifice, {
+      $api.post(apiUrls.sacrificeSacrifice, {
         memorial_id: detailId.value,
         page: pageNo.value,
         limit: pageSize.value,
@@ -88,7 +89,7 @@ export function useOfferings(detailId: Ref<string>) {
 
   function reloadList(pending?: ReturnType<typeof requestFirstPage>) {
     init()
-    void getList(pending).catch(() => undefined)
+    quietly(getList(pending))
   }
 
   function storeMark(kind: OfferingKind) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
-import type { RankingEntry } from '@/types/wire/offering'
+import type { RankingEntry } from '@contract/wire/offering'
 import Page from './index.vue'
 
 const PATH = '/pages/views/memorial/mourningInfo/memorial/index'

@@ -1,5 +1,5 @@
 // The application record as the form holds it, and what its bottom button does in each state.
-import type { AgentApplication } from '@/types/wire/money'
+import type { AgentApplication } from '@contract/wire/money'
 
 /** The form's record: the fetched application (any further fields stay and go back with it). */
 export type ApplicationForm = Partial<AgentApplication> & {

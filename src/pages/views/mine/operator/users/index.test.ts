@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { endpoints } from '@/utils/api-urls'
+import { endpoints } from '@contract/endpoints'
 import Page from './index.vue'
 
 const PATH = '/pages/views/mine/operator/users/index'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/test-utils/open-page'
-import type { GenealogyNode } from '@/types/wire/hall'
+import type { GenealogyNode } from '@contract/wire/hall'
 import { DETAIL_ID } from '@/utils/storage-keys'
 import BookPage from '../index.vue'
 import Page from './index.vue'

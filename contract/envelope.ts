@@ -1,4 +1,4 @@
-// The reply every endpoint of the memorial service answers with (HTTP 200).
+// The reply every endpoint of the memorial service answers with (HTTP 200), and its codes.
 
 export interface ResponseEnvelope<T = unknown> {
   /** See `ReplyCode`; the service also sends the text "401". */
@@ -44,3 +44,6 @@ export function isAbsent(envelope: Pick<ResponseEnvelope, 'code'> | null | undef
 export function needsPayoutAccount(envelope: Pick<ResponseEnvelope, 'code'> | null | undefined): boolean {
   return ReplyCode.NO_PAYOUT_ACCOUNT.includes(replyCode(envelope))
 }
+
+/** The service's name for a page of a list. */
+export type PagedList<T> = PagedData<T>

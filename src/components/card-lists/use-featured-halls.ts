@@ -1,8 +1,8 @@
 // The featured halls of the home index, category by category, as the home tab and the
 // "more" page both show them: the first category starts selected.
 import { ref } from 'vue'
-import type { HomeIndex } from '@/types/wire/content'
-import type { HallSummary } from '@/types/wire/hall'
+import type { HomeIndex } from '@contract/wire/content'
+import type { HallSummary } from '@contract/wire/hall'
 import { categoriesFrom, hallsOf, type Category } from './categories'
 
 export function useFeaturedHalls() {

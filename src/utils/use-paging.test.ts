@@ -4,9 +4,9 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
 import { createTestApp } from '@/test-utils/app'
 import { useApp } from './app-context'
-import { apiUrls } from './api-urls'
-import { isOk, type PagedData } from './envelope'
-import { usePaging, type Paging } from './paging-mixin'
+import { apiUrls } from '@contract/endpoints'
+import { isOk, type PagedData } from '@contract/envelope'
+import { usePaging, type Paging } from './use-paging'
 import { onShow } from './page'
 
 const ALL = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 }))
@@ -32,8 +32,10 @@ function setup() {
     setup() {
       const { $api, $toast } = useApp()
       const getList = async (): Promise<void> => {
-        const res = await $api.post<PagedData<Entry>>(apiUrls.articleIndex, { page: paging.pageNo.value, limit: paging.pageSize.value })
-        if (isOk(res)) paging.finish(res.data.total, res.data.data)
+        const res = await $api.post(apiUrls.articleIndex, { page: paging.pageNo.value, limit: paging.pageSize.value })
+        // The fixture answers this endpoint with a plain page of entries.
+        const page = res.data as unknown as PagedData<Entry>
+        if (isOk(res)) paging.finish(page.total, page.data)
         else $toast(res.msg)
       }
       paging = usePaging<Entry>({ getList })

@@ -2,7 +2,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { AppFacilities } from './app-context'
 import { useApp } from './app-context'
-import { isOk } from './envelope'
+import { isOk } from '@contract/envelope'
 
 export interface UploadHandlers {
   /** The stored paths, one per file, in the order of the given local paths. */

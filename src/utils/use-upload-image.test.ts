@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { UploadOptions, UploadResult } from '@/platform'
 import { createTestApp, TEST_ORIGIN, TEST_TOKEN } from '@/test-utils/app'
-import { ImageUploader, useUploadImage, type UploadImage } from './upload-image-mixin'
+import { ImageUploader, useUploadImage, type UploadImage } from './use-upload-image'
 
 const stored = (o: UploadOptions): UploadResult => ({
   statusCode: 200,

@@ -1,8 +1,8 @@
 // The SMS code button: checks, the request, and a 60 s countdown on its label.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 import { useApp } from './app-context'
-import { apiUrls } from './api-urls'
-import { isOk, type ResponseEnvelope } from './envelope'
+import { apiUrls } from '@contract/endpoints'
+import { isOk, type ResponseEnvelope } from '@contract/envelope'
 import { onShow } from './page'
 
 export const SEND_CODE_START = '获取验证码'

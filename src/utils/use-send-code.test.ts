@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp } from '@/test-utils/app'
-import { useSendCode, type SendCode } from './send-code-mixin'
+import { useSendCode, type SendCode } from './use-send-code'
 
 // A code button on a page, with the model the page types the number into.
 function setup(reply: unknown = { code: 1, msg: '验证码已发送', data: null }, status = 200) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useSending } from './sending'
+import { useSending } from './use-sending'
 
 function deferred() {
   let settle!: (ok: boolean) => void
