@@ -123,6 +123,25 @@ describe('promoter application form', () => {
     expect(t.sent('agent_applyAdd')[0].data).toMatchObject({ idcard_font: '/uploads/front.jpg', idcard_back: '' })
   })
 
+  it('the tile shows the upload\'s progress while it runs', async () => {
+    let finish: () => void = () => undefined
+    const t = await open({ code: 2, msg: '', data: null }, (p) => {
+      p.fake.chooseResult = ['local/back.jpg']
+      p.image.uploadFile = (o) =>
+        new Promise((resolve) => {
+          o.onProgress?.(40)
+          finish = () => resolve({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: { url: '/uploads/back.jpg' } }), errMsg: 'uploadFile:ok' })
+        })
+    })
+    await t.wrapper.find('[data-test="idcard-back"]').trigger('click')
+    await t.settle()
+    expect(t.wrapper.find('[data-test="idcard-back-progress"]').text()).toBe('40%')
+    finish()
+    await t.settle()
+    expect(t.wrapper.find('[data-test="idcard-back-progress"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-test="idcard-back"] img').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/back.jpg`)
+  })
+
   it('coming back from the review status page reads the application again', async () => {
     let status: number | null = null
     const t = await openPage(Page, {
