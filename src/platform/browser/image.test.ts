@@ -44,11 +44,9 @@ describe('saving a picture in a browser', () => {
     ],
   ])('when %s, downloads it as a PNG', async (_case, setup) => {
     setup()
-    let anchor: HTMLAnchorElement | undefined
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      anchor = this
-    })
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
     expect(await createBrowserImage().saveImageToPhotosAlbum(png())).toBe(true)
+    const anchor = click.mock.contexts[0] as HTMLAnchorElement | undefined
     expect(anchor?.download).toMatch(/^siyuange-\d+\.png$/)
     expect(anchor?.href).toMatch(/^blob:/)
   })
