@@ -54,9 +54,6 @@ export async function moveWallet(db: Exec, m: WalletMove): Promise<number | unde
   return row.money
 }
 
-export const hasCommissionFor = async (db: Exec, orderId: number) =>
-  !!(await db.selectFrom('wallet_logs').select(['id']).where('order_id', '=', orderId).executeTakeFirst())
-
 export const walletLogs = (db: Exec, userId: number, kind: string | undefined, offset: number, limit: number) => {
   let q = db.selectFrom('wallet_logs').select(['id', 'memo', 'money', 'before', 'after', 'createtime']).where('user_id', '=', userId)
   if (kind) q = q.where('kind', '=', kind)

@@ -4,7 +4,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import type { Db } from '../db/index'
-import { deleteTokensOfUser, findToken, insertToken, type UserRow } from '../db/users'
+import { findToken, insertToken, type UserRow } from '../db/users'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 
@@ -45,11 +45,6 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<UserR
   const row = await findToken(ctx.db, sha256(token))
   if (!row || row.token_expires_at < nowSeconds()) return undefined
   return row.user
-}
-
-/** Ends every session of a user (after a password change). */
-export async function revokeTokens(ctx: AppContext, userId: number) {
-  await deleteTokensOfUser(ctx.db, userId)
 }
 
 export function bearerToken(header: string | string[] | undefined): string {

@@ -8,10 +8,11 @@ import type CpLayer from './cp-layer/index.vue'
  * `eager` so it renders at once instead of arriving a moment later.
  */
 export function installSharedComponents(app: App, eager: { cpLayer?: Component } = {}): void {
-  app.component('nav-bar', NavBar)
-  app.component('load-list', LoadList)
+  // Registered in PascalCase; pages write the tags as <nav-bar>, <load-list> and <cp-layer>.
+  app.component('NavBar', NavBar)
+  app.component('LoadList', LoadList)
   // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
-  app.component('cp-layer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
+  app.component('CpLayer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
 }
 
 declare module 'vue' {

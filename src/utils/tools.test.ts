@@ -30,13 +30,13 @@ describe('system information and the enclosing component', () => {
       setup() {
         seen.os = os()
         seen.sys = sys().statusBarHeight
-        seen.list = $parent('list-box')
-        seen.none = $parent('no-such-box')
+        seen.list = $parent('ListBox')
+        seen.none = $parent('NoSuchBox')
         return () => h('i')
       },
     })
-    const Middle = defineComponent({ name: 'item-box', render: () => h(Leaf) })
-    const List = defineComponent({ name: 'list-box', setup: (_p, { expose }) => (expose({ kind: 'list' }), () => h(Middle)) })
+    const Middle = defineComponent({ name: 'ItemBox', render: () => h(Leaf) })
+    const List = defineComponent({ name: 'ListBox', setup: (_p, { expose }) => (expose({ kind: 'list' }), () => h(Middle)) })
     t.mountWithApp(List, { page: false })
     expect(seen.os).toBe('android')
     expect(seen.sys).toBe(31)

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import * as messages from '../services/messages'
-import { pageFields } from '../services/paging'
-import { flag, id, oneOf } from '../validate'
-import { defineRoute, ok } from './define'
+// /api/cp/msg/…: messageList, messageDetail, msgEdit, newsRead, msg_count.
 
-export function messageRoutes(app: FastifyInstance, ctx: AppContext) {
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../../context'
+import * as messages from '../../../services/messages'
+import { pageFields } from '../../../services/paging'
+import { flag, id, oneOf } from '../../../validate'
+import { defineRoute, ok } from '../../define'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'messageList', {
     access: 'user',
     input: { ...pageFields(), type: oneOf('消息类型', messages.MESSAGE_KINDS, '系统消息') },

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import * as offerings from '../services/offerings'
-import { pageFields } from '../services/paging'
-import { id, oneOf } from '../validate'
-import { defineRoute, ok } from './define'
+// /api/sacrifice/…: sacrifice, sacrificeSend, sacrificeSacrifice.
 
-export function offeringRoutes(app: FastifyInstance, ctx: AppContext) {
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../context'
+import * as offerings from '../../services/offerings'
+import { pageFields } from '../../services/paging'
+import { id, oneOf } from '../../validate'
+import { defineRoute, ok } from '../define'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'sacrifice', {
     access: 'public',
     input: { type: oneOf('祭品类型', ['fixed', 'normal'] as const, 'fixed') },
@@ -22,14 +24,5 @@ export function offeringRoutes(app: FastifyInstance, ctx: AppContext) {
     access: 'optional',
     input: { memorial_id: id('纪念馆'), ...pageFields() },
     handler: async ({ input }) => ok(await offerings.offeringLog(ctx, input.memorial_id, input.page, input.limit), '获取成功'),
-  })
-
-  defineRoute(app, ctx, 'memorialist', {
-    access: 'optional',
-    input: { id: id('纪念馆') },
-    handler: async ({ input }) => {
-      const list = await offerings.blessingRanking(ctx, input.id)
-      return ok(list, '获取成功', { total: list.length })
-    },
   })
 }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import * as tree from '../services/tree'
-import { id, int, optionalId, optionalText } from '../validate'
-import { defineRoute, ok } from './define'
+// /api/memorial_tree/…: memorial_treeDetail, memorial_treeAdd, memorial_treeEdit, memorial_treeDel, leveldetail.
 
-export function treeRoutes(app: FastifyInstance, ctx: AppContext) {
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../context'
+import * as tree from '../../services/tree'
+import { id, int, optionalId, optionalText } from '../../validate'
+import { defineRoute, ok } from '../define'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'memorial_treeDetail', {
     access: 'optional',
     input: { memorial_id: id('纪念馆') },

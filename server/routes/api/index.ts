@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import * as discovery from '../services/discovery'
-import { pageFields } from '../services/paging'
-import { id, oneOf, optionalId, optionalInt, optionalText } from '../validate'
-import { defineRoute, ok } from './define'
+// /api/index/…: index, memorialkey, search_hot, article, indexTags.
 
-export function discoveryRoutes(app: FastifyInstance, ctx: AppContext) {
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../context'
+import * as discovery from '../../services/discovery'
+import { id, oneOf, optionalText } from '../../validate'
+import { defineRoute, ok } from '../define'
+import * as halls from '../../services/halls'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'index', {
     access: 'optional',
     input: {},
@@ -30,20 +32,9 @@ export function discoveryRoutes(app: FastifyInstance, ctx: AppContext) {
     handler: async ({ input }) => ok(await discovery.article(ctx, input.id), '获取成功'),
   })
 
-  defineRoute(app, ctx, 'articleIndex', {
-    access: 'public',
-    input: pageFields(),
-    handler: async ({ input }) => ok(await discovery.hotArticlePage(ctx, input.page, input.limit), '获取成功'),
-  })
-
-  defineRoute(app, ctx, 'xieYi', {
-    access: 'public',
-    input: {
-      id: optionalId('页面'),
-      name: optionalText('页面名称', { max: 50 }),
-      page: optionalInt('页码', { min: 1, max: 100000 }),
-      limit: optionalInt('每页数量', { min: 1, max: 1000 }),
-    },
-    handler: async ({ input }) => ok(await discovery.textPages(ctx, input), '获取成功'),
+  defineRoute(app, ctx, 'indexTags', {
+    access: 'optional',
+    input: {},
+    handler: async ({ user }) => ok(await halls.recommended(ctx, user), '获取成功'),
   })
 }

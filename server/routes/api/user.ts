@@ -1,30 +1,27 @@
+// /api/user/…: invitationlist, invitation, register, appLogin, mobilelogin, resetpwd, changemobile, profile, userIndex.
+
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { defineRoute, ok } from './define'
-import { SMS_EVENTS, sendCode } from '../services/sms'
-import * as users from '../services/users'
-import { anything, maybeText, mobile, oneOf, optionalInt, optionalText, storedPath, text } from '../validate'
+import type { AppContext } from '../../context'
+import * as agent from '../../services/agent'
+import { pageFields } from '../../services/paging'
+import { oneOf, storedPath, text, maybeText, mobile, optionalInt, optionalText } from '../../validate'
+import { defineRoute, ok } from '../define'
+import * as users from '../../services/users'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext) {
-  defineRoute(app, ctx, 'sendCode', {
-    access: 'public',
-    input: { mobile: mobile(), event: oneOf('短信类型', SMS_EVENTS) },
-    handler: async ({ input, req }) => {
-      await sendCode(ctx, input.mobile, input.event, req.ip)
-      return ok(null, '验证码已发送')
-    },
+export function routes(app: FastifyInstance, ctx: AppContext) {
+  defineRoute(app, ctx, 'invitationlist', {
+    access: 'user',
+    input: pageFields(),
+    handler: async ({ input, user }) => ok(await agent.invitedUsers(ctx, user, input.page, input.limit), '获取成功'),
   })
 
-  defineRoute(app, ctx, 'checkCode', {
-    access: 'public',
-    input: { mobile: mobile(), captcha: captcha(), event: oneOf('短信类型', SMS_EVENTS) },
-    handler: async ({ input }) => {
-      await users.checkCode(ctx, input.mobile, input.captcha, input.event)
-      return ok(null, '验证码正确')
-    },
+  defineRoute(app, ctx, 'invitation', {
+    access: 'user',
+    input: { ...pageFields(), key: oneOf('明细类型', agent.RECORD_KEYS, '') },
+    handler: async ({ input, user }) => ok(await agent.invitation(ctx, user, input.key, input.page, input.limit), '获取成功'),
   })
 
   defineRoute(app, ctx, 'register', {
@@ -46,22 +43,6 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext) {
     access: 'public',
     input: { mobile: mobile(), captcha: captcha(), inviter_id: optionalText('邀请人', { max: 32 }) },
     handler: async ({ input }) => ok(await users.mobileLogin(ctx, input.mobile, input.captcha, input.inviter_id), '登录成功'),
-  })
-
-  defineRoute(app, ctx, 'thirdLogin', {
-    access: 'optional',
-    input: {
-      code: text('授权码', { emptyMsg: '微信授权失败，请重试', max: 200, longMsg: '微信授权失败，请重试' }),
-      rawData: anything,
-      authResult: anything,
-      platform: optionalText('平台', { max: 20 }),
-      provider: optionalText('登录方式', { max: 20 }),
-    },
-    handler: async ({ input, user }) =>
-      ok(
-        await users.wechatLogin(ctx, { code: input.code, rawData: input.rawData, platform: input.platform, provider: input.provider }, user),
-        '登录成功',
-      ),
   })
 
   defineRoute(app, ctx, 'resetpwd', {

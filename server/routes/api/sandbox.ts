@@ -5,15 +5,15 @@
 import { appendFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { nowSeconds } from '../services/time'
-import { completeOrder } from '../services/payments'
-import { parseInput, optionalText, text } from '../validate'
-import { inputOf, ok, sendEnvelope } from './define'
+import type { AppContext } from '../../context'
+import { nowSeconds } from '../../services/time'
+import { completeOrder } from '../../services/payments'
+import { parseInput, optionalText, text } from '../../validate'
+import { inputOf, ok, sendEnvelope } from '../define'
 
 export const SHARE_OUTBOX = 'share-outbox.jsonl'
 
-export function sandboxRoutes(app: FastifyInstance, ctx: AppContext) {
+export function routes(app: FastifyInstance, ctx: AppContext) {
   if (!ctx.sandbox) return
 
   const confirm = { order_no: text('订单号', { emptyMsg: '订单不存在', max: 64, longMsg: '订单不存在', pattern: /^[A-Za-z0-9]+$/, patternMsg: '订单不存在' }) }

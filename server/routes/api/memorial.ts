@@ -1,10 +1,13 @@
+// /api/memorial/…: addMemorial, memorialEdit, memorialDel, memorialDetail, memorialLike, memorialCollect, memorial, mycollect, relation, jurisdiction, memorialLifetime, memorialist.
+
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { Refusal } from '../errors'
-import * as halls from '../services/halls'
-import { pageFields } from '../services/paging'
-import { dateText, id, maybeText, oneOf, optionalId, optionalInt, optionalText, parseInput, storedPath, text } from '../validate'
-import { defineRoute, inputOf, ok } from './define'
+import type { AppContext } from '../../context'
+import { Refusal } from '../../errors'
+import * as halls from '../../services/halls'
+import { pageFields } from '../../services/paging'
+import { dateText, id, maybeText, optionalId, optionalInt, optionalText, parseInput, storedPath, text } from '../../validate'
+import { defineRoute, inputOf, ok } from '../define'
+import * as offerings from '../../services/offerings'
 
 /**
  * Reads the hall form in both of its shapes. A couple's hall is told by its second person: the
@@ -75,7 +78,7 @@ export function parseHallForm(input: Record<string, unknown>): halls.HallForm {
   }
 }
 
-export function hallRoutes(app: FastifyInstance, ctx: AppContext) {
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'addMemorial', {
     access: 'user',
     input: { family_id: id('家族馆') },
@@ -139,18 +142,6 @@ export function hallRoutes(app: FastifyInstance, ctx: AppContext) {
     handler: async ({ input, user }) => ok(await halls.myFollowed(ctx, user, input.page, input.limit), '获取成功'),
   })
 
-  defineRoute(app, ctx, 'indexTags', {
-    access: 'optional',
-    input: {},
-    handler: async ({ user }) => ok(await halls.recommended(ctx, user), '获取成功'),
-  })
-
-  defineRoute(app, ctx, 'styleIndex', {
-    access: 'public',
-    input: { type: oneOf('风格类型', ['hall', 'music', 'lingpai', 'elegy'] as const), ...pageFields() },
-    handler: async ({ input }) => ok(await halls.styleCatalogue(ctx, input.type, input.page, input.limit), '获取成功'),
-  })
-
   defineRoute(app, ctx, 'relation', {
     access: 'public',
     input: {},
@@ -169,6 +160,15 @@ export function hallRoutes(app: FastifyInstance, ctx: AppContext) {
     handler: async ({ input, user }) => {
       await halls.setLifetime(ctx, user, input.id, input.content)
       return ok(null, '保存成功')
+    },
+  })
+
+  defineRoute(app, ctx, 'memorialist', {
+    access: 'optional',
+    input: { id: id('纪念馆') },
+    handler: async ({ input }) => {
+      const list = await offerings.blessingRanking(ctx, input.id)
+      return ok(list, '获取成功', { total: list.length })
     },
   })
 }

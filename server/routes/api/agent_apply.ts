@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import * as agent from '../services/agent'
-import { pageFields } from '../services/paging'
-import { oneOf, storedPath, text } from '../validate'
-import { defineRoute, ok } from './define'
+// /api/agent_apply/…: agent_applyAdd, agent_applyDetail.
 
-export function agentRoutes(app: FastifyInstance, ctx: AppContext) {
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../context'
+import * as agent from '../../services/agent'
+import { storedPath, text } from '../../validate'
+import { defineRoute, ok } from '../define'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'agent_applyAdd', {
     access: 'user',
     input: {
@@ -25,17 +26,5 @@ export function agentRoutes(app: FastifyInstance, ctx: AppContext) {
     access: 'user',
     input: {},
     handler: async ({ user }) => ok(await agent.applicationOf(ctx, user), '获取成功'),
-  })
-
-  defineRoute(app, ctx, 'invitationlist', {
-    access: 'user',
-    input: pageFields(),
-    handler: async ({ input, user }) => ok(await agent.invitedUsers(ctx, user, input.page, input.limit), '获取成功'),
-  })
-
-  defineRoute(app, ctx, 'invitation', {
-    access: 'user',
-    input: { ...pageFields(), key: oneOf('明细类型', agent.RECORD_KEYS, '') },
-    handler: async ({ input, user }) => ok(await agent.invitation(ctx, user, input.key, input.page, input.limit), '获取成功'),
   })
 }

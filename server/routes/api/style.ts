@@ -1,0 +1,16 @@
+// /api/style/…: styleIndex.
+
+import type { FastifyInstance } from 'fastify'
+import type { AppContext } from '../../context'
+import * as halls from '../../services/halls'
+import { pageFields } from '../../services/paging'
+import { oneOf } from '../../validate'
+import { defineRoute, ok } from '../define'
+
+export function routes(app: FastifyInstance, ctx: AppContext) {
+  defineRoute(app, ctx, 'styleIndex', {
+    access: 'public',
+    input: { type: oneOf('风格类型', ['hall', 'music', 'lingpai', 'elegy'] as const), ...pageFields() },
+    handler: async ({ input }) => ok(await halls.styleCatalogue(ctx, input.type, input.page, input.limit), '获取成功'),
+  })
+}
