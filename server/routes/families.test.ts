@@ -31,7 +31,7 @@ describe('families', () => {
       ['第二家', 1, 0, 1],
       ['林氏', 2, 1, 3],
     ])
-    expect(list[1].user).toMatchObject({ id: f.keeper.userinfo.id, nickname: f.keeper.userinfo.nickname })
+    expect(list[1]!.user).toMatchObject({ id: f.keeper.userinfo.id, nickname: f.keeper.userinfo.nickname })
   })
 
   it.each([

@@ -81,7 +81,7 @@ describe('creating and reading halls', () => {
     ['a name of 21 characters', { realname: '名'.repeat(21) }, '逝者姓名不能超过20个字'],
     ['a text family id', { family_id: 'abc' }, '家族馆格式错误'],
   ])('refuses a hall with %s', async (_name, patch, msg) => {
-    const music = (await okData<PagedList<StyleEntry>>(svc.app, 'styleIndex', { type: 'music' })).data[0].id
+    const music = (await okData<PagedList<StyleEntry>>(svc.app, 'styleIndex', { type: 'music' })).data[0]!.id
     const fixed = Object.fromEntries(Object.entries(patch).map(([k, v]) => [k, v === 'MUSIC' ? music : v]))
     const r = await call(svc.app, 'addMemorial', await singleHallForm(svc.app, f.familyId, fixed), { token: f.keeper.token })
     expect(r).toMatchObject({ status: 200, code: 0, msg })
@@ -102,7 +102,7 @@ describe('creating and reading halls', () => {
     ])
     const asOutsider = await okData<PagedList<HallSummary>>(svc.app, 'memorial', { family_id: f.familyId }, f.outsider.token)
     expect(asOutsider.data.every((h) => h.auth_type === 0)).toBe(true)
-    expect(asOutsider.data[1].user?.nickname).toBe(f.keeper.userinfo.nickname)
+    expect(asOutsider.data[1]!.user?.nickname).toBe(f.keeper.userinfo.nickname)
   })
 })
 

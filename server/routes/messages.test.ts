@@ -54,7 +54,7 @@ describe('messages from events', () => {
     expect(worship.total).toBe(1)
     expect(worship.data[0]).toMatchObject({ title: `${f.outsider.userinfo.nickname}祭拜了林静秋`, content: `${f.outsider.userinfo.nickname}在林静秋纪念馆敬献了蜡烛`, read_status: 0 })
     const followed = await list(f.keeper.token, '关注')
-    expect(followed.data[0].content).toBe(`${f.relative.userinfo.nickname}关注了林静秋纪念馆`)
+    expect(followed.data[0]!.content).toBe(`${f.relative.userinfo.nickname}关注了林静秋纪念馆`)
     expect((await list(f.keeper.token, '系统消息')).data.map((m) => m.title)).toEqual(['欢迎来到思远阁'])
   })
 
@@ -62,7 +62,7 @@ describe('messages from events', () => {
     await okData(svc.app, 'profile', { nickname: '<i>阿' }, f.outsider.token)
     await offer(f.outsider.token)
     const [m] = (await list(f.keeper.token, '祭拜')).data
-    const d = await okData<MessageDetail>(svc.app, 'messageDetail', { id: m.id }, f.keeper.token)
+    const d = await okData<MessageDetail>(svc.app, 'messageDetail', { id: m!.id }, f.keeper.token)
     expect(d.content).toBe('<p>&lt;i&gt;阿在林静秋纪念馆敬献了蜡烛，寄托哀思。</p>')
     expect(d.type).toBe('祭拜')
   })
@@ -81,8 +81,8 @@ describe('message centre', () => {
     await offer(f.outsider.token)
     await follow(f.outsider.token)
     const [m] = (await list(f.keeper.token, '祭拜')).data
-    expect(await call(svc.app, 'msgEdit', { id: m.id, read_status: 1 }, { token: f.keeper.token })).toMatchObject({ code: 1 })
-    expect((await list(f.keeper.token, '祭拜')).data[0].read_status).toBe(1)
+    expect(await call(svc.app, 'msgEdit', { id: m!.id, read_status: 1 }, { token: f.keeper.token })).toMatchObject({ code: 1 })
+    expect((await list(f.keeper.token, '祭拜')).data[0]!.read_status).toBe(1)
     expect(await unread(svc, f.keeper.token)).toBe(2)
     expect(await call(svc.app, 'newsRead', {}, { token: f.keeper.token })).toMatchObject({ code: 1, msg: '消息已读成功' })
     expect(await unread(svc, f.keeper.token)).toBe(0)
@@ -93,8 +93,8 @@ describe('message centre', () => {
 
   it("neither shows nor marks another user's message", async () => {
     const [welcome] = (await list(f.keeper.token, '系统消息')).data
-    expect(await call(svc.app, 'messageDetail', { id: welcome.id }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
-    expect(await call(svc.app, 'msgEdit', { id: welcome.id, read_status: 1 }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(await call(svc.app, 'messageDetail', { id: welcome!.id }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(await call(svc.app, 'msgEdit', { id: welcome!.id, read_status: 1 }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
     expect(await unread(svc, f.keeper.token)).toBe(1)
   })
 

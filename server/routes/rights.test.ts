@@ -59,7 +59,7 @@ const writes: [ApiKey, Actor[], () => Promise<Record<string, unknown>>][] = [
     },
   ],
   ['familyEdit', ['keeper'], async () => ({ id: f.familyId, name: '新名' })],
-  ['sacrificeSend', EVERYONE, async () => ({ ...hall(), id: (await okData<OfferingItem[]>(svc.app, 'sacrifice', { type: 'fixed' }))[0].id })],
+  ['sacrificeSend', EVERYONE, async () => ({ ...hall(), id: (await okData<OfferingItem[]>(svc.app, 'sacrifice', { type: 'fixed' }))[0]!.id })],
   ['memorial_griefAdd', EVERYONE, async () => ({ ...hall(), content: '思念', images: '', publish_switch: 1 })],
 ]
 

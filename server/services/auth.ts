@@ -51,5 +51,5 @@ export function bearerToken(header: string | string[] | undefined): string {
   const h = Array.isArray(header) ? header[0] : header
   if (!h) return ''
   const m = /^Bearer\s+(\S+)\s*$/i.exec(h)
-  return m ? m[1] : ''
+  return m?.[1] ?? ''
 }

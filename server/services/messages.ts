@@ -25,7 +25,7 @@ const SHOWN_KIND: Record<string, MessageKind> = { system: '系统消息', worshi
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Names and texts that users typed go into the HTML of a message only escaped. */
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c)
 
 /** Paragraphs of plain text as the HTML of a message. */
 export const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')

@@ -267,7 +267,7 @@ export async function wechatLogin(ctx: AppContext, req: WechatSignIn, current: U
   if (req.provider && req.provider !== 'wechat' && req.provider !== 'weixin') throw new Refusal('不支持的登录方式')
   const m = SANDBOX_CODE.exec(req.code)
   if (!m) throw new Refusal('微信授权失败，请重试')
-  const openid = m[1]
+  const openid = m[1] ?? ''
   const profile = wechatProfile(req.rawData)
   const linked = await findThirdAccount(ctx.db, 'wechat', openid)
 

@@ -245,7 +245,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       error: (...a) => void fake.logs.push(a),
     },
     history: {
-      initialUrl: () => fake.history.entries[0].url,
+      initialUrl: () => fake.history.entries[0]?.url ?? '/',
       initialDepth: () => undefined,
       push: (url, depth) => void fake.history.entries.push({ url, depth }),
       replace: (url, depth) => {

@@ -162,7 +162,7 @@ describe('page stack', () => {
     await t.stack.start()
     await t.stack.navigateTo('/pages/a/index')
     await t.settle()
-    t.stack.state.stack[0].ctx.reachBottom()
+    t.stack.state.stack[0]!.ctx.reachBottom()
     t.stack.top?.ctx.reachBottom()
     expect(t.log.filter((l) => l.endsWith(':bottom'))).toEqual(['a:bottom'])
   })

@@ -126,8 +126,7 @@ export class PageStack {
       }
       const entry = await this.create(p, query)
       if (!entry) return false
-      const old = this.state.stack[this.state.stack.length - 1]
-      old.ctx.unload()
+      this.top?.ctx.unload()
       this.state.stack = [...this.state.stack.slice(0, -1), entry]
       entry.ctx.activate()
       this.history.replaced(entry.url, this.state.stack.length - 1)
