@@ -229,10 +229,11 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       // Named elements as the page renders them, in document order, at the scripted places.
       measure: async (names, within) => {
         const root: ParentNode = within ?? document
-        return Array.from(root.querySelectorAll<HTMLElement>('[data-name]'))
-          .map((el) => el.dataset.name ?? '')
-          .filter((name) => names.includes(name) && fake.layout[name])
-          .map((name) => ({ name, ...fake.layout[name] }))
+        return Array.from(root.querySelectorAll<HTMLElement>('[data-name]')).flatMap((el) => {
+          const name = el.dataset.name ?? ''
+          const place = fake.layout[name]
+          return names.includes(name) && place ? [{ name, ...place }] : []
+        })
       },
     },
     phone: { makePhoneCall: (n) => void fake.calls.push(n) },

@@ -65,7 +65,9 @@ async function pickPhoto(page: Page, tile: string) {
 
 function decodePng(file: string): { width: number; height: number; rgba: Uint8ClampedArray } {
   const png = UPNG.decode(readFileSync(file))
-  return { width: png.width, height: png.height, rgba: new Uint8ClampedArray(UPNG.toRGBA8(png)[0]) }
+  const [frame] = UPNG.toRGBA8(png)
+  if (!frame) throw new Error(`${file} holds no picture`)
+  return { width: png.width, height: png.height, rgba: new Uint8ClampedArray(frame) }
 }
 
 describe('the promoter programme', () => {

@@ -48,7 +48,7 @@ describe('registration', () => {
     await fill(t, FILLED)
     await tap(t, '.agreement')
     await submit(t)
-    expect(t.sent('register')[0].data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123', inviter_id: 'AB12CD' })
+    expect(t.sent('register')[0]!.data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123', inviter_id: 'AB12CD' })
   })
 
   it('shows the service refusal and keeps the fields', async () => {

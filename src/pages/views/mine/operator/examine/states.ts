@@ -31,6 +31,7 @@ const APP_ROUTE = /^\/pages\/[A-Za-z0-9_\-/]+(\?[^#]*)?$/
 export function backTarget(backUrl: string | undefined): { path: string; query: Record<string, string> } {
   const raw = (backUrl ?? '').trim()
   if (!APP_ROUTE.test(raw) || raw.includes('..') || raw.includes('//')) return { path: DEFAULT_BACK, query: {} }
-  const [path, qs] = raw.split('?')
-  return { path, query: Object.fromEntries(new URLSearchParams(qs ?? '')) }
+  const at = raw.indexOf('?')
+  if (at < 0) return { path: raw, query: {} }
+  return { path: raw.slice(0, at), query: Object.fromEntries(new URLSearchParams(raw.slice(at + 1))) }
 }

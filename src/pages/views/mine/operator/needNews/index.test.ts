@@ -73,7 +73,7 @@ describe('promoter application form', () => {
     expect(t.wrapper.find('[data-test="idcard-font"] img').attributes('src')).toBe('/static/images/mine/user-card-1.png')
     expect(t.wrapper.find('[data-test="idcard-back"] img').attributes('src')).toBe('/static/images/mine/user-card-2.png')
     await press(t)
-    expect(t.sent('agent_applyAdd')[0].data).toEqual({ realname: '', tel: '', address: '', idcard_font: '', idcard_back: '' })
+    expect(t.sent('agent_applyAdd')[0]!.data).toEqual({ realname: '', tel: '', address: '', idcard_font: '', idcard_back: '' })
     expect(t.route()).toBe(EXAMINE.slice(1))
     expect(t.stack.top?.query).toEqual({ isExamine: '1', backUrl: '/pages/views/mine/operator/index', title: '审核中' })
   })
@@ -98,13 +98,13 @@ describe('promoter application form', () => {
     expect(t.wrapper.find('[data-test="reason"]').exists()).toBe(false)
     await t.wrapper.find('input[name="realname"]').setValue('王思远')
     await press(t)
-    expect(t.sent('agent_applyAdd')[0].data).toEqual({ realname: '王思远', tel: '', address: '', idcard_font: '', idcard_back: '', status: -1 })
+    expect(t.sent('agent_applyAdd')[0]!.data).toEqual({ realname: '王思远', tel: '', address: '', idcard_font: '', idcard_back: '', status: -1 })
   })
 
   it('keeps further fields of the fetched record and sends them back', async () => {
     const t = await open({ code: 1, msg: '', data: filed(5, { note: '备注' }) }, (p) => respond(p, 'agent_applyAdd', { code: 1, msg: '', data: null }))
     await press(t)
-    expect(t.sent('agent_applyAdd')[0].data).toMatchObject({ id: 3, status: 5, note: '备注', realname: '王思远' })
+    expect(t.sent('agent_applyAdd')[0]!.data).toMatchObject({ id: 3, status: 5, note: '备注', realname: '王思远' })
   })
 
   it('a tapped tile picks and uploads one photo for its side and shows it; a cancelled pick leaves it', async () => {
@@ -120,7 +120,7 @@ describe('promoter application form', () => {
     expect(t.wrapper.find('[data-test="idcard-font"] img').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/front.jpg`)
     expect(t.wrapper.find('[data-test="idcard-back"] img').attributes('src')).toBe('/static/images/mine/user-card-2.png')
     await press(t)
-    expect(t.sent('agent_applyAdd')[0].data).toMatchObject({ idcard_font: '/uploads/front.jpg', idcard_back: '' })
+    expect(t.sent('agent_applyAdd')[0]!.data).toMatchObject({ idcard_font: '/uploads/front.jpg', idcard_back: '' })
   })
 
   it('the tile shows the upload\'s progress while it runs', async () => {

@@ -59,9 +59,9 @@ const posterDraws = (t: Opened) => t.platform.fake.draws.filter((d) => d.canvasI
 describe('promoter page', () => {
   it('on show asks for the first invitees, the commission balance and the code', async () => {
     const t = await open({ total: 3 })
-    expect(t.sent('invitationlist')[0].data).toEqual({ page: 1, limit: 10 })
-    expect(t.sent('invitation')[0].data).toEqual({ page: 1, limit: 10, key: '返佣' })
-    expect(t.sent('userIndex')[0].method).toBe('GET')
+    expect(t.sent('invitationlist')[0]!.data).toEqual({ page: 1, limit: 10 })
+    expect(t.sent('invitation')[0]!.data).toEqual({ page: 1, limit: 10, key: '返佣' })
+    expect(t.sent('userIndex')[0]!.method).toBe('GET')
     expect(t.wrapper.find('[data-test="money"]').text()).toBe('￥12.50')
     const rows = t.wrapper.findAll('[data-test="invited"]')
     expect(rows.map((r) => [r.find('.invited__name').text(), r.find('.invited__time').text()])).toEqual(
@@ -153,7 +153,7 @@ describe('promoter page', () => {
     answer({ code: 1, msg: '', data: { userinfo: { invite_code: 'XYZ' } } })
     await t.settle()
     await t.settle()
-    expect(posterDraws(t)[0].scene.elements.map((e) => ('src' in e ? e.src : e.text))).toEqual(['/static/images/share-bg.png', 'fake://qr-canvas/1.png', 'XYZ', '我的邀请码'])
+    expect(posterDraws(t)[0]!.scene.elements.map((e) => ('src' in e ? e.src : e.text))).toEqual(['/static/images/share-bg.png', 'fake://qr-canvas/1.png', 'XYZ', '我的邀请码'])
     expect(t.platform.fake.saved).toEqual(['fake://hb-canvas/2.png'])
   })
 

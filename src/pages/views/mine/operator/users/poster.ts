@@ -54,8 +54,9 @@ export async function composePoster(
   px: RpxToPx,
   log: LogService,
 ): Promise<string | null> {
-  const rects = await canvas.measure(Object.keys(data), within)
-  if (!rects.length) {
+  const rects = (await canvas.measure(Object.keys(data), within)).filter((r) => r.name in data)
+  const card = rects[0]
+  if (!card) {
     log.warn('图片生成失败', 'nothing to measure')
     return null
   }
@@ -65,7 +66,6 @@ export async function composePoster(
     return { type: 'text', text: el.value, left: r.left, top: r.top + px(TEXT_DROP_RPX), color: '#333', fontSize: px(el.fontSize), fontWeight: el.fontWeight, baseline: 'top' }
   })
   await canvas.draw(POSTER_CANVAS, { ...POSTER_BACKGROUND, elements })
-  const card = rects[0]
   const area = { x: Math.trunc(card.left), y: Math.trunc(card.top), width: Math.trunc(card.width), height: Math.trunc(card.height) }
   const path = await canvas.exportImage(POSTER_CANVAS, area, { width: area.width * POSTER_SCALE, height: area.height * POSTER_SCALE })
   log.log(path ? '图片生成成功' : '图片生成失败', path ?? '')

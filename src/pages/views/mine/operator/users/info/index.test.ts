@@ -28,13 +28,13 @@ describe('balance details', () => {
           data: { money: '5.00', total: 12, data: Number(d.page) === 1 ? Array.from({ length: 10 }, (_, i) => record(i + 1, 0, 5)) : [record(11, 15, 10), record(12, '3', '3')] },
         })),
     })
-    expect(t.sent('invitation')[0].data).toEqual({ page: 1, limit: 10, key: '' })
+    expect(t.sent('invitation')[0]!.data).toEqual({ page: 1, limit: 10, key: '' })
     t.stack.top?.ctx.reachBottom()
     await t.settle()
     const rows = t.wrapper.findAll('[data-test="record"]')
     expect(rows).toHaveLength(12)
-    expect(rows[0].find('.record__memo').text()).toBe('返佣1')
-    expect(rows[0].find('.record__time').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(rows[0]!.find('.record__memo').text()).toBe('返佣1')
+    expect(rows[0]!.find('.record__time').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(rows.map((r) => r.find('[data-test="amount"]').text()).slice(9)).toEqual(['+5.00', '-5.00', '-5.00'])
     t.stack.top?.ctx.deactivate()
     t.stack.top?.ctx.activate()
