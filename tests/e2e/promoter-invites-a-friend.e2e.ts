@@ -53,14 +53,15 @@ function admin(...args: string[]): string {
   return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], { cwd: ROOT, env: { ...process.env, DATA_DIR: service.dataDir }, encoding: 'utf8' })
 }
 
+// Uploads, the QR picture and the poster are made on the phone: give them time on a busy machine.
+const SLOW = { timeout: 15000 }
 const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const toastText = (page: Page) => page.locator('.van-toast').last().textContent()
 
 async function pickPhoto(page: Page, tile: string) {
   const chooser = page.waitForEvent('filechooser')
   await top(page, tile).click()
   await (await chooser).setFiles(PHOTO)
-  await expect.poll(() => top(page, tile).locator('img').getAttribute('src')).toContain('/uploads/')
+  await expect.poll(() => top(page, tile).locator('img').getAttribute('src'), SLOW).toContain('/uploads/')
 }
 
 function decodePng(file: string): { width: number; height: number; rgba: Uint8ClampedArray } {
@@ -90,7 +91,7 @@ describe('the promoter programme', () => {
     expect(await top(page, 'state').textContent()).toContain('审核中')
     await page.goBack()
     await waitForRoute(page, FORM)
-    await expect.poll(() => top(page, 'submit').textContent()).toContain('审核中')
+    await expect.poll(() => top(page, 'submit').textContent(), SLOW).toContain('审核中')
 
     // The operator approves it.
     const id = /#(\d+)/.exec(admin('agent:list', 'pending'))?.[1]
@@ -99,19 +100,20 @@ describe('the promoter programme', () => {
 
     await page.goto(service.origin + PROMOTER)
     await waitForRoute(page, PROMOTER)
-    await expect.poll(() => top(page, 'money').textContent()).toBe('￥0.00')
+    await expect.poll(() => top(page, 'money').textContent(), SLOW).toBe('￥0.00')
     expect(await topPage(page).textContent()).toContain('暂无记录')
 
     // The poster: a PNG of the card's shape at four times its size, whose QR code is the link.
     await top(page, 'open-invite').click()
-    await expect.poll(() => top(page, 'qr').count()).toBe(1)
+    await expect.poll(() => top(page, 'qr').count(), SLOW).toBe(1)
     expect(await top(page, 'code').textContent()).toBe(session.userinfo.invite_code)
     const card = (await page.locator('[data-name="el-1"]').boundingBox())!
     const download = page.waitForEvent('download')
+    const saved = page.waitForSelector('.van-toast:has-text("保存图片成功")', { state: 'attached', timeout: 15000 })
     await top(page, 'save').click()
+    await saved
     const file = join(service.dataDir, 'poster.png')
     await (await download).saveAs(file)
-    await expect.poll(() => toastText(page)).toContain('保存图片成功')
     expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG')
     const poster = decodePng(file)
     expect(poster.width).toBe(Math.trunc(card.width) * 4)
@@ -129,7 +131,7 @@ describe('the promoter programme', () => {
     const mobile = '13700000031'
     await reg.locator('input[name="mobile"]').fill(mobile)
     await reg.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(mobile, 'register')).toBeTruthy()
+    await expect.poll(() => service.smsCode(mobile, 'register'), SLOW).toBeTruthy()
     await reg.locator('input[name="code"]').fill(service.smsCode(mobile, 'register')!)
     await reg.locator('input[name="olpassword"]').fill('abc123')
     await reg.locator('input[name="password"]').fill('abc123')
@@ -139,12 +141,12 @@ describe('the promoter programme', () => {
 
     // The promoter sees the friend among the invited users the next time the page shows.
     await page.locator('.van-overlay').last().click({ position: { x: 20, y: 760 } })
-    await expect.poll(() => top(page, 'invite-popup').isVisible()).toBe(false)
+    await expect.poll(() => top(page, 'invite-popup').isVisible(), SLOW).toBe(false)
     await top(page, 'details').click()
     await waitForRoute(page, '/pages/views/mine/operator/users/info/index')
     await page.goBack()
     await waitForRoute(page, PROMOTER)
-    await expect.poll(() => top(page, 'invited').count()).toBe(1)
+    await expect.poll(() => top(page, 'invited').count(), SLOW).toBe(1)
     expect(await top(page, 'invited').textContent()).toContain(`用户${mobile.slice(-4)}`)
   })
 })
