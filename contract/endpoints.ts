@@ -19,7 +19,7 @@ import type {
   StyleEntry,
 } from './wire/hall'
 import type { MessageDetail, MessageEntry } from './wire/message'
-import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, VipIndex } from './wire/money'
+import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, VipIndex } from './wire/money'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -59,7 +59,8 @@ export const endpoints = {
   checkCode: post<{ mobile: string; captcha: string; event: string }, null>('/api/sms/check'),
   register: post<{ mobile: string; code: string; password: string; inviter_id?: Id }, SignInPayload>('/api/user/register'),
   setVip: post<Fields, VipIndex>('/addons/vip/api.index/index'),
-  vipSubmit: post<Fields, PaymentOrder>('/addons/vip/api.order/submit'),
+  // The provider's order, handed unchanged to the platform's payment (a `PaymentOrder` in sandbox mode).
+  vipSubmit: post<Fields, unknown>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
   profile: post('/api/user/profile'),
   indexTags: post('/api/index/tags'),
@@ -69,8 +70,9 @@ export const endpoints = {
   article: get<{ id: Id }, Article>('/api/index/article'),
   search_hot: post<Nothing, HotSearch[]>('/api/index/search_hot'),
   articleIndex: post<Paging, HotArticles>('/api/cp/article/index'),
-  scoreIndex: post<Paging, PagedData<CoinRecord>>('/api/score/index'),
-  scoreRecharge: post<Fields, PaymentOrder>('/api/score/recharge'),
+  // The list, with `total` beside it in the envelope.
+  scoreIndex: post<Paging, CoinRecord[]>('/api/score/index'),
+  scoreRecharge: post<Fields, unknown>('/api/score/recharge'),
   withdrawApply: post('/api/cp/withdraw/apply'),
   withdraw: post('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
@@ -82,7 +84,8 @@ export const endpoints = {
   messageDetail: get<{ id: Id }, MessageDetail>('/api/cp/msg/detail'),
   msg_count: post('/api/cp/msg/msg_count'),
   msgEdit: post('/api/cp/msg/edit'),
-  xieYi: get<{ id?: Id; page?: number }, TextPage[]>('/api/cp/page/index'),
+  // Paged when `page` is sent.
+  xieYi: get<{ id?: Id; page?: number }, TextPage[] | PagedData<TextPage>>('/api/cp/page/index'),
   changemobile: post<{ mobile: string; captcha: string }, null>('/api/user/changemobile'),
   invitationlist: post<Paging, PagedData<InvitedUser>>('/api/user/invitationlist'),
   familyAdd: post<{ name: string }>('/api/family/add'),
