@@ -53,6 +53,8 @@ type Paging = { page?: number; limit?: number }
 type Nothing = Record<string, never>
 /** A relatives group: the family, or the family of the hall. */
 type GroupRef = { family_id?: Id; memorial_id?: Id }
+/** The application as the form holds it; the service reads only the five fields and ignores the rest. */
+type AgentApplyFields = Pick<AgentApplication, 'realname' | 'tel' | 'address' | 'idcard_font' | 'idcard_back'> & Fields
 
 export const endpoints = {
   appLogin: post<{ account: string; password: string }, SignInPayload>('/api/user/login'),
@@ -82,7 +84,7 @@ export const endpoints = {
     | { type: 'company'; company_name: string; company_address: string; contect_tel: string; memo: string },
     null
   >('/api/business/add'),
-  agent_applyAdd: post('/api/agent_apply/add'),
+  agent_applyAdd: post<AgentApplyFields, null>('/api/agent_apply/add'),
   agent_applyDetail: post<Nothing, AgentApplication>('/api/agent_apply/detail'),
   commonUpdata: direct<Fields, UploadResult>('/api/common/upload'),
   messageList: post<Paging & { type?: MessageKind }, PagedData<MessageEntry>>('/api/cp/msg/index'),
@@ -133,7 +135,7 @@ export const endpoints = {
   memorial_albumDel: post<{ id: string }, null>('/api/memorial_album/del'),
   memorialGriefIndex: post<{ memorial_id?: Id } & Paging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
-  invitation: post<Nothing, InvitationPayload>('/api/user/invitation'),
+  invitation: post<Paging & { key: '' | '返佣' | '提现' | '退回' }, InvitationPayload>('/api/user/invitation'),
   feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),
   newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),
   // Sign-out ends the presented token on the service as well as on the device.

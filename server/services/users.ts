@@ -123,12 +123,13 @@ function checkPassword(password: string) {
   if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_MSG)
 }
 
-export async function register(ctx: AppContext, mobile: string, code: string, password: string): Promise<SignInPayload> {
+export async function register(ctx: AppContext, mobile: string, code: string, password: string, inviter = ''): Promise<SignInPayload> {
   checkPassword(password)
   // Only who holds the number learns that it is taken: the code is checked first.
   await verifyCode(ctx, mobile, ['register'], code, true)
   if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已注册')
-  const user = await createUser(ctx, { mobile, password })
+  // An unknown invitation code does not stand in the way of the account.
+  const user = await createUser(ctx, { mobile, password, inviterId: await inviterFrom(ctx, inviter) })
   return signInPayload(ctx, user)
 }
 

@@ -27,8 +27,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
 
   defineRoute(app, ctx, 'register', {
     access: 'public',
-    input: { mobile: mobile(), code: captcha(), password: password() },
-    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password), '注册成功'),
+    input: { mobile: mobile(), code: captcha(), password: password(), inviter_id: optionalText('邀请人', { max: 32 }) },
+    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password, input.inviter_id), '注册成功'),
   })
 
   defineRoute(app, ctx, 'appLogin', {
