@@ -52,6 +52,13 @@ export interface SmsCodesTable {
   expires_at: number
 }
 
+export interface SignInAttemptsTable {
+  id: Generated<number>
+  account_key: string
+  ip: string
+  createtime: number
+}
+
 export interface VipLevelsTable {
   level: number
   name: string
@@ -241,6 +248,7 @@ export interface DB extends MoneyTables, RemembranceTables {
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable
   sms_codes: SmsCodesTable
+  sign_in_attempts: SignInAttemptsTable
   vip_levels: VipLevelsTable
   score_logs: ScoreLogsTable
   families: FamiliesTable
