@@ -115,6 +115,16 @@ describe('reminders', () => {
     expect(await systemMessages(f.outsider.token)).toEqual([])
   })
 
+  it('forgets the reminders of a deleted hall', async () => {
+    await remind(f.relative.token, 1)
+    await sendDueReminders(svc.app.ctx, at('2025-01-28T08:00:00'))
+    expect(await call(svc.app, 'memorialDel', { id: hall }, { token: f.keeper.token })).toMatchObject({ code: 1 })
+    const db = svc.app.ctx.db
+    expect(await db.selectFrom('remembrance_reminders').selectAll().execute()).toEqual([])
+    expect(await db.selectFrom('remembrance_sent').selectAll().execute()).toEqual([])
+    expect(await sendDueReminders(svc.app.ctx, at('2025-01-28T09:00:00'))).toBe(0)
+  })
+
   it('never writes a reminder twice when two looks run at once', async () => {
     await remind(f.relative.token, 1)
     await remind(f.keeper.token, 1)
