@@ -7,6 +7,7 @@ import { postcssRpx } from './build/rpx'
 import { postcssPalette } from './build/palette'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
+import { localFonts } from './build/local-fonts'
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     // leave absolute URLs alone instead of bundling them.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    localFonts(),
     precompress(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
