@@ -88,6 +88,13 @@ describe('settings: the profile as loaded', () => {
     expect(row(t, 'vip').text()).toBe('会员')
   })
 
+  it('hosts the care mode switch, which turns the whole app to care mode and keeps it', async () => {
+    const t = await open()
+    await click(t, '[data-test="care-mode"] [role="switch"]')
+    expect(t.platform.fake.careMode).toBe(true)
+    expect(t.platform.storage.get('CARE_MODE')).toBe(true)
+  })
+
   it.each([
     [{ UserBank: [] }, '未绑定', '未绑定'],
     [{ UserBank: [2, 3] }, '未绑定', '已绑定'],
