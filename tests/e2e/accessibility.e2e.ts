@@ -2,6 +2,7 @@
 // serious or critical. Care mode is checked with every rule; the default look keeps the
 // palette's own colours (white on the gold is below 4.5:1 by design), so there colour contrast
 // is left to care mode, the high-contrast look the app offers on first start and in settings.
+import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
@@ -9,7 +10,8 @@ import type { AxeResults } from 'axe-core'
 import { ROUTES } from '../../src/routes'
 import { launchBrowser, phoneContext, startService, type Service } from './harness'
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+// Run through the browser's devtools door: the app's content security policy refuses inline scripts.
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
 let service: Service
 let browser: Browser
@@ -72,7 +74,7 @@ async function settle(page: Page) {
 }
 
 async function axe(page: Page, look: Look) {
-  await page.addScriptTag({ path: AXE })
+  await page.evaluate(AXE)
   const results = await page.evaluate(
     (disable) =>
       (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<AxeResults> } }).axe.run(document, {
