@@ -14,6 +14,9 @@ export const PALETTE: Record<string, string> = {
   '#8a8a8a': '--grey-8',
   '#8a8270': '--grey-8',
   '#666': '--grey-6',
+  '#8f7d55': '--gold-ink',
+  '#8a7a55': '--gold-ink',
+  '#d6c8a2': '--gold-faint',
   '#666666': '--grey-6',
 }
 
