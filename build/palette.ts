@@ -9,6 +9,7 @@ export const PALETTE: Record<string, string> = {
   '#aaa': '--grey-a',
   '#aaaaaa': '--grey-a',
   '#bbb': '--grey-b',
+  '#b3b0aa': '--grey-b',
   '#888': '--grey-8',
   '#888888': '--grey-8',
   '#8a8a8a': '--grey-8',
