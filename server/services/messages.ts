@@ -112,11 +112,11 @@ export function subscribeMessages(ctx: AppContext) {
   ctx.events.on('userCreated', (e) => track(ctx, () => sendSystemMessage(ctx.db, e.userId, WELCOME)))
 }
 
-export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined): Promise<PagedList<MessageEntry>> {
+export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined, lastId?: number): Promise<PagedList<MessageEntry>> {
   await messagesSettled(ctx)
-  const p = paging(ctx.settings, page, limit)
+  const p = paging(ctx.settings, page, limit, lastId)
   const stored = STORED_KIND[kind]
-  const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p.offset, p.limit), countMessages(ctx.db, userId, stored)])
+  const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p), countMessages(ctx.db, userId, stored)])
   return { total, data: rows.map((r) => ({ id: r.id, title: r.title, content: r.summary, createtime: r.createtime, read_status: r.read_status })) }
 }
 
