@@ -131,7 +131,10 @@ export const searchHalls = (db: Exec, term: string, viewerId: number, limit: num
   db
     .selectFrom('memorials as m')
     .select((eb) => summaryColumns(eb, viewerId))
-    .where(sql<boolean>`m.id in (select rowid from hall_search where hall_search match ${nameMatch(term)})`)
+    // The matches are ordered on their ids and popularity alone; the card columns are read for the page only.
+    .where(
+      sql<boolean>`m.id in (select s.id from memorials s where s.id in (select rowid from hall_search where hall_search match ${nameMatch(term)}) order by s.fever desc, s.id desc limit ${limit})`,
+    )
     .orderBy('m.fever', 'desc')
     .orderBy('m.id', 'desc')
     .limit(limit)
