@@ -85,12 +85,17 @@ function visibleGriefInHall(db: Exec, viewerId: number, memorialId: number) {
 
 const NO_BOUND = Number.MAX_SAFE_INTEGER
 
-/** Private messages of others in the halls whose family the viewer keeps. */
+/**
+ * Private messages of others in the halls whose family the viewer keeps. The joins are fixed in
+ * this order (from the viewer's few families to their halls' messages): left to choose, the
+ * planner would walk every private message.
+ */
 const keptPrivate = (viewerId: number, beforeId: number) => sql`
   from family_members fm
-  join memorials km on km.family_id = fm.family_id
-  join grief_messages kg on kg.memorial_id = km.id
-  where fm.user_id = ${viewerId} and fm.auth_type = 1 and kg.publish_switch = 0 and kg.user_id <> ${viewerId} and kg.id < ${beforeId}`
+  cross join memorials km
+  cross join grief_messages kg
+  where fm.user_id = ${viewerId} and fm.auth_type = 1 and km.family_id = fm.family_id and kg.memorial_id = km.id
+    and +kg.publish_switch = 0 and kg.user_id <> ${viewerId} and kg.id < ${beforeId}`
 
 /**
  * The ids of the first `n` messages of all halls the viewer may read, newest first: the three

@@ -17,23 +17,36 @@ const LARGE = new Set([
   'grief_messages', 'messages', 'album_photos', 'memorial_articles', 'tree_nodes', 'score_logs', 'orders', 'wallet_logs',
 ])
 
-/** Plan lines that read a large table whole, or walk a whole index with nothing to stop them. */
+/** Columns with a handful of values: an index led by one of them narrows little. */
+const FLAGS = new Set(['publish_switch', 'read_status', 'auth_type', 'recommend', 'type', 'kind', 'item_type', 'status'])
+
+/**
+ * Plan lines that read a large table whole, walk a whole index with nothing to stop them, or
+ * start a join from a large table narrowed only by a flag (which walks a share of the whole table).
+ */
 export function fullScans(sqlite: Database.Database, text: string): string[] {
   const aliases = new Map<string, string>()
-  for (const m of text.matchAll(/"?(\w+)"?\s+as\s+"?(\w+)"?/gi)) aliases.set(m[2]!, m[1]!)
+  for (const m of text.matchAll(/\b(?:from|join)\s+"?(\w+)"?(?:\s+as)?\s+"?(\w+)"?/gi)) aliases.set(m[2]!, m[1]!)
   const params = (text.match(/\?/g) ?? []).map(() => null)
-  const plan = sqlite.prepare(`explain query plan ${text}`).all(params) as { detail: string }[]
+  const plan = sqlite.prepare(`explain query plan ${text}`).all(params) as { id: number; parent: number; detail: string }[]
   const limited = /\blimit\b/i.test(text)
   return plan
-    .map((p) => p.detail)
-    .filter((d) => {
-      const m = /^SCAN (\w+)(.*)$/.exec(d)
-      if (!m) return false
-      const table = aliases.get(m[1]!) ?? m[1]!
-      if (table === 'hall_search') return !/VIRTUAL TABLE INDEX \d+:M/.test(m[2]!)
-      if (!LARGE.has(table)) return false
-      return !/USING (COVERING )?INDEX/.test(m[2]!) || !limited
+    .filter((p, i) => {
+      const scan = /^SCAN (\w+)(.*)$/.exec(p.detail)
+      if (scan) {
+        const table = aliases.get(scan[1]!) ?? scan[1]!
+        if (table === 'hall_search') return !/VIRTUAL TABLE INDEX \d+:M/.test(scan[2]!)
+        if (!LARGE.has(table)) return false
+        return !/USING (COVERING )?INDEX/.test(scan[2]!) || !limited
+      }
+      const search = /^SEARCH (\w+) USING (?:COVERING )?INDEX \w+ \((.*)\)$/.exec(p.detail)
+      if (!search || !LARGE.has(aliases.get(search[1]!) ?? search[1]!)) return false
+      const columns = search[2]!.split(' AND ').map((c) => c.replace(/[<>=?]+$/, ''))
+      const narrowedByFlagsOnly = columns.every((c) => FLAGS.has(c) || c === 'id' || c === 'rowid')
+      const joinedAfter = plan.slice(i + 1).some((q) => q.parent === p.parent && /^(SEARCH|SCAN) /.test(q.detail))
+      return narrowedByFlagsOnly && joinedAfter
     })
+    .map((p) => p.detail)
 }
 
 let dir: string
@@ -65,6 +78,10 @@ describe('query plans of the hot endpoints', () => {
       expect(fullScans(sqlite, `select id from "memorials" as "m" where "m"."realname" like ? order by fever desc limit ?`)).toEqual(['SCAN m'])
       expect(fullScans(sqlite, `select count(*) from grief_messages where publish_switch = ?`)).toHaveLength(0)
       expect(fullScans(sqlite, `select count(*) from grief_messages where content = ?`)).toEqual(['SCAN grief_messages'])
+      // A join the planner would start from every private message.
+      const fromFlag = `select kg.id from family_members fm join memorials km on km.family_id = fm.family_id join grief_messages kg on kg.memorial_id = km.id
+        where fm.user_id = ? and fm.auth_type = 1 and kg.publish_switch = 0 and kg.id < ? order by kg.id desc limit ?`
+      expect(fullScans(sqlite, fromFlag)).toEqual(['SEARCH kg USING INDEX grief_messages_public (publish_switch=? AND id<?)'])
     } finally {
       sqlite.close()
     }
