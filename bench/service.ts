@@ -5,20 +5,22 @@
 // 1. Growth: the service is started on folders seeded with 1×, 10× and 100× the generated data
 //    (bench/generate.ts; seeded once and kept under the OS temp dir). The hot endpoints are asked
 //    in turns, each size in the same round, each request for another hall, user or name so that
-//    no cache answers for the database; p50 and p99 per endpoint and size. Budget: p99 at the
+//    no cache answers for the database (two at a time, on kept-alive connections); p50 and p99
+//    per endpoint and size. Budget: p99 at the
 //    largest size ≤ 2× p99 at 1×.
 // 2. Floor: hall detail on the largest folder under 200 concurrent clients, beside a bare Fastify
 //    route in its own process that runs the same statements (token, hall, styles) on the same
 //    folder. Budgets: the service's time per request ≤ 0.5× the bare route's, and p99 ≤ 50 ms.
 //
 // Prints JSON with the budget beside every figure; exits with 1 when one is missed.
-// BENCH_SIZES (default 1,10,100), BENCH_REQUESTS (per endpoint and size, default 1000) and
+// BENCH_SIZES (default 1,10,100), BENCH_REQUESTS (per endpoint and size, default 2000) and
 // BENCH_SECONDS (of each load run, default 8) change the run.
 
 import Database from 'better-sqlite3'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createHash, randomBytes } from 'node:crypto'
 import { rmSync } from 'node:fs'
+import { Agent, request } from 'node:http'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -34,10 +36,10 @@ interface AutocannonResult {
 type Autocannon = (o: { url: string; connections: number; duration: number; headers?: Record<string, string> }) => Promise<AutocannonResult>
 
 const SIZES = (process.env.BENCH_SIZES ?? '1,10,100').split(',').map(Number)
-const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1000)
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000)
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8)
-const ROUNDS = 4
-const CONCURRENCY = 4
+const ROUNDS = 8
+const CONCURRENCY = 2
 const LOAD_CONNECTIONS = 200
 const self = fileURLToPath(import.meta.url)
 
@@ -150,17 +152,32 @@ const HOT: Record<string, Ask> = {
   notices: (s, i) => ({ path: '/api/cp/msg/index', body: { page: 1, type: KINDS[i % 3] }, token: s.token }),
 }
 
-async function ask(origin: string, a: ReturnType<Ask>): Promise<number> {
-  const started = performance.now()
-  const res = await fetch(origin + a.path, {
-    method: a.method ?? 'POST',
-    headers: { ...(a.body === undefined ? {} : { 'content-type': 'application/json' }), ...(a.token ? { authorization: `Bearer ${a.token}` } : {}) },
-    body: a.body === undefined ? undefined : JSON.stringify(a.body),
+const agents = new Map<string, Agent>()
+
+/** One request on a kept-alive connection; the time from sending to the whole reply parsed. */
+function ask(origin: string, a: ReturnType<Ask>): Promise<number> {
+  const url = new URL(origin + a.path)
+  let agent = agents.get(origin)
+  if (!agent) agents.set(origin, (agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY })))
+  const body = a.body === undefined ? undefined : JSON.stringify(a.body)
+  const headers: Record<string, string> = {}
+  if (body !== undefined) headers['content-type'] = 'application/json'
+  if (a.token) headers.authorization = `Bearer ${a.token}`
+  return new Promise((resolve, reject) => {
+    const started = performance.now()
+    const req = request({ host: url.hostname, port: url.port, path: url.pathname + url.search, method: a.method ?? 'POST', headers, agent }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const env = JSON.parse(Buffer.concat(chunks).toString()) as { code: number; msg: string }
+        const took = performance.now() - started
+        if (res.statusCode !== 200 || env.code !== 1) reject(new Error(`${a.path}: ${res.statusCode} ${env.msg}`))
+        else resolve(took)
+      })
+    })
+    req.on('error', reject)
+    req.end(body)
   })
-  const env = (await res.json()) as { code: number; msg: string }
-  const took = performance.now() - started
-  if (res.status !== 200 || env.code !== 1) throw new Error(`${a.path}: ${res.status} ${env.msg}`)
-  return took
 }
 
 async function measure(origin: string, list: ReturnType<Ask>[]): Promise<number[]> {
@@ -203,8 +220,9 @@ async function main() {
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, make] of Object.entries(HOT)) {
         for (const { size, origin, picked } of sized) {
-          const per = Math.ceil(picked.length / ROUNDS)
-          const list = picked.slice(round * per, (round + 1) * per).map((s, k) => make(s, round * per + k))
+          // A small folder has fewer halls than requests: a hall comes back rounds later, after its cached answers expired.
+          const per = Math.ceil(REQUESTS / ROUNDS)
+          const list = Array.from({ length: per }, (_, k) => round * per + k).map((i) => make(picked[i % picked.length]!, i))
           const key = `${name}@${size}`
           times.set(key, [...(times.get(key) ?? []), ...(await measure(origin, list))])
         }

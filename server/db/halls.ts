@@ -118,7 +118,8 @@ export const hallsOfCategory = (db: Exec, categoryId: number, viewerId: number, 
 
 /** The full-text query that finds names containing `term` (see the hall_search columns). */
 export function nameMatch(term: string): string {
-  const clean = term.replace(/[\u0000-\u001f]/g, '')
+  // Control characters never occur in a name, and char(1) marks the short parts in the index.
+  const clean = Array.from(term).filter((c) => c >= ' ').join('')
   const quoted = (s: string) => `"${s.replace(/"/g, '""')}"`
   const length = Array.from(clean).length
   if (length >= 3) return `{realname second_realname} : ${quoted(clean)}`
