@@ -126,10 +126,11 @@ export const griefPage = (db: Exec, viewerId: number, memorialId: number | undef
     .selectFrom('grief_messages as g')
     .innerJoin('users as u', 'u.id', 'g.user_id')
     .select(griefColumns)
-    .where(sql<boolean>`g.id in (${visibleIdsOfAll(viewerId, beforeId, page.offset + page.limit)})`)
+    // The page is cut among the ids, so only its own rows are read.
+    .where(
+      sql<boolean>`g.id in (select id from (${visibleIdsOfAll(viewerId, beforeId, page.offset + page.limit)}) order by id desc limit ${page.limit} offset ${page.offset})`,
+    )
     .orderBy('g.id', 'desc')
-    .offset(page.offset)
-    .limit(page.limit)
     .execute()
 }
 
