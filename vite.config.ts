@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
+import { localFonts } from './build/local-fonts'
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
     // leave absolute URLs alone instead of bundling them.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    localFonts(),
     precompress(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

@@ -4,7 +4,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import type { Db } from '../db/index'
-import { findToken, insertToken, type UserRow } from '../db/users'
+import { deleteToken, findToken, insertToken, type UserRow } from '../db/users'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 
@@ -45,6 +45,12 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<UserR
   const row = await findToken(ctx.db, sha256(token))
   if (!row || row.token_expires_at < nowSeconds()) return undefined
   return row.user
+}
+
+/** Ends one session: the token presented at sign-out. Unknown tokens are ignored. */
+export async function revokeToken(ctx: AppContext, token: string) {
+  if (!token || token.length > 200) return
+  await deleteToken(ctx.db, sha256(token))
 }
 
 export function bearerToken(header: string | string[] | undefined): string {

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { homeIndex } from '@/components/card-lists/test-fixtures'
+import { reply } from '@/platform/fake'
+import { endpoints } from '@contract/endpoints'
+import { held } from '@/pages/views/memorial/administration/test-fixtures'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -100,11 +103,11 @@ describe('create-family popup', () => {
   async function typeName(t: Awaited<ReturnType<typeof openPage>>, name: string) {
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    await t.wrapper.find('.create-family__input').setValue(name)
-    await t.wrapper.find('.create-family__btn.is-confirm').trigger('click')
+    await t.wrapper.find('.family-name__input').setValue(name)
+    await t.wrapper.find('.family-name__btn.is-confirm').trigger('click')
     await t.settle()
   }
-  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.create-family').exists() && t.wrapper.find('.create-family').isVisible()
+  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.family-name').exists() && t.wrapper.find('.family-name').isVisible()
 
   it.each([
     ['an empty name, even signed out', '', false, '请输入您家族馆的名称'],
@@ -125,6 +128,25 @@ describe('create-family popup', () => {
     expect(t.route()).toBe('pages/views/memorial/administration/index')
   })
 
+  it('sends one family for a second tap while the first is on its way', async () => {
+    const pending = held<unknown>()
+    const t = await openPage(Page, {
+      path: PATH,
+      signedIn: true,
+      before: (p) => {
+        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyAdd.path ? pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })) : undefined))
+        serve(p)
+      },
+    })
+    await typeName(t, '张氏')
+    await t.wrapper.find('.family-name__btn.is-confirm').trigger('click')
+    await t.settle()
+    expect(t.sent('familyAdd')).toHaveLength(1)
+    pending.resolve(null)
+    await t.settle()
+    expect(t.route()).toBe('pages/views/memorial/administration/index')
+  })
+
   it('sends a signed-out visitor to sign in, with the popup left open', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
     await typeName(t, '张氏')
@@ -137,11 +159,11 @@ describe('create-family popup', () => {
     await typeName(t, '张氏')
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('家族馆已存在')
     expect(popupOpen(t)).toBe(true)
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('张氏')
-    await t.wrapper.find('.create-family__btn').trigger('click')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('张氏')
+    await t.wrapper.find('.family-name__btn').trigger('click')
     await t.settle()
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('')
   })
 })
