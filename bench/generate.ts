@@ -2,7 +2,7 @@
 // `factor` units of generated data (server/demo/scale.ts). Without a folder the seeded folder is
 // kept under the OS temp dir, keyed by the factor and the schema, and reused by later runs.
 
-import { cpSync, existsSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { generate, schemaKey } from '../server/demo/scale'
@@ -12,7 +12,8 @@ export async function seededFolder(factor: number, log: (s: string) => void = ()
   const dir = join(tmpdir(), `siyuange-scale-${factor}x-${schemaKey()}`)
   const done = join(dir, 'seeded.json')
   if (existsSync(done)) return dir
-  rmSync(dir, { recursive: true, force: true })
+  // Folders of an older schema are of no more use.
+  for (const old of readdirSync(tmpdir()).filter((f) => f.startsWith(`siyuange-scale-${factor}x-`))) rmSync(join(tmpdir(), old), { recursive: true, force: true })
   const started = Date.now()
   log(`seeding ${factor}× into ${dir}`)
   const totals = await generate(dir, factor)
