@@ -93,7 +93,7 @@ describe('hall search', () => {
       const { Kysely, SqliteDialect } = await import('kysely')
       const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: new Database(join(old, 'siyuange.db')) }) })
       const names0 = Object.keys(migrations).sort()
-      const last = names0[names0.indexOf('0300_scale') - 1]!
+      const last = names0[names0.indexOf('0400_scale') - 1]!
       await new Migrator({ db, provider: { getMigrations: async () => migrations } }).migrateTo(last)
       await db.destroy()
       const w = new Database(join(old, 'siyuange.db'))
