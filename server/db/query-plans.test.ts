@@ -129,7 +129,6 @@ describe('query plans of the hot endpoints', () => {
     expect(seen.size).toBeGreaterThan(20)
     const sqlite = new Database(file, { readonly: true })
     try {
-      if (process.env.SHOW_PLANS) for (const text of seen) console.log(text, (sqlite.prepare(`explain query plan ${text}`).all((text.match(/\?/g) ?? []).map(() => null)) as { detail: string }[]).map((p) => p.detail))
       const scans = [...seen].flatMap((text) => fullScans(sqlite, text).map((line) => `${line}\n    in ${text}`))
       expect(scans).toEqual([])
     } finally {
