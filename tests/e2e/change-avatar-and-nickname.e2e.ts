@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { backFrom, openRoute, signedInPage } from './support/phone'
+import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 
 const MINE = '/pages/tabs/mine/index'
@@ -30,7 +30,7 @@ afterAll(async () => {
 describe('a new portrait and nickname', () => {
   it('show on the personal centre and in a message left in a hall', async () => {
     const { page } = await signedInPage(browser, service, '13800000003')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
+    const top = (test: string) => byTest(page, test)
     await openRoute(page, service, MINE)
     await top('avatar').click()
     await waitForRoute(page, SETTINGS)

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { backFrom, openRoute, signedInPage } from './support/phone'
+import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
 import { servicePost, signIn } from './support/service'
 
 const MINE = '/pages/tabs/mine/index'
@@ -32,7 +32,7 @@ describe('a follow message', () => {
     expect(followed).toMatchObject({ code: 1, msg: '关注成功' })
 
     const { page } = await signedInPage(browser, service, '13800000001')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
+    const top = (test: string) => byTest(page, test)
     await openRoute(page, service, MINE)
     await expect.poll(() => top('unread').count()).toBe(1)
     const before = Number(await top('unread').textContent())

@@ -2,8 +2,8 @@
 // personal centre shows nobody, and the token the device held is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { openRoute, signedInPage } from './support/phone'
+import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { byTest, openRoute, signedInPage } from './support/phone'
 import { serviceFetch } from './support/service'
 
 const MINE = '/pages/tabs/mine/index'
@@ -27,7 +27,7 @@ const userIndexStatus = async (token: string) =>
 describe('sign-out', () => {
   it('leaves the signed-out card and a token the service refuses', async () => {
     const { page } = await signedInPage(browser, service, '13800000002')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
+    const top = (test: string) => byTest(page, test)
     await openRoute(page, service, MINE)
     await top('entry-settings').click()
     await waitForRoute(page, SETTINGS)
