@@ -56,6 +56,10 @@ export interface FakePlatform extends Platform {
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
+    online: boolean
+    /** Tells the app the line came or went. */
+    setOnline(online: boolean): void
+    updates: { started: number; applied: number; ready(): void }
   }
 }
 
@@ -91,7 +95,15 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
+    online: true,
+    setOnline: (online) => {
+      fake.online = online
+      networkHandlers.forEach((h) => h(online))
+    },
+    updates: { started: 0, applied: 0, ready: () => updateHandlers.forEach((h) => h()) },
   }
+  const networkHandlers: Array<(online: boolean) => void> = []
+  const updateHandlers: Array<() => void> = []
   const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
   const info: SystemInfo = {
     platform: 'devtools',
@@ -235,6 +247,12 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       exit: () => void (fake.history.exited = true),
     },
     motion: { prefersReducedMotion: () => fake.reducedMotion },
+    network: { isOnline: () => fake.online, onChange: (h) => void networkHandlers.push(h) },
+    updates: {
+      start: () => void fake.updates.started++,
+      onUpdateReady: (h) => void updateHandlers.push(h),
+      applyUpdate: () => void fake.updates.applied++,
+    },
   }
   return platform
 }

@@ -226,6 +226,24 @@ export interface MotionService {
   prefersReducedMotion(): boolean
 }
 
+/** Whether the device has a line, as the browser knows it. */
+export interface NetworkService {
+  isOnline(): boolean
+  onChange(handler: (online: boolean) => void): void
+}
+
+/**
+ * The offline worker and new versions. A version that arrives while the app runs waits until
+ * the user takes it; one found waiting at start is taken before the first screen.
+ */
+export interface UpdateService {
+  start(): void
+  /** Called once a new version is ready to take. */
+  onUpdateReady(handler: () => void): void
+  /** Takes the waiting version: the app reloads on it. */
+  applyUpdate(): void
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -243,4 +261,6 @@ export interface Platform {
   log: LogService
   history: HistoryService
   motion: MotionService
+  network: NetworkService
+  updates: UpdateService
 }

@@ -61,6 +61,7 @@ export function createFacilities(deps: {
     events: platform.events,
     session,
     openLogin: () => void stack.navigateTo('/pages/login/index'),
+    network: platform.network,
   })
   $api.setConfig((config) => ({ ...config, baseUrl: urls.API_BASE_URL }))
   // The session token is the one credential the client holds.
