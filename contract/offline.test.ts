@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { endpoints } from './endpoints'
+import { isOfflineRead, OFFLINE_READS } from './offline'
+
+describe('calls kept for the road', () => {
+  it.each([
+    ['/api/memorial/detail', true],
+    ['https://svc.test/api/memorial/detail?id=3', true],
+    ['/api/index/indexs', true],
+    ['/api/memorial_grief/index', true],
+    // Writes, even those the service takes as GET, are never kept nor answered offline.
+    ['/api/sacrifice/send', false],
+    ['/api/memorial_grief/add', false],
+    ['/api/memorial/like', false],
+    ['/api/memorial/del', false],
+    ['/api/family/del?id=2', false],
+    ['/api/memorial/detail/../like', false],
+    ['/api/common/upload', false],
+  ])('%s → %s', (url, read) => {
+    expect(isOfflineRead(url)).toBe(read)
+  })
+
+  it('keeps no call whose name says it changes something', () => {
+    const writes = OFFLINE_READS.filter((key) => /add|del|edit|send|like|collect|put|set|publish|login|logout/i.test(endpoints[key].path))
+    expect(writes).toEqual([])
+  })
+})
