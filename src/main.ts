@@ -6,7 +6,7 @@ import { startApp } from './start-up'
 
 const serviceOrigin = serviceOriginFrom(import.meta.env.VITE_SERVICE_ORIGIN, servedOrigin())
 // The offline worker comes with a built app only; the dev server has none.
-const platform = createBrowserPlatform({ serviceOrigin, offlineWorker: import.meta.env.PROD })
+const platform = createBrowserPlatform({ serviceOrigin, offlineWorker: import.meta.env.MODE === 'production' })
 const { stack } = startApp({ platform, serviceOrigin, el: '#app' })
 
 // The icon classes load after the first screen so they never hold it up.

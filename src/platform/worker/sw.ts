@@ -77,10 +77,16 @@ async function worthKeeping(res: Response): Promise<boolean> {
   }
 }
 
+/** Tells the open pages whether the line answered: the browser's own flag misses a dead line. */
+async function tellLine(online: boolean): Promise<void> {
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.postMessage({ type: 'LINE', online })
+}
+
 async function keptReply({ request, event }: { request: Request; event: ExtendableEvent }): Promise<Response> {
   const key = await replyKey(request)
   const cache = await caches.open(REPLIES)
   const network = fetch(request).then(async (res) => {
+    void tellLine(true)
     if (await worthKeeping(res)) {
       await cache.put(key, res.clone())
       await repliesExpiry.updateTimestamp(key)
@@ -96,6 +102,7 @@ async function keptReply({ request, event }: { request: Request; event: Extendab
     if (first) return first
   } catch {
     // no line: the kept copy below
+    void tellLine(false)
   }
   const kept = await cache.match(key)
   return kept ?? network
