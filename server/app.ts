@@ -13,9 +13,11 @@ import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
 import { ServiceEvents } from './events'
 import { installErrorHandler } from './plugins/envelope'
+import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { registerRoutes } from './routes/index'
+import { startReminderJob, type ReminderJob } from './services/remembrance/reminders'
 import { NoSms, SandboxSms } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
 
@@ -32,6 +34,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>
   /** Replaces the SMS provider (a real one, or a test double). */
   sms?: SmsProvider
+  /** Runs the remembrance reminder job in this process (the service does; tests call it themselves). */
+  reminders?: boolean
 }
 
 declare module 'fastify' {
@@ -54,7 +58,18 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A slow or silent client may not hold a connection for ever.
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      // How often unfinished requests are held against the two limits above.
+      connectionsCheckingInterval: Math.min(2000, settings.headersTimeoutSeconds * 1000),
+    },
   })
+  app.server.maxConnections = settings.maxConnections
+  await securityHeaders(app)
 
   const opened = await openDatabase(inMemory ? ':memory:' : root)
   const ctx: AppContext = {
@@ -68,7 +83,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     log: app.log,
   }
   app.decorate('ctx', ctx)
+  let reminderJob: ReminderJob | null = null
   app.addHook('onClose', async () => {
+    await reminderJob?.stop()
     await opened.close()
   })
 
@@ -94,6 +111,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   await uploadsPlugin(app, ctx)
   registerRoutes(app, ctx)
+  if (options.reminders) reminderJob = startReminderJob(ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))

@@ -3,6 +3,7 @@
 
 import type { Generated } from 'kysely'
 import type { MoneyTables } from './schema-money'
+import type { RemembranceTables } from './schema-remembrance'
 
 export interface UsersTable {
   id: Generated<number>
@@ -49,6 +50,13 @@ export interface SmsCodesTable {
   used: number
   createtime: number
   expires_at: number
+}
+
+export interface SignInAttemptsTable {
+  id: Generated<number>
+  account_key: string
+  ip: string
+  createtime: number
 }
 
 export interface VipLevelsTable {
@@ -235,11 +243,12 @@ export interface HotSearchesTable {
   weigh: number
 }
 
-export interface DB extends MoneyTables {
+export interface DB extends MoneyTables, RemembranceTables {
   users: UsersTable
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable
   sms_codes: SmsCodesTable
+  sign_in_attempts: SignInAttemptsTable
   vip_levels: VipLevelsTable
   score_logs: ScoreLogsTable
   families: FamiliesTable

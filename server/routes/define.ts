@@ -59,8 +59,12 @@ export function sendEnvelope(reply: FastifyReply, r: Reply) {
   return reply.code(200).send(body)
 }
 
+/** The input fields of every registered endpoint, for tests that send each of them bad values. */
+export const routeInputs = new Map<ApiKey, string[]>()
+
 export function defineRoute<S extends Schema, A extends Access, K extends ApiKey>(app: FastifyInstance, ctx: AppContext, key: K, def: RouteDefinition<S, A, K>) {
   const entry = endpoints[key]
+  routeInputs.set(key, Object.keys(def.input))
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const { user, token } = def.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
     if (def.access === 'user' && !user) throw new NeedSignIn()

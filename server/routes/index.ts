@@ -15,6 +15,7 @@ import { routes as cpMsg } from './api/cp/msg'
 import { routes as cpPage } from './api/cp/page'
 import { routes as cpThird } from './api/cp/third'
 import { routes as cpWithdraw } from './api/cp/withdraw'
+import { invitationLinkRoute } from './dira'
 import { routes as family } from './api/family'
 import { routes as familyGroup } from './api/family_group'
 import { routes as index } from './api/index'
@@ -23,6 +24,7 @@ import { routes as memorialAlbum } from './api/memorial_album'
 import { routes as memorialArticle } from './api/memorial_article'
 import { routes as memorialGrief } from './api/memorial_grief'
 import { routes as memorialTree } from './api/memorial_tree'
+import { routes as remembrance } from './api/remembrance'
 import { routes as sacrifice } from './api/sacrifice'
 import { routes as sandbox } from './api/sandbox'
 import { routes as score } from './api/score'
@@ -48,6 +50,7 @@ const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> = [
   memorialArticle,
   memorialGrief,
   memorialTree,
+  remembrance,
   sacrifice,
   sandbox,
   score,
@@ -60,4 +63,6 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext) {
   // Hall events (offerings, follows) become messages.
   subscribeMessages(ctx)
   for (const area of routeAreas) area(app, ctx)
+  // Not an endpoint: the address the invitation link and its QR code carry.
+  invitationLinkRoute(app)
 }

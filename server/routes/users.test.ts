@@ -155,9 +155,8 @@ describe('SMS codes', () => {
     expect((await call(svc.app, 'checkCode', { mobile, captcha: code, event: 'mobilelogin' })).msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('refuses an unknown event and codes for unregistered numbers where a user is needed', async () => {
+  it('refuses an unknown event', async () => {
     expect((await call(svc.app, 'sendCode', { mobile: freshMobile(), event: 'hack' })).code).toBe(0)
-    expect((await call(svc.app, 'sendCode', { mobile: freshMobile(), event: 'login' })).msg).toBe('该手机号未注册')
   })
 })
 
@@ -210,7 +209,10 @@ describe('credentials and profile', () => {
     const r = await call(svc.app, 'changemobile', { mobile: fresh, captcha: lastCode(svc.dir, fresh, 'register') }, { token: a.token })
     expect(r.code).toBe(1)
     expect((await call<SignInPayload>(svc.app, 'appLogin', { account: fresh, password: a.password })).data.userinfo.id).toBe(a.userinfo.id)
-    const taken = await call(svc.app, 'changemobile', { mobile: b.mobile, captcha: '123456' }, { token: a.token })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    await call(svc.app, 'sendCode', { mobile: b.mobile, event: 'changemobile' })
+    const taken = await call(svc.app, 'changemobile', { mobile: b.mobile, captcha: lastCode(svc.dir, b.mobile, 'changemobile') }, { token: a.token })
     expect(taken).toMatchObject({ code: 0, msg: '该手机号已被绑定' })
   })
 

@@ -223,7 +223,11 @@ export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: num
 
 export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
   await hallWithRole(ctx, memorialId, null)
-  const on = await ctx.db.transaction().execute((trx) => toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds()))
+  const on = await ctx.db.transaction().execute(async (trx) => {
+    const followed = await toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds())
+    if (followed) await ctx.events.within(trx, 'hallCollected', { memorialId, userId: user.id })
+    return followed
+  })
   if (on) ctx.events.emit('hallCollected', { memorialId, userId: user.id })
   const { hall } = await hallWithRole(ctx, memorialId, null)
   return { collects: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }

@@ -5,6 +5,9 @@ import type {
   AudioPlayer,
   CanvasSurface,
   ChooseImageOptions,
+  DrawScene,
+  ScreenArea,
+  ScreenRect,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -52,14 +55,28 @@ export interface FakePlatform extends Platform {
     wechatUser: WechatUserInfo | null
     players: FakeAudioPlayer[]
     calls: string[]
+    opened: string[]
     splashClosed: number
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
+<<<<<<< HEAD
     online: boolean
     /** Tells the app the line came or went. */
     setOnline(online: boolean): void
     updates: { started: number; applied: number; ready(): void }
+=======
+    /** What was drawn on each named canvas, in order. */
+    draws: Array<{ canvasId: string; scene: DrawScene }>
+    exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
+    /** The export's answer; by default a path naming the canvas and the export's number. */
+    exportAnswer: (canvasId: string, n: number) => string | null
+    /** Layout of named screen elements: `measure` finds them in the DOM and places them here. */
+    layout: Record<string, Omit<ScreenRect, 'name'>>
+    /** Pictures saved to the album, and whether the album takes them. */
+    saved: string[]
+    saveOk: boolean
+>>>>>>> main
   }
 }
 
@@ -91,16 +108,26 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     wechatUser: null,
     players: [],
     calls: [],
+    opened: [],
     splashClosed: 0,
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
+<<<<<<< HEAD
     online: true,
     setOnline: (online) => {
       fake.online = online
       networkHandlers.forEach((h) => h(online))
     },
     updates: { started: 0, applied: 0, ready: () => updateHandlers.forEach((h) => h()) },
+=======
+    draws: [],
+    exports: [],
+    exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
+    layout: {},
+    saved: [],
+    saveOk: true,
+>>>>>>> main
   }
   const networkHandlers: Array<(online: boolean) => void> = []
   const updateHandlers: Array<() => void> = []
@@ -161,7 +188,10 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         o.onProgress?.(100)
         return fake.uploadAnswer(o)
       },
-      saveImageToPhotosAlbum: async () => true,
+      saveImageToPhotosAlbum: async (p) => {
+        if (fake.saveOk) fake.saved.push(p)
+        return fake.saveOk
+      },
     },
     share: {
       share: async (o) => {
@@ -221,8 +251,22 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
           toTempFilePath: async () => 'fake://canvas.png',
         }
       },
+      draw: async (canvasId, scene) => void fake.draws.push({ canvasId, scene: clone(scene) }),
+      exportImage: async (canvasId, area, output) => {
+        fake.exports.push({ canvasId, area: { ...area }, output: { ...output } })
+        return fake.exportAnswer(canvasId, fake.exports.length)
+      },
+      // Named elements as the page renders them, in document order, at the scripted places.
+      measure: async (names, within) => {
+        const root: ParentNode = within ?? document
+        return Array.from(root.querySelectorAll<HTMLElement>('[data-name]')).flatMap((el) => {
+          const name = el.dataset.name ?? ''
+          const place = fake.layout[name]
+          return names.includes(name) && place ? [{ name, ...place }] : []
+        })
+      },
     },
-    phone: { makePhoneCall: (n) => void fake.calls.push(n) },
+    phone: { makePhoneCall: (n) => void fake.calls.push(n), openUrl: (u) => void fake.opened.push(u) },
     system: { getSystemInfo: () => ({ ...info }) },
     splash: { close: () => void fake.splashClosed++ },
     events: createEventBus(),

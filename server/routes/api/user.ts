@@ -27,8 +27,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
 
   defineRoute(app, ctx, 'register', {
     access: 'public',
-    input: { mobile: mobile(), code: captcha(), password: password() },
-    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password), '注册成功'),
+    input: { mobile: mobile(), code: captcha(), password: password(), inviter_id: optionalText('邀请人', { max: 32 }) },
+    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password, input.inviter_id), '注册成功'),
   })
 
   defineRoute(app, ctx, 'appLogin', {
@@ -37,7 +37,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
       account: text('账号', { emptyMsg: '请输入手机号或账号', max: 64, longMsg: '账号或密码错误' }),
       password: password(),
     },
-    handler: async ({ input }) => ok(await users.passwordLogin(ctx, input.account, input.password), '登录成功'),
+    handler: async ({ input, req }) => ok(await users.passwordLogin(ctx, input.account, input.password, req.ip), '登录成功'),
   })
 
   defineRoute(app, ctx, 'mobilelogin', {

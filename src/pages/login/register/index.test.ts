@@ -39,6 +39,18 @@ describe('registration', () => {
     expect(t.route()).toBe('pages/tabs/index/index')
   })
 
+  it('opened from an invitation link, sends the link\'s code as the inviter', async () => {
+    const t = await openPage(Page, {
+      path: PATH,
+      query: { invitationCode: 'AB12CD' },
+      before: (p) => respond(p, 'register', { code: 1, msg: '注册成功', data: payload() }),
+    })
+    await fill(t, FILLED)
+    await tap(t, '.agreement')
+    await submit(t)
+    expect(t.sent('register')[0]!.data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123', inviter_id: 'AB12CD' })
+  })
+
   it('shows the service refusal and keeps the fields', async () => {
     const t = await open((p) => respond(p, 'register', { code: 0, msg: '手机号已被注册', data: null }))
     await fill(t, FILLED)
