@@ -60,12 +60,10 @@ export interface FakePlatform extends Platform {
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
-<<<<<<< HEAD
     online: boolean
     /** Tells the app the line came or went. */
     setOnline(online: boolean): void
     updates: { started: number; applied: number; ready(): void }
-=======
     /** What was drawn on each named canvas, in order. */
     draws: Array<{ canvasId: string; scene: DrawScene }>
     exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
@@ -76,7 +74,6 @@ export interface FakePlatform extends Platform {
     /** Pictures saved to the album, and whether the album takes them. */
     saved: string[]
     saveOk: boolean
->>>>>>> main
   }
 }
 
@@ -113,21 +110,18 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
-<<<<<<< HEAD
     online: true,
     setOnline: (online) => {
       fake.online = online
       networkHandlers.forEach((h) => h(online))
     },
     updates: { started: 0, applied: 0, ready: () => updateHandlers.forEach((h) => h()) },
-=======
     draws: [],
     exports: [],
     exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
     layout: {},
     saved: [],
     saveOk: true,
->>>>>>> main
   }
   const networkHandlers: Array<(online: boolean) => void> = []
   const updateHandlers: Array<() => void> = []
