@@ -18,7 +18,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'node',
-            include: ['server/**/*.test.ts', 'contract/**/*.test.ts', 'build/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'build/**/*.test.ts', 'art/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
           },
         },

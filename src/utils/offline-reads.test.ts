@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { endpoints } from './endpoints'
-import { isOfflineRead, OFFLINE_READS } from './offline'
+import { endpoints } from '@contract/endpoints'
+import { isOfflineRead, OFFLINE_READS } from '@contract/offline'
 
 describe('calls kept for the road', () => {
   it.each([
