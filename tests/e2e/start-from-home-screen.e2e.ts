@@ -31,7 +31,7 @@ describe('starting from the home screen', () => {
     await prompt.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => prompt.count()).toBe(0)
     await expect
-      .poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, intervals: [250] })
+      .poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, interval: 250 })
       .toBe(true)
     await first.close()
 

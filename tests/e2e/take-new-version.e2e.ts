@@ -50,7 +50,7 @@ const checkForUpdate = (page: Page) =>
 async function started(page: Page) {
   await waitForRoute(page, HOME)
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, intervals: [250] })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, interval: 250 })
     .toBe(true)
   // The icon classes load in the same after-first-screen step that registers the worker.
   await page.waitForSelector('link[rel="stylesheet"][href*="cuicon"]', { state: 'attached', timeout: 20000 })

@@ -51,7 +51,7 @@ async function signedInPhone(mobile: string): Promise<{ context: BrowserContext;
 /** The worker looks after the page: what it opens from now on is kept. */
 async function workerInCharge(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, intervals: [250] })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, interval: 250 })
     .toBe(true)
 }
 
