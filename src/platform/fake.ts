@@ -63,7 +63,7 @@ export interface FakePlatform extends Platform {
     online: boolean
     /** Tells the app the line came or went. */
     setOnline(online: boolean): void
-    updates: { started: number; applied: number; ready(): void }
+    updates: { started: number; applied: number; forgotten: number; ready(): void }
     /** What was drawn on each named canvas, in order. */
     draws: Array<{ canvasId: string; scene: DrawScene }>
     exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
@@ -115,7 +115,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       fake.online = online
       networkHandlers.forEach((h) => h(online))
     },
-    updates: { started: 0, applied: 0, ready: () => updateHandlers.forEach((h) => h()) },
+    updates: { started: 0, applied: 0, forgotten: 0, ready: () => updateHandlers.forEach((h) => h()) },
     draws: [],
     exports: [],
     exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
@@ -290,6 +290,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       start: () => void fake.updates.started++,
       onUpdateReady: (h) => void updateHandlers.push(h),
       applyUpdate: () => void fake.updates.applied++,
+      forgetKept: () => void fake.updates.forgotten++,
     },
   }
   return platform

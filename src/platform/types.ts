@@ -286,6 +286,8 @@ export interface UpdateService {
   onUpdateReady(handler: () => void): void
   /** Takes the waiting version: the app reloads on it. */
   applyUpdate(): void
+  /** Drops the service's replies kept on the device (at sign-out: the next user finds none). */
+  forgetKept(): void
 }
 
 export interface Platform {

@@ -85,7 +85,10 @@ export function createFacilities(deps: {
     showModal: (o) => platform.ui.showModal(o),
     toPath,
     back: (n = 1) => stack.navigateBack(n),
-    removeUserData: () => removeUserData(session, platform.storage),
+    removeUserData: () => {
+      removeUserData(session, platform.storage)
+      platform.updates.forgetKept()
+    },
     getUser: (payload) => applySignIn(session, platform.storage, payload, { vip: 'whenPresent' }),
     systemInfo: platform.system.getSystemInfo(),
     assembleImgSrc: (path) => assembleImgSrc(urls.IMG_BASE_URL, path),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createTestApp } from '@/test-utils/app'
 import { endpoints } from '@contract/endpoints'
 import { isOfflineRead, OFFLINE_READS } from '@contract/offline'
 
@@ -23,5 +24,14 @@ describe('calls kept for the road', () => {
   it('keeps no call whose name says it changes something', () => {
     const writes = OFFLINE_READS.filter((key) => /add|del|edit|send|like|collect|put|set|publish|login|logout/i.test(endpoints[key].path))
     expect(writes).toEqual([])
+  })
+})
+
+describe('signing out', () => {
+  it('drops the replies kept for the signed-in user', () => {
+    const t = createTestApp({ signedIn: true })
+    t.facilities.removeUserData()
+    expect(t.session.isLogin).toBe(false)
+    expect(t.platform.fake.updates.forgotten).toBe(1)
   })
 })

@@ -66,6 +66,9 @@ export function createBrowserUpdates(opts: { scriptUrl: string; enabled: boolean
       handlers.push(handler)
       if (registration?.waiting && sw()?.controller && !taking) handler()
     },
+    forgetKept() {
+      sw()?.controller?.postMessage({ type: 'FORGET_REPLIES' })
+    },
     applyUpdate() {
       const waiting = registration?.waiting
       if (waiting) take(waiting)

@@ -27,7 +27,10 @@ cleanupOutdatedCaches()
 
 // A new version waits until the app asks for it ("有新版本") or the app starts again.
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting()
+  const type = (event.data as { type?: string } | null)?.type
+  if (type === 'SKIP_WAITING') void self.skipWaiting()
+  // Signed out: what the service told that user is not left on the phone.
+  if (type === 'FORGET_REPLIES') event.waitUntil(caches.delete(REPLIES).then(() => undefined))
 })
 // The first visit is looked after at once, so the hall it opens is kept for the road.
 clientsClaim()
