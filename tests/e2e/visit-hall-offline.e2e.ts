@@ -36,7 +36,7 @@ async function api<T>(path: string, init: { method?: string; body?: unknown; tok
   return (await res.json()) as T
 }
 
-async function signedInPhone(mobile: string): Promise<{ context: BrowserContext; page: Page; session: SignIn }> {
+async function signedInPhone(mobile: string): Promise<{ context: BrowserContext; page: Page; session: SignIn; refused: string[] }> {
   const reply = await api<{ code: number; data: SignIn }>('/api/user/login', { method: 'POST', body: { account: mobile, password: 'siyuan2026' } })
   expect(reply.code).toBe(1)
   const session = reply.data
@@ -45,7 +45,13 @@ async function signedInPhone(mobile: string): Promise<{ context: BrowserContext;
   await context.addInitScript({
     content: `if (!localStorage.getItem('USER_TOKEN')) { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
   })
-  return { context, page: await context.newPage(), session }
+  const page = await context.newPage()
+  // The worker and its registration live under the service's content policy.
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text())
+  })
+  return { context, page, session, refused }
 }
 
 /** The worker looks after the page: what it opens from now on is kept. */
@@ -78,7 +84,7 @@ async function openHall(page: Page, id: number) {
 
 describe('a visited hall on the road', () => {
   it('opens offline with its scene, texts and music; a present offline is refused and changes nothing; back online it goes', async () => {
-    const { context, page, session } = await signedInPhone('13800000004')
+    const { context, page, session, refused } = await signedInPhone('13800000004')
     const detail = await api<{ data: { realname: string } }>('/api/memorial/detail?id=1', { token: session.token })
     await page.goto(service.origin + HOME)
     await waitForRoute(page, HOME)
@@ -126,6 +132,7 @@ describe('a visited hall on the road', () => {
     await expect.poll(() => counter(page, '蜡烛')).toBe(candles + 1)
     const after = await api<{ data: { data: unknown[] } }>('/api/sacrifice/sacrificelist', { method: 'POST', body: { memorial_id: 1 }, token: session.token })
     expect(JSON.stringify(after.data)).not.toBe(JSON.stringify(served.data))
+    expect(refused).toEqual([])
     await context.close()
   })
 
