@@ -8,6 +8,7 @@ import { postcssPalette } from './build/palette'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
+import { installable } from './build/installable'
 
 export default defineConfig({
   plugins: [
@@ -17,6 +18,7 @@ export default defineConfig({
     staticAssets(),
     localFonts(),
     precompress(),
+    installable(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -61,6 +61,10 @@ export interface FakePlatform extends Platform {
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
     careMode: boolean
+    online: boolean
+    /** Tells the app the line came or went. */
+    setOnline(online: boolean): void
+    updates: { started: number; applied: number; forgotten: number; ready(): void }
     /** What was drawn on each named canvas, in order. */
     draws: Array<{ canvasId: string; scene: DrawScene }>
     exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
@@ -108,6 +112,12 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
     careMode: false,
+    online: true,
+    setOnline: (online) => {
+      fake.online = online
+      networkHandlers.forEach((h) => h(online))
+    },
+    updates: { started: 0, applied: 0, forgotten: 0, ready: () => updateHandlers.forEach((h) => h()) },
     draws: [],
     exports: [],
     exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
@@ -115,6 +125,8 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     saved: [],
     saveOk: true,
   }
+  const networkHandlers: Array<(online: boolean) => void> = []
+  const updateHandlers: Array<() => void> = []
   const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
   const info: SystemInfo = {
     platform: 'devtools',
@@ -278,6 +290,13 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     look: {
       setCareMode: (on) => void (fake.careMode = on),
       focusedElement: () => null,
+    },
+    network: { isOnline: () => fake.online, onChange: (h) => void networkHandlers.push(h) },
+    updates: {
+      start: () => void fake.updates.started++,
+      onUpdateReady: (h) => void updateHandlers.push(h),
+      applyUpdate: () => void fake.updates.applied++,
+      forgetKept: () => void fake.updates.forgotten++,
     },
   }
   return platform
