@@ -14,6 +14,16 @@ export function createBrowserUi(): UiService {
   // Fetch it once the first screen is in, so the first toast is not late.
   afterFirstScreen(() => void load())
 
+  // A toast tells, it asks nothing: screen readers hear it as a status, not as a dialog.
+  const asStatus = () =>
+    window.setTimeout(() => {
+      for (const el of window.document.querySelectorAll('.van-toast')) {
+        el.setAttribute('role', 'status')
+        el.setAttribute('aria-live', 'polite')
+        el.removeAttribute('tabindex')
+      }
+    })
+
   let loading = false
   return {
     showToast(o) {
@@ -27,10 +37,12 @@ export function createBrowserUi(): UiService {
           forbidClick: false,
         }),
       )
+      run(asStatus)
     },
     showLoading(title) {
       loading = true
       run((ui) => ui.showLoadingToast({ message: title, duration: 0, forbidClick: true }))
+      run(asStatus)
     },
     hideLoading() {
       // A toast shown after the indicator replaced it; closing now would hide that toast.
