@@ -12,6 +12,22 @@ const clientDir = resolve(process.env.CLIENT_DIR || 'dist')
 // The wait between two codes to one number; tests shorten it.
 const resend = Number(process.env.SMS_RESEND_SECONDS)
 
+const databaseUrl = process.env.DATABASE_URL || ''
+if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+  console.error('思远阁 service: DATABASE_URL must be a postgres:// address')
+  process.exit(1)
+}
+const poolSize = Number(process.env.DATABASE_POOL_SIZE)
+
+/** TRUST_PROXY: "true", a hop count, or comma-separated addresses/CIDRs of the proxies. */
+function trustProxy(value: string | undefined): boolean | number | string[] {
+  const v = (value ?? '').trim()
+  if (!v || v === 'false' || v === '0') return false
+  if (v === 'true') return true
+  if (/^\d+$/.test(v)) return Number(v)
+  return v.split(',').map((a) => a.trim()).filter(Boolean)
+}
+
 const sandbox = decideSandbox(process.env.SANDBOX, host)
 if ('refusal' in sandbox) {
   console.error(`思远阁 service ${sandbox.refusal}`)
@@ -25,6 +41,8 @@ const app = await build({
   sandbox: sandbox.sandbox,
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
+  database: databaseUrl ? { url: databaseUrl, poolSize: Number.isFinite(poolSize) && poolSize > 0 ? poolSize : undefined } : undefined,
+  trustProxy: trustProxy(process.env.TRUST_PROXY),
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })
 

@@ -3,19 +3,44 @@ import { Kysely, Migrator, SqliteDialect, type Compilable, type KyselyPlugin, ty
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
+import { isPostgres, openPostgres, withStartLock, type PostgresTarget } from './postgres'
 import type { DB } from './schema'
 
 export type Db = Kysely<DB>
 
 export interface OpenedDb {
   db: Db
-  /** The raw connection, for the few things Kysely does not cover (pragmas, backups). */
-  sqlite: Database.Database
+  /** The raw connection, for the few things Kysely does not cover (pragmas, backups); SQLite only. */
+  sqlite?: Database.Database
+  /** Runs `fn` in one process at a time across every process on this database (start-up work). */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>
   close(): Promise<void>
 }
 
-/** Opens (creating when needed) the database in `dataDir`, or in memory for ':memory:'. */
-export async function openDatabase(dataDir: string): Promise<OpenedDb> {
+async function migrate(db: Db) {
+  const migrator = new Migrator({ db, provider: migrationProvider })
+  const { error, results } = await migrator.migrateToLatest()
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+  }
+}
+
+/**
+ * Opens the database: PostgreSQL when `postgres` is given (migrated under a lock that every
+ * process starting on it shares), otherwise SQLite in `dataDir`, or in memory for ':memory:'.
+ */
+export async function openDatabase(dataDir: string, postgres?: PostgresTarget): Promise<OpenedDb> {
+  if (postgres) {
+    const { db, close } = await openPostgres<DB>(postgres)
+    try {
+      await withStartLock(db, () => migrate(db))
+    } catch (err) {
+      await close()
+      throw err
+    }
+    return { db, exclusive: (fn) => withStartLock(db, fn), close }
+  }
   let file = ':memory:'
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true })
@@ -32,14 +57,14 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
   watches.set(db, watch)
   readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters as unknown[]) as unknown[])
 
-  const migrator = new Migrator({ db, provider: migrationProvider })
-  const { error, results } = await migrator.migrateToLatest()
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')
+  try {
+    await migrate(db)
+  } catch (err) {
     await db.destroy()
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+    throw err
   }
-  return { db, sqlite, close: () => db.destroy() }
+  // One connection in one process: its transactions already run one after another.
+  return { db, sqlite, exclusive: (fn) => fn(), close: () => db.destroy() }
 }
 
 /**
@@ -139,6 +164,8 @@ export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1
 export function untilNextWrite<A extends unknown[], R>(read: (db: Db, ...args: A) => Promise<R>, ttlMs = 5000, max = 5000) {
   const caches = new WeakMap<object, { version: number; entries: Map<string, { at: number; value: R }> }>()
   return async (db: Db, ...args: A): Promise<R> => {
+    // Other processes write the same database: nothing here would tell this one to drop a result.
+    if (isPostgres(db)) return read(db, ...args)
     const version = writeVersion(db)
     let c = caches.get(db)
     if (!c || c.version !== version || c.entries.size >= max) caches.set(db, (c = { version, entries: new Map() }))

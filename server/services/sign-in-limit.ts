@@ -6,6 +6,7 @@ import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import { attemptsOfAccountSince, attemptsOfAddressSince, deleteAttempt, deleteAttemptsBefore, deleteAttemptsOfAccount, insertAttempt } from '../db/sign-in'
 import { Refusal } from '../errors'
+import { lockNames } from '../db/postgres'
 
 export interface SignInTry {
   id: number
@@ -18,6 +19,8 @@ export async function beginSignInTry(ctx: AppContext, accountKey: string, ip: st
   const now = nowSeconds()
   const since = now - s.signInWindowSeconds
   const id = await ctx.db.transaction().execute(async (trx) => {
+    // Counted and written as one step for the account and the address, in every process.
+    await lockNames(trx, [`sign-in:account:${accountKey}`, `sign-in:ip:${ip}`])
     await deleteAttemptsBefore(trx, since)
     const byAccount = await attemptsOfAccountSince(trx, accountKey, since)
     if (byAccount.n >= s.signInFailuresPerAccount) {

@@ -8,6 +8,9 @@ import type { AppContext, SmsMessage, SmsProvider } from '../context'
 import { nowSeconds } from './time'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
+import { lockNames } from '../db/postgres'
+import type { Exec } from '../db/sms'
+import type { Settings } from '../settings'
 import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
 
@@ -48,27 +51,21 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
 
   // Whether a number has an account is told only to who holds it, once the code is checked by
   // the form that uses it; sending answers the same for every number.
-  const last = await latestSendToMobile(ctx.db, mobile)
-  if (last && now - last.createtime < s.smsResendSeconds) {
-    throw new Refusal(`发送过于频繁，请${s.smsResendSeconds - (now - last.createtime)}秒后再试`)
-  }
-  if ((await countSendsByMobileSince(ctx.db, mobile, dayStart(now, s.timezoneOffsetMinutes))) >= s.smsPerNumberPerDay) {
-    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
-  }
-  if ((await countSendsByIpSince(ctx.db, ip, now - 3600)) >= s.smsPerAddressPerHour) {
-    throw new Refusal('获取验证码过于频繁，请稍后再试')
-  }
-
+  // The checks and the new code are one step for the number and the address, in every process.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const id = await insertCode(ctx.db, {
-    mobile,
-    event,
-    code_hash: codeHash(mobile, event, code),
-    ip,
-    attempts: 0,
-    used: 0,
-    createtime: now,
-    expires_at: now + s.smsCodeLifetimeSeconds,
+  const id = await ctx.db.transaction().execute(async (trx) => {
+    await lockNames(trx, [`sms:mobile:${mobile}`, `sms:ip:${ip}`])
+    await checkSendLimits(trx, s, mobile, ip, now)
+    return insertCode(trx, {
+      mobile,
+      event,
+      code_hash: codeHash(mobile, event, code),
+      ip,
+      attempts: 0,
+      used: 0,
+      createtime: now,
+      expires_at: now + s.smsCodeLifetimeSeconds,
+    })
   })
   try {
     await ctx.sms.send({ mobile, event, code })
@@ -77,6 +74,19 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
     if (err instanceof Refusal) throw err
     ctx.log.error({ err }, 'sms delivery failed')
     throw new Refusal('短信发送失败，请稍后再试')
+  }
+}
+
+async function checkSendLimits(db: Exec, s: Settings, mobile: string, ip: string, now: number) {
+  const last = await latestSendToMobile(db, mobile)
+  if (last && now - last.createtime < s.smsResendSeconds) {
+    throw new Refusal(`发送过于频繁，请${s.smsResendSeconds - (now - last.createtime)}秒后再试`)
+  }
+  if ((await countSendsByMobileSince(db, mobile, dayStart(now, s.timezoneOffsetMinutes))) >= s.smsPerNumberPerDay) {
+    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
+  }
+  if ((await countSendsByIpSince(db, ip, now - 3600)) >= s.smsPerAddressPerHour) {
+    throw new Refusal('获取验证码过于频繁，请稍后再试')
   }
 }
 

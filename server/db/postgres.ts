@@ -1,0 +1,159 @@
+// The service on PostgreSQL, shared by any number of processes. The schema is written once, for
+// SQLite's types; the plugin below turns it into PostgreSQL's: 64-bit integers as SQLite has
+// them, and identity keys for autoincrement. Locks that span processes are advisory locks.
+
+import {
+  DataTypeNode,
+  Kysely,
+  OperationNodeTransformer,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  type ColumnDefinitionNode,
+  type KyselyPlugin,
+  type PluginTransformQueryArgs,
+  type PluginTransformResultArgs,
+  type QueryResult,
+  type RootOperationNode,
+  type Transaction,
+  type UnknownRow,
+} from 'kysely'
+import pg from 'pg'
+
+export interface PostgresTarget {
+  /** postgres://user:password@host:port/database */
+  url: string
+  /** Connections this process keeps open at most. */
+  poolSize?: number
+}
+
+class SqliteTypesOnPostgres extends OperationNodeTransformer {
+  protected override transformColumnDefinition(node: ColumnDefinitionNode): ColumnDefinitionNode {
+    const t = super.transformColumnDefinition(node)
+    const type = DataTypeNode.is(t.dataType) ? t.dataType.dataType : undefined
+    if (t.autoIncrement) return { ...t, autoIncrement: false, dataType: DataTypeNode.create('bigserial') }
+    if (type === 'integer') return { ...t, dataType: DataTypeNode.create('bigint') }
+    return t
+  }
+}
+
+class SchemaTypes implements KyselyPlugin {
+  private readonly transformer = new SqliteTypesOnPostgres()
+  transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
+    const k = args.node.kind
+    if (k === 'CreateTableNode' || k === 'AlterTableNode') return this.transformer.transformNode(args.node)
+    return args.node
+  }
+  async transformResult(args: PluginTransformResultArgs): Promise<QueryResult<UnknownRow>> {
+    return args.result
+  }
+}
+
+const INT8 = 20
+const NUMERIC = 1700
+
+/** Counts and sums come back as numbers, as they do from SQLite; the values stay within 2^53. */
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (v: string) => Number(v)
+    return pg.types.getTypeParser(oid, format as 'text')
+  },
+}
+
+const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`
+
+export async function openPostgres<DB>(t: PostgresTarget): Promise<{ db: Kysely<DB>; close(): Promise<void> }> {
+  const pool = new pg.Pool({ connectionString: t.url, max: Math.max(2, t.poolSize ?? 10), types })
+  const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }), plugins: [new SchemaTypes()] })
+  return { db, close: () => db.destroy() }
+}
+
+export const isPostgres = (db: { getExecutor(): { adapter: unknown } }): boolean => db.getExecutor().adapter instanceof PostgresAdapter
+
+// Keys of advisory locks are hashed from a name and the schema, so that services in separate
+// schemas of one database do not wait for each other.
+const lockKey = (name: string) => sql`hashtextextended(current_schema() || ':' || ${name}, 0)`
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyKysely = Kysely<any>
+
+/** Holds the start-up lock while `fn` runs: migrations and seeding happen in one process at a time. */
+export async function withStartLock<T>(db: AnyKysely, fn: () => Promise<T>): Promise<T> {
+  return db.connection().execute(async (conn) => {
+    await sql`select pg_advisory_lock(${lockKey('start')})`.execute(conn)
+    try {
+      return await fn()
+    } finally {
+      await sql`select pg_advisory_unlock(${lockKey('start')})`.execute(conn)
+    }
+  })
+}
+
+/**
+ * Runs `fn` unless another process is running the job of that name right now; returns false
+ * when it was skipped. SQLite runs it (one process).
+ */
+export async function runAlone(db: AnyKysely, name: string, fn: () => Promise<void>): Promise<boolean> {
+  if (!isPostgres(db)) {
+    await fn()
+    return true
+  }
+  return db.connection().execute(async (conn) => {
+    const got = await sql<{ ok: boolean }>`select pg_try_advisory_lock(${lockKey(`job:${name}`)}) as ok`.execute(conn)
+    if (!got.rows[0]?.ok) return false
+    try {
+      await fn()
+      return true
+    } finally {
+      await sql`select pg_advisory_unlock(${lockKey(`job:${name}`)})`.execute(conn)
+    }
+  })
+}
+
+/**
+ * Inside a transaction, waits until no other transaction holds any of the names, and holds them
+ * until this one ends: a check and the write it allows then happen as one, in every process.
+ * SQLite's transactions already run one after another on its one connection.
+ */
+export async function lockNames(trx: Transaction<unknown> | AnyKysely, names: string[]): Promise<void> {
+  if (!isPostgres(trx)) return
+  // Always in the same order, so two transactions wanting the same names cannot deadlock.
+  for (const name of [...new Set(names)].sort()) await sql`select pg_advisory_xact_lock(${lockKey(name)})`.execute(trx)
+}
+
+/** After rows were written with their own keys, the key sequences continue past them. */
+export async function syncKeySequences(db: AnyKysely): Promise<void> {
+  if (!isPostgres(db)) return
+  const tables = await sql<{ table_name: string }>`
+    select table_name from information_schema.columns
+    where table_schema = current_schema() and column_name = 'id' and column_default like 'nextval(%'`.execute(db)
+  for (const { table_name } of tables.rows) {
+    const t = quoteIdent(table_name)
+    await sql
+      .raw(`select setval(pg_get_serial_sequence('${t.replace(/'/g, "''")}', 'id'), greatest((select max(id) from ${t}), 1), (select max(id) from ${t}) is not null)`)
+      .execute(db)
+  }
+}
+
+async function asAdmin(url: string, statement: string) {
+  const admin = new pg.Client({ connectionString: url })
+  await admin.connect()
+  try {
+    await admin.query(statement)
+  } finally {
+    await admin.end()
+  }
+}
+
+/** A new empty database beside the one `url` names (for tests); answers its address. */
+export async function createScratchDatabase(url: string, name: string): Promise<string> {
+  if (!/^[a-z_][a-z0-9_]{0,62}$/.test(name)) throw new Error(`bad database name ${name}`)
+  await asAdmin(url, `create database ${quoteIdent(name)}`)
+  const u = new URL(url)
+  u.pathname = `/${name}`
+  return u.toString()
+}
+
+export async function dropScratchDatabase(url: string, name: string): Promise<void> {
+  await asAdmin(url, `drop database if exists ${quoteIdent(name)} with (force)`)
+}
