@@ -2,6 +2,7 @@
 //   npm run admin -- help
 // DATA_DIR chooses the folder (default ./data). Safe to run while the service runs.
 
+import type { PostgresTarget } from './db/postgres'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -51,6 +52,8 @@ async function userArg(ctx: AppContext, arg: string | undefined): Promise<number
 
 export interface AdminIo {
   dataDir: string
+  /** The service's PostgreSQL database, when it runs on one (DATABASE_URL). */
+  database?: PostgresTarget
   out: (line: string) => void
 }
 
@@ -67,7 +70,7 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
     io.out(`unknown command "${command}"\n\n${HELP}`)
     return 1
   }
-  const app = await build({ dataDir: io.dataDir, demo: false, logger: false })
+  const app = await build({ dataDir: io.dataDir, database: io.database, demo: false, logger: false })
   const ctx = app.ctx
   const time = (s: number) => formatSecond(s, ctx.settings.timezoneOffsetMinutes)
   try {
@@ -148,7 +151,7 @@ async function smsCodes(io: AdminIo, countArg: string | undefined): Promise<numb
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  runAdmin(process.argv.slice(2), { dataDir: process.env.DATA_DIR || './data', out: (line) => console.log(line) }).then(
+  runAdmin(process.argv.slice(2), { dataDir: process.env.DATA_DIR || './data', database: process.env.DATABASE_URL ? { url: process.env.DATABASE_URL, poolSize: 2 } : undefined, out: (line) => console.log(line) }).then(
     (code) => process.exit(code),
     (err: unknown) => {
       console.error(err)

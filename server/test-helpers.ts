@@ -9,11 +9,13 @@ import { join } from 'node:path'
 import { endpoints, type ApiKey } from '../contract/endpoints'
 import type { SignInPayload, SmsOutboxLine } from '../contract/wire/user'
 import { build, type BuildOptions } from './app'
-import { createScratchDatabase, dropScratchDatabase } from './db/postgres'
+import { createScratchDatabase, dropScratchDatabase, type PostgresTarget } from './db/postgres'
 
 export interface TestService {
   app: FastifyInstance
   dir: string
+  /** The PostgreSQL database it runs on, when the tests run on one; a restart passes it again. */
+  database?: PostgresTarget
   close(): Promise<void>
 }
 
@@ -38,6 +40,7 @@ export async function startTestService(options: BuildOptions = {}): Promise<Test
   return {
     app,
     dir,
+    database,
     async close() {
       await app.close()
       await scratch?.drop()

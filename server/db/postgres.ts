@@ -64,6 +64,9 @@ const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`
 
 export async function openPostgres<DB>(t: PostgresTarget): Promise<{ db: Kysely<DB>; close(): Promise<void> }> {
   const pool = new pg.Pool({ connectionString: t.url, max: Math.max(2, t.poolSize ?? 10), types })
+  // An idle connection the server ended (a restart, a fail-over) is dropped from the pool; the
+  // next query opens a new one. Unhandled, it would end the process.
+  pool.on('error', () => {})
   const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }), plugins: [new SchemaTypes()] })
   return { db, close: () => db.destroy() }
 }
