@@ -1,6 +1,8 @@
 // `npm run bench:service`: load on the memorial service at loopback, beside a bare Fastify route
 // measured in the same run. Each server runs in its own process so the load generator does not
-// share its thread. Prints JSON: req/s, p99 and the ratio to the bare route.
+// share its thread. Prints JSON: req/s, p99 and the ratio to the bare route. When PostgreSQL is
+// installed (or BENCH_DATABASE_URL names a server), the hall detail and an offering write are
+// also measured on PostgreSQL with one service process and with four.
 
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -16,7 +18,7 @@ interface AutocannonResult {
   non2xx: number
   timeouts: number
 }
-type Autocannon = (o: { url: string; connections: number; duration: number; headers?: Record<string, string>; method?: string; body?: string }) => Promise<AutocannonResult>
+type Autocannon = (o: { url: string | string[]; connections: number; duration: number; headers?: Record<string, string>; method?: string; body?: string }) => Promise<AutocannonResult>
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8)
 const CONNECTIONS = 100
@@ -33,7 +35,10 @@ async function serve(kind: string) {
     return
   }
   const { build } = await import('../server/app')
-  const app = await build({ dataDir: process.env.BENCH_DATA_DIR!, demo: true, logger: false })
+  const url = process.env.BENCH_PG_URL
+  const app = await build({ dataDir: process.env.BENCH_DATA_DIR!, demo: true, logger: false, database: url ? { url } : undefined })
+  // Coins enough for every offering of the write runs.
+  await app.ctx.db.updateTable('users').set({ score: 1_000_000_000 }).where('username', '=', 'demo').execute()
   await app.listen({ port: 0, host: '127.0.0.1' })
   const a = app.server.address()
   console.log(`PORT ${typeof a === 'object' && a ? a.port : 0}`)
@@ -67,9 +72,77 @@ async function post<T>(origin: string, path: string, body: unknown, token?: stri
   return env.data
 }
 
+const require = createRequire(import.meta.url)
+const autocannon = require('autocannon') as Autocannon
+
+type Run = (url: string | string[], o?: { method?: string; body?: unknown; headers?: Record<string, string> }) => Promise<{ reqPerSec: number; p99Ms: number; errors: number }>
+
+const run: Run = async (url, o = {}) => {
+  const r = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: DURATION,
+    method: o.method ?? 'GET',
+    headers: o.headers,
+    body: o.body === undefined ? undefined : JSON.stringify(o.body),
+  })
+  return { reqPerSec: Math.round(r.requests.average), p99Ms: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts }
+}
+
+/** The demo account's token, its first hall and the cheapest fixed offering. */
+async function demoTarget(origin: string) {
+  const login = await post<{ token: string }>(origin, '/api/user/login', { account: 'demo', password: 'siyuan2026' })
+  const families = await post<{ id: number }[]>(origin, '/api/family/index', {}, login.token)
+  const halls = await post<{ data: { id: number }[] }>(origin, '/api/memorial/index', { family_id: families[0]!.id, page: 1 }, login.token)
+  const fixed = await post<{ id: number; name: string }[]>(origin, '/api/sacrifice/index', { type: 'fixed' })
+  return { token: login.token, familyId: families[0]!.id, hallId: halls.data[0]!.id, incense: fixed.find((i) => i.name === '敬香')!.id }
+}
+
+const writeOf = (t: Awaited<ReturnType<typeof demoTarget>>) => ({
+  method: 'POST',
+  headers: { authorization: `Bearer ${t.token}`, 'content-type': 'application/json' },
+  body: { id: t.incense, memorial_id: t.hallId },
+})
+
+/** The hall detail and an offering write on PostgreSQL, with one process and with four. */
+async function onPostgres(bareReqPerSec: number) {
+  const { postgresBin, startCluster, stopCluster } = (await import('../scripts/postgres-cluster.mjs' as string)) as {
+    postgresBin(): string | undefined
+    startCluster(): Promise<{ url: string; dir: string }>
+    stopCluster(dir: string): void
+  }
+  const given = process.env.BENCH_DATABASE_URL
+  if (!given && !postgresBin()) return { skipped: 'PostgreSQL is not installed' }
+  const cluster = given ? undefined : await startCluster()
+  const server = given ?? cluster!.url
+  const { createScratchDatabase, dropScratchDatabase } = await import('../server/db/postgres')
+  const ratio = (r: { reqPerSec: number }) => Number((r.reqPerSec / bareReqPerSec).toFixed(3))
+  const out: Record<string, unknown> = {}
+  try {
+    for (const n of [1, 4]) {
+      const name = `bench_${process.pid}_${n}`
+      const url = await createScratchDatabase(server, name)
+      const dirs = Array.from({ length: n }, () => mkdtempSync(join(tmpdir(), 'siyuange-bench-')))
+      const procs = await Promise.all(dirs.map((d) => start('service', { BENCH_DATA_DIR: d, BENCH_PG_URL: url })))
+      try {
+        const t = await demoTarget(procs[0]!.origin)
+        const detail = await run(procs.map((p) => `${p.origin}/api/memorial/detail?id=${t.hallId}`), { headers: { authorization: `Bearer ${t.token}` } })
+        const offering = await run(procs.map((p) => `${p.origin}/api/sacrifice/send`), writeOf(t))
+        out[n === 1 ? 'oneProcess' : 'fourProcesses'] = { hallDetail: { ...detail, ratioToBare: ratio(detail) }, offeringWrite: { ...offering, ratioToBare: ratio(offering) } }
+      } finally {
+        for (const p of procs) p.child.kill('SIGTERM')
+        await Promise.all(procs.map((p) => new Promise((r) => (p.child.exitCode !== null ? r(null) : p.child.once('exit', r)))))
+        for (const d of dirs) rmSync(d, { recursive: true, force: true })
+        await dropScratchDatabase(server, name)
+      }
+    }
+  } finally {
+    if (cluster) stopCluster(cluster.dir)
+  }
+  return out
+}
+
 async function main() {
-  const require = createRequire(import.meta.url)
-  const autocannon = require('autocannon') as Autocannon
   const dataDir = mkdtempSync(join(tmpdir(), 'siyuange-bench-'))
   const servers: ChildProcess[] = []
   try {
@@ -78,31 +151,21 @@ async function main() {
     const svc = await start('service', { BENCH_DATA_DIR: dataDir })
     servers.push(svc.child)
 
-    const login = await post<{ token: string }>(svc.origin, '/api/user/login', { account: 'demo', password: 'siyuan2026' })
-    const families = await post<{ id: number }[]>(svc.origin, '/api/family/index', {}, login.token)
-    const halls = await post<{ data: { id: number }[] }>(svc.origin, '/api/memorial/index', { family_id: families[0]!.id, page: 1 }, login.token)
-    const hallId = halls.data[0]!.id
-    const auth = { authorization: `Bearer ${login.token}` }
+    const t = await demoTarget(svc.origin)
+    const hallId = t.hallId
+    const families = [{ id: t.familyId }]
+    const auth = { authorization: `Bearer ${t.token}` }
     const json = { 'content-type': 'application/json' }
-
-    const run = async (url: string, o: { method?: string; body?: unknown; headers?: Record<string, string> } = {}) => {
-      const r = await autocannon({
-        url,
-        connections: CONNECTIONS,
-        duration: DURATION,
-        method: o.method ?? 'GET',
-        headers: o.headers,
-        body: o.body === undefined ? undefined : JSON.stringify(o.body),
-      })
-      return { reqPerSec: Math.round(r.requests.average), p99Ms: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts }
-    }
 
     const bareResult = await run(`${bare.origin}/bare`)
     const targets = {
       hallDetail: await run(`${svc.origin}/api/memorial/detail?id=${hallId}`, { headers: auth }),
       offeringLog: await run(`${svc.origin}/api/sacrifice/sacrificelist`, { method: 'POST', headers: { ...auth, ...json }, body: { memorial_id: hallId, page: 1, limit: 10 } }),
       familyHallList: await run(`${svc.origin}/api/memorial/index`, { method: 'POST', headers: { ...auth, ...json }, body: { family_id: families[0]!.id, page: 1 } }),
+      offeringWrite: await run(`${svc.origin}/api/sacrifice/send`, writeOf(t)),
     }
+    svc.child.kill('SIGTERM')
+    const postgres = await onPostgres(bareResult.reqPerSec)
     const withRatio = Object.fromEntries(
       Object.entries(targets).map(([k, v]) => [k, { ...v, ratioToBare: Number((v.reqPerSec / bareResult.reqPerSec).toFixed(3)) }]),
     )
@@ -114,6 +177,7 @@ async function main() {
           durationSeconds: DURATION,
           bare: bareResult,
           ...withRatio,
+          postgres,
           goals: { detailRatioAtLeast: 0.5, detailP99AtMostMs: 30, met: detail!.ratioToBare >= 0.5 && detail!.p99Ms <= 30 },
         },
         null,

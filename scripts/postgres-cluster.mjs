@@ -48,6 +48,15 @@ export async function startCluster() {
   chmodSync(dir, 0o755)
   if (asRoot) execFileSync('chown', ['postgres:postgres', dir])
   const data = join(dir, 'data')
+  try {
+    return await initAndStart(bin, dir, data)
+  } catch (err) {
+    stopCluster(dir)
+    throw err
+  }
+}
+
+async function initAndStart(bin, dir, data) {
   run(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8', '--no-sync'])
   // Speed over durability: the data is thrown away at the end.
   const conf = ['fsync = off', 'synchronous_commit = off', 'full_page_writes = off', 'max_connections = 400', "listen_addresses = '127.0.0.1'"]
