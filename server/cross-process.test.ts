@@ -136,6 +136,15 @@ describe.skipIf(!scratch)('two processes on one database', () => {
     expect(after.score).toBe(coins - affordable * wreath.price)
     const offered = await db.selectFrom('offerings').select((eb) => eb.fn.countAll<number>().as('n')).where('memorial_id', '=', hall.id).executeTakeFirstOrThrow()
     expect(offered.n).toBe(affordable)
+
+    // A read one process keeps gives way to a write the other committed (well before its 5 s).
+    const likes = async () => {
+      const res = await fetch(`${b.base}${endpoints.memorialDetail.path}?id=${hall.id}`, { headers: { authorization: `Bearer ${token}` } })
+      return ((await res.json()) as { data: { count_likes: number } }).data.count_likes
+    }
+    expect([await likes(), await likes()]).toEqual([0, 0])
+    await ok(a, 'memorialLike', { id: hall.id }, token)
+    await expect.poll(likes, { timeout: 1000, interval: 10 }).toBe(1)
   }, 60_000)
 
   it('keeps the SMS limits of a number and of an address across both processes', async () => {

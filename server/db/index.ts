@@ -3,7 +3,7 @@ import { Kysely, Migrator, SqliteDialect, type Compilable, type KyselyPlugin, ty
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
-import { isPostgres, openPostgres, withStartLock, type PostgresTarget } from './postgres'
+import { installWriteNotices, listenForWrites, openPostgres, withStartLock, type PostgresTarget } from './postgres'
 import type { DB } from './schema'
 
 export type Db = Kysely<DB>
@@ -32,14 +32,28 @@ async function migrate(db: Db) {
  */
 export async function openDatabase(dataDir: string, postgres?: PostgresTarget): Promise<OpenedDb> {
   if (postgres) {
-    const { db, close } = await openPostgres<DB>(postgres)
+    const watch = new WriteWatch()
+    const { db, close } = await openPostgres<DB>(postgres, [watch])
     try {
-      await withStartLock(db, () => migrate(db))
+      await withStartLock(db, async () => {
+        await migrate(db)
+        await installWriteNotices(db)
+      })
     } catch (err) {
       await close()
       throw err
     }
-    return { db, exclusive: (fn) => withStartLock(db, fn), close }
+    // Writes of this process move the version at once; those of every process when they commit.
+    const listener = listenForWrites(postgres.url, watch)
+    watches.set(db, watch)
+    return {
+      db,
+      exclusive: (fn) => withStartLock(db, fn),
+      close: async () => {
+        await listener.close()
+        await close()
+      },
+    }
   }
   let file = ':memory:'
   if (dataDir !== ':memory:') {
@@ -143,6 +157,8 @@ export function preparedRead<A extends unknown[], R>(make: (db: Db, ...args: A) 
 /** Counts the statements that may change data, so that caches of reads know when to drop. */
 class WriteWatch implements KyselyPlugin {
   version = 0
+  /** False while writes elsewhere could go unnoticed: nothing may be kept. */
+  live = true
   transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
     if (args.node.kind !== 'SelectQueryNode') this.version++
     return args.node
@@ -153,8 +169,14 @@ class WriteWatch implements KyselyPlugin {
 }
 const watches = new WeakMap<object, WriteWatch>()
 
-/** Changes whenever a statement that may write ran through this process's database handle. */
-export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1
+/**
+ * Changes whenever a statement that may write ran through this process's database handle, and on
+ * PostgreSQL whenever any process's write committed; undefined while that cannot be known.
+ */
+export const writeVersion = (db: Db): number | undefined => {
+  const w = watches.get(db)
+  return w?.live ? w.version : undefined
+}
 
 /**
  * Keeps the results of a read until anything is written through this database handle, and for
@@ -164,9 +186,8 @@ export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1
 export function untilNextWrite<A extends unknown[], R>(read: (db: Db, ...args: A) => Promise<R>, ttlMs = 5000, max = 5000) {
   const caches = new WeakMap<object, { version: number; entries: Map<string, { at: number; value: R }> }>()
   return async (db: Db, ...args: A): Promise<R> => {
-    // Other processes write the same database: nothing here would tell this one to drop a result.
-    if (isPostgres(db)) return read(db, ...args)
     const version = writeVersion(db)
+    if (version === undefined) return read(db, ...args)
     let c = caches.get(db)
     if (!c || c.version !== version || c.entries.size >= max) caches.set(db, (c = { version, entries: new Map() }))
     const key = JSON.stringify(args)

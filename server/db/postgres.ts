@@ -62,13 +62,80 @@ const types = {
 
 const quoteIdent = (name: string) => `"${name.replace(/"/g, '""')}"`
 
-export async function openPostgres<DB>(t: PostgresTarget): Promise<{ db: Kysely<DB>; close(): Promise<void> }> {
+export async function openPostgres<DB>(t: PostgresTarget, plugins: KyselyPlugin[] = []): Promise<{ db: Kysely<DB>; close(): Promise<void> }> {
   const pool = new pg.Pool({ connectionString: t.url, max: Math.max(2, t.poolSize ?? 10), types })
   // An idle connection the server ended (a restart, a fail-over) is dropped from the pool; the
   // next query opens a new one. Unhandled, it would end the process.
   pool.on('error', () => {})
-  const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }), plugins: [new SchemaTypes()] })
+  const db = new Kysely<DB>({ dialect: new PostgresDialect({ pool }), plugins: [new SchemaTypes(), ...plugins] })
   return { db, close: () => db.destroy() }
+}
+
+const WRITES = 'siyuange_writes'
+
+/**
+ * Every statement that changes a table tells every process listening on the database, once its
+ * transaction commits (NOTIFY is held until then). Installed at start, after the migrations, so
+ * that tables added later are covered too.
+ */
+export async function installWriteNotices(db: AnyKysely): Promise<void> {
+  await sql
+    .raw(`create or replace function siyuange_notify_write() returns trigger language plpgsql as $$ begin perform pg_notify('${WRITES}', ''); return null; end $$`)
+    .execute(db)
+  const tables = await sql<{ table_name: string }>`
+    select table_name from information_schema.tables
+    where table_schema = current_schema() and table_type = 'BASE TABLE' and table_name not like 'kysely\_%'`.execute(db)
+  for (const { table_name } of tables.rows) {
+    await sql
+      .raw(`create or replace trigger siyuange_notify_write after insert or update or delete or truncate on ${quoteIdent(table_name)} for each statement execute function siyuange_notify_write()`)
+      .execute(db)
+  }
+}
+
+/** What a process knows of writes by any process: `version` moves on each; `live` while it can tell. */
+export interface WriteFeed {
+  version: number
+  live: boolean
+}
+
+/**
+ * Listens for the write notices on a connection of its own, moving `feed.version` on each. While
+ * the connection is down the feed is not live (caches must not keep anything) and it reconnects.
+ */
+export function listenForWrites(url: string, feed: WriteFeed): { close(): Promise<void> } {
+  let closed = false
+  let client: pg.Client | undefined
+  let timer: NodeJS.Timeout | undefined
+  feed.live = false
+  const connect = async () => {
+    const c = new pg.Client({ connectionString: url })
+    client = c
+    c.on('notification', () => feed.version++)
+    c.on('error', () => {})
+    c.on('end', () => {
+      feed.live = false
+      feed.version++
+      if (!closed) timer = setTimeout(() => void connect(), 1000)
+    })
+    try {
+      await c.connect()
+      await c.query(`listen ${WRITES}`)
+      // Whatever was written while no one listened is unknown: start afresh.
+      feed.version++
+      feed.live = true
+    } catch {
+      await c.end().catch(() => {})
+    }
+  }
+  void connect()
+  return {
+    async close() {
+      closed = true
+      clearTimeout(timer)
+      feed.live = false
+      await client?.end().catch(() => {})
+    },
+  }
 }
 
 export const isPostgres = (db: { getExecutor(): { adapter: unknown } }): boolean => db.getExecutor().adapter instanceof PostgresAdapter
