@@ -107,6 +107,11 @@ export function listenForWrites(url: string, feed: WriteFeed): { close(): Promis
   let client: pg.Client | undefined
   let timer: NodeJS.Timeout | undefined
   feed.live = false
+  const retry = () => {
+    if (closed) return
+    clearTimeout(timer)
+    timer = setTimeout(() => void connect(), 1000)
+  }
   const connect = async () => {
     const c = new pg.Client({ connectionString: url })
     client = c
@@ -115,7 +120,7 @@ export function listenForWrites(url: string, feed: WriteFeed): { close(): Promis
     c.on('end', () => {
       feed.live = false
       feed.version++
-      if (!closed) timer = setTimeout(() => void connect(), 1000)
+      retry()
     })
     try {
       await c.connect()
@@ -125,6 +130,7 @@ export function listenForWrites(url: string, feed: WriteFeed): { close(): Promis
       feed.live = true
     } catch {
       await c.end().catch(() => {})
+      retry()
     }
   }
   void connect()
