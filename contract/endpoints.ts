@@ -23,6 +23,7 @@ import type {
 } from './wire/hall'
 import type { MessageDetail, MessageEntry, MessageKind } from './wire/message'
 import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
+import type { AnniversaryMode, ModeState, RemembranceCalendar, RemindState } from './wire/remembrance'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -141,6 +142,11 @@ export const endpoints = {
   newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),
   // Sign-out ends the presented token on the service as well as on the device.
   logout: post<Nothing, null>('/api/user/logout'),
+  // The remembrance calendar of a hall; the calendar file is plain iCalendar, not an envelope.
+  remembranceDays: get<{ memorial_id: Id }, RemembranceCalendar>('/api/remembrance/days'),
+  remembranceRemind: post<{ memorial_id: Id; remind: 0 | 1 }, RemindState>('/api/remembrance/remind'),
+  remembranceMode: post<{ memorial_id: Id; mode: AnniversaryMode }, ModeState>('/api/remembrance/mode'),
+  remembranceIcs: direct<{ id: Id; download?: 1 }, string>('/api/remembrance/ics'),
 } as const
 
 export type Endpoints = typeof endpoints

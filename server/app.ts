@@ -18,6 +18,7 @@ import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { registerRoutes } from './routes/index'
+import { startReminderJob, type ReminderJob } from './services/remembrance/reminders'
 import { NoSms, SandboxSms } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
 import { LocalFolderStore, type UploadStore } from './storage/uploads'
@@ -44,6 +45,8 @@ export interface BuildOptions {
    * (true, a hop count, or addresses/CIDRs). Off by default: the address is the peer's.
    */
   trustProxy?: boolean | number | string | string[]
+  /** Runs the remembrance reminder job in this process (the service does; tests call it themselves). */
+  reminders?: boolean
 }
 
 declare module 'fastify' {
@@ -95,7 +98,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     log: app.log,
   }
   app.decorate('ctx', ctx)
+  let reminderJob: ReminderJob | null = null
   app.addHook('onClose', async () => {
+    await reminderJob?.stop()
     await opened.close()
   })
 
@@ -125,6 +130,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   await uploadsPlugin(app, ctx)
   registerRoutes(app, ctx)
+  if (options.reminders) reminderJob = startReminderJob(ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))

@@ -43,6 +43,7 @@ const app = await build({
   clientDir: existsSync(clientDir) ? clientDir : undefined,
   database: databaseUrl ? { url: databaseUrl, poolSize: Number.isFinite(poolSize) && poolSize > 0 ? poolSize : undefined } : undefined,
   trustProxy: trustProxy(process.env.TRUST_PROXY),
+  reminders: true,
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })
 

@@ -73,6 +73,22 @@ const value = (t: OpenedPage, selector: string) => (t.wrapper.find(selector).ele
 afterEach(() => vi.useRealTimers())
 
 describe('editing a hall', () => {
+  it('opened without the record (after a reload), reads the hall first and shows it', async () => {
+    const t = await openPage(Page, {
+      path: ROUTE,
+      query: { family_id: '7', id: '13' },
+      signedIn: true,
+      before: (p) => {
+        serveRelations(p)
+        respond(p, 'memorialDetail', { code: 1, msg: '', data: coupleRecord })
+      },
+    })
+    expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: '13' })
+    expect(t.wrapper.find('.tab.is-on').text()).toBe('双人馆')
+    expect(t.session.chertStyle.id).toBe(13)
+    expect(t.wrapper.findAll('.style__value').map((v) => v.text())).toEqual(['月夜远山', '静思', '檀木灵位', '松柏挽联'])
+  })
+
   it('opens a single hall on 单人馆 with its record shown: 0 as 不详, the sex, the relation by name, the styles', async () => {
     const t = await open(singleRecord)
     expect(t.wrapper.find('.tab.is-on').text()).toBe('单人馆')
