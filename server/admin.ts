@@ -2,7 +2,9 @@
 //   npm run admin -- help
 // DATA_DIR chooses the folder (default ./data). Safe to run while the service runs.
 
-import type { PostgresTarget } from './db/postgres'
+import { openPostgres, type PostgresTarget } from './db/postgres'
+import { latestOutboxLines } from './db/outbox'
+import type { DB } from './db/schema'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -129,16 +131,28 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
   }
 }
 
+/** On a shared database every process's codes are in its outbox table. */
+async function sharedOutbox(database: PostgresTarget, count: number): Promise<string[]> {
+  const { db, close } = await openPostgres<DB>({ ...database, poolSize: 2 })
+  try {
+    return await latestOutboxLines(db, 'sms', count)
+  } finally {
+    await close()
+  }
+}
+
 async function smsCodes(io: AdminIo, countArg: string | undefined): Promise<number> {
   const count = countArg && /^\d{1,4}$/.test(countArg) ? Number(countArg) : 10
-  let text = ''
+  let lines: string[] = []
   try {
-    text = await readFile(join(resolve(io.dataDir), 'sms-outbox.jsonl'), 'utf8')
+    lines = io.database ? await sharedOutbox(io.database, count) : (await readFile(join(resolve(io.dataDir), 'sms-outbox.jsonl'), 'utf8')).split('\n').filter(Boolean).slice(-count)
   } catch {
+    lines = []
+  }
+  if (lines.length === 0) {
     io.out('no sandbox SMS sent yet')
     return 0
   }
-  const lines = text.split('\n').filter(Boolean).slice(-count)
   for (const l of lines) {
     try {
       const m = JSON.parse(l) as SmsOutboxLine

@@ -9,6 +9,7 @@ import type { AppContext, SmsProvider } from './context'
 import { nowSeconds } from './services/time'
 import { deleteExpiredTokens } from './db/users'
 import { openDatabase } from './db/index'
+import { insertOutboxLine } from './db/outbox'
 import { syncKeySequences, type PostgresTarget } from './db/postgres'
 import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
@@ -93,7 +94,11 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     uploadsDir,
     uploads: options.uploads ?? new LocalFolderStore(uploadsDir),
     sandbox,
-    sms: options.sms ?? (sandbox ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log) : new NoSms()),
+    sms:
+      options.sms ??
+      (sandbox
+        ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log, options.database ? (line) => insertOutboxLine(opened.db, 'sms', line, nowSeconds()) : undefined)
+        : new NoSms()),
     events: new ServiceEvents(),
     log: app.log,
   }

@@ -153,6 +153,9 @@ describe.skipIf(!scratch)('two processes on one database', () => {
     const toNumber = await Promise.all(Array.from({ length: 16 }, (_, i) => call(i % 2 ? a : b, 'sendCode', { mobile, event: 'login' }, { ip: `203.0.113.${i + 1}` })))
     expect(toNumber.filter((r) => r.code === 1)).toHaveLength(10)
     expect(outboxes([a, b]).filter((l) => l.mobile === mobile)).toHaveLength(10)
+    // Whichever process sent them, all of them are in the shared outbox.
+    const shared = await db.selectFrom('sandbox_outbox').select(['line']).where('kind', '=', 'sms').execute()
+    expect(shared.map((r) => JSON.parse(r.line) as SmsOutboxLine).filter((l) => l.mobile === mobile)).toHaveLength(10)
 
     // Twenty an hour from one address (believed from X-Forwarded-For, as told), to many numbers.
     const fromAddress = await Promise.all(Array.from({ length: 28 }, (_, i) => call(i % 2 ? a : b, 'sendCode', { mobile: `1360000${String(i).padStart(4, '0')}`, event: 'login' }, { ip: '192.0.2.7' })))

@@ -4,6 +4,7 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
+import { outboxMigration } from './migrations-outbox'
 import { signInMigration } from './migrations-sign-in'
 import { remembranceMigration } from './migrations-remembrance'
 
@@ -257,6 +258,7 @@ export const migrations: Record<string, Migration> = {
   '0100_money': moneyMigration,
   '0200_sign_in_attempts': signInMigration,
   '0300_remembrance': remembranceMigration,
+  '0600_sandbox_outbox': outboxMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

@@ -14,16 +14,22 @@ import type { Settings } from '../settings'
 import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
 
-/** Appends one JSON line per code to the outbox file and logs it; for local use and tests. */
+/**
+ * Appends one JSON line per code to the outbox file and logs it; for local use and tests. With
+ * `record` (a database shared by several processes) the line is also kept there.
+ */
 export class SandboxSms implements SmsProvider {
   constructor(
     private readonly outboxFile: string,
     private readonly log: FastifyBaseLogger,
+    private readonly record?: (line: string) => Promise<unknown>,
   ) {}
 
   async send(message: SmsMessage): Promise<void> {
     const line: SmsOutboxLine = { mobile: message.mobile, event: message.event, code: message.code, time: nowSeconds() }
-    await appendFile(this.outboxFile, JSON.stringify(line) + '\n', 'utf8')
+    const text = JSON.stringify(line)
+    await this.record?.(text)
+    await appendFile(this.outboxFile, text + '\n', 'utf8')
     this.log.info({ sms: line }, 'sandbox sms')
   }
 }
