@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from './app'
-import { decideSandbox, envFlag } from './settings'
+import { decideSandbox, envFlag, parseTrustProxy } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -19,15 +19,6 @@ if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
 }
 const poolSize = Number(process.env.DATABASE_POOL_SIZE)
 
-/** TRUST_PROXY: "true", a hop count, or comma-separated addresses/CIDRs of the proxies. */
-function trustProxy(value: string | undefined): boolean | number | string[] {
-  const v = (value ?? '').trim()
-  if (!v || v === 'false' || v === '0') return false
-  if (v === 'true') return true
-  if (/^\d+$/.test(v)) return Number(v)
-  return v.split(',').map((a) => a.trim()).filter(Boolean)
-}
-
 const sandbox = decideSandbox(process.env.SANDBOX, host)
 if ('refusal' in sandbox) {
   console.error(`思远阁 service ${sandbox.refusal}`)
@@ -42,7 +33,7 @@ const app = await build({
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
   database: databaseUrl ? { url: databaseUrl, poolSize: Number.isFinite(poolSize) && poolSize > 0 ? poolSize : undefined } : undefined,
-  trustProxy: trustProxy(process.env.TRUST_PROXY),
+  trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
   reminders: true,
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })

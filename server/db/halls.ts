@@ -1,5 +1,6 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
+import { caselessLike } from './postgres'
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
 import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
@@ -122,7 +123,7 @@ export const searchHalls = (db: Exec, term: string, viewerId: number, limit: num
   return db
     .selectFrom('memorials as m')
     .select((eb) => summaryColumns(eb, viewerId))
-    .where(sql<boolean>`(m.realname like ${pattern} escape '\\' or m.second_realname like ${pattern} escape '\\')`)
+    .where(sql<boolean>`(m.realname ${caselessLike(db)} ${pattern} escape '\\' or m.second_realname ${caselessLike(db)} ${pattern} escape '\\')`)
     .orderBy('m.fever', 'desc')
     .orderBy('m.id', 'desc')
     .limit(limit)

@@ -146,6 +146,9 @@ export function listenForWrites(url: string, feed: WriteFeed): { close(): Promis
 
 export const isPostgres = (db: { getExecutor(): { adapter: unknown } }): boolean => db.getExecutor().adapter instanceof PostgresAdapter
 
+/** LIKE as SQLite has it, blind to the case of Latin letters; PostgreSQL spells that ILIKE. */
+export const caselessLike = (db: { getExecutor(): { adapter: unknown } }) => sql.raw(isPostgres(db) ? 'ilike' : 'like')
+
 // Keys of advisory locks are hashed from a name and the schema, so that services in separate
 // schemas of one database do not wait for each other.
 const lockKey = (name: string) => sql`hashtextextended(current_schema() || ':' || ${name}, 0)`
