@@ -145,6 +145,14 @@ describe.skipIf(!scratch)('two processes on one database', () => {
     expect([await likes(), await likes()]).toEqual([0, 0])
     await ok(a, 'memorialLike', { id: hall.id }, token)
     await expect.poll(likes, { timeout: 1000, interval: 10 }).toBe(1)
+
+    // Taps at once on both: each is a toggle, none a fault, and the counter matches the rows.
+    const taps = await Promise.all(Array.from({ length: 7 }, (_, i) => call(i % 2 ? a : b, 'memorialLike', { id: hall.id }, { token })))
+    expect(taps.every((r) => r.code === 1)).toBe(true)
+    const marks = await db.selectFrom('memorial_likes').select(['user_id']).where('memorial_id', '=', hall.id).execute()
+    const counter = await db.selectFrom('memorials').select(['count_likes']).where('id', '=', hall.id).executeTakeFirstOrThrow()
+    expect(marks).toHaveLength(0)
+    expect(counter.count_likes).toBe(0)
   }, 60_000)
 
   it('keeps the SMS limits of a number and of an address across both processes', async () => {

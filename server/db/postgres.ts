@@ -236,3 +236,26 @@ export async function createScratchDatabase(url: string, name: string): Promise<
 export async function dropScratchDatabase(url: string, name: string): Promise<void> {
   await asAdmin(url, `drop database if exists ${quoteIdent(name)} with (force)`)
 }
+
+// Serialisation failure, deadlock; a unique key taken by a transaction that ran at the same time.
+const RETRIED = new Set(['40001', '40P01'])
+const UNIQUE = '23505'
+
+/**
+ * Runs `fn` in a transaction, again (up to four times in all) when PostgreSQL aborted it for
+ * running into another transaction: the next attempt starts over on what that one committed.
+ * With `conflicts`, a unique key taken meanwhile counts as such a collision too (a
+ * check-then-insert that lost the race). `fn` must have no effect outside the transaction.
+ */
+export async function transact<T, DB>(db: Kysely<DB>, fn: (trx: Transaction<DB>) => Promise<T>, o: { conflicts?: boolean } = {}): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db.transaction().execute(fn)
+    } catch (err) {
+      const code = (err as { code?: unknown }).code
+      const collided = typeof code === 'string' && (RETRIED.has(code) || (o.conflicts === true && code === UNIQUE))
+      if (!collided || attempt >= 4 || !isPostgres(db)) throw err
+      await new Promise((r) => setTimeout(r, Math.random() * 10 * attempt))
+    }
+  }
+}

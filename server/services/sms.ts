@@ -8,7 +8,7 @@ import type { AppContext, SmsMessage, SmsProvider } from '../context'
 import { nowSeconds } from './time'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
-import { lockNames } from '../db/postgres'
+import { lockNames, transact } from '../db/postgres'
 import type { Exec } from '../db/sms'
 import type { Settings } from '../settings'
 import type { SmsOutboxLine } from '../../contract/wire/user'
@@ -59,7 +59,7 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
   // the form that uses it; sending answers the same for every number.
   // The checks and the new code are one step for the number and the address, in every process.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const id = await ctx.db.transaction().execute(async (trx) => {
+  const id = await transact(ctx.db, async (trx) => {
     await lockNames(trx, [`sms:mobile:${mobile}`, `sms:ip:${ip}`])
     await checkSendLimits(trx, s, mobile, ip, now)
     return insertCode(trx, {

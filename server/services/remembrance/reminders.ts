@@ -5,7 +5,7 @@
 
 import type { RemembranceDay } from '../../../contract/wire/remembrance'
 import type { AppContext } from '../../context'
-import { runAlone } from '../../db/postgres'
+import { runAlone, transact } from '../../db/postgres'
 import { claimSent, remindersWithHalls } from '../../db/remembrance'
 import { sendSystemMessage, type SystemMessage } from '../messages'
 import { nowSeconds } from '../time'
@@ -61,7 +61,7 @@ export async function sendDueReminders(ctx: AppContext, now = nowSeconds()): Pro
     }
     for (const day of due) {
       const phase = phaseOf(day)!
-      const wrote = await ctx.db.transaction().execute(async (trx) => {
+      const wrote = await transact(ctx.db, async (trx) => {
         const claimed = await claimSent(trx, { memorial_id: row.memorial_id, user_id: row.user_id, day_key: `${day.key}@${day.date}`, phase, createtime: now })
         if (claimed) await sendSystemMessage(trx, row.user_id, reminderMessage(day, phase, row), now)
         return claimed
