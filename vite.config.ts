@@ -7,6 +7,7 @@ import { postcssRpx } from './build/rpx'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
+import { installable } from './build/installable'
 
 export default defineConfig({
   plugins: [
@@ -16,6 +17,7 @@ export default defineConfig({
     staticAssets(),
     localFonts(),
     precompress(),
+    installable(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

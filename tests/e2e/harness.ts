@@ -111,9 +111,17 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized context; the privacy prompt is agreed unless asked otherwise. */
-export async function phoneContext(browser: Browser, opts: { agreed?: boolean; reducedMotion?: boolean } = {}): Promise<BrowserContext> {
+/**
+ * A phone-sized context; the privacy prompt is agreed unless asked otherwise. The offline worker
+ * runs only where a journey asks for it (`worker`): requests it answers are out of `page.route`'s
+ * sight.
+ */
+export async function phoneContext(
+  browser: Browser,
+  opts: { agreed?: boolean; reducedMotion?: boolean; worker?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers: opts.worker ? 'allow' : 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
