@@ -18,7 +18,8 @@ export class LocalFolderStore implements UploadStore {
   constructor(readonly folder: string) {}
 
   async put(key: string, bytes: Buffer): Promise<string> {
-    if (!/^[0-9A-Za-z/_-]+\.[a-z]+$/.test(key) || key.split('/').includes('..')) throw new Error(`bad upload key ${key}`)
+    // Plain segments and one extension: nothing can climb out of the folder or start at its root.
+    if (!/^[0-9A-Za-z_-]+(\/[0-9A-Za-z_-]+)*\.[a-z]+$/.test(key)) throw new Error(`bad upload key ${key}`)
     const file = join(this.folder, key)
     await mkdir(dirname(file), { recursive: true })
     await writeFile(file, bytes, { flag: 'wx' })
