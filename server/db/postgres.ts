@@ -11,6 +11,7 @@ import {
   sql,
   type ColumnDefinitionNode,
   type KyselyPlugin,
+  type Migration,
   type PluginTransformQueryArgs,
   type PluginTransformResultArgs,
   type QueryResult,
@@ -259,3 +260,11 @@ export async function transact<T, DB>(db: Kysely<DB>, fn: (trx: Transaction<DB>)
     }
   }
 }
+
+/**
+ * A migration whose SQL must differ between the databases (virtual tables, trigger bodies,
+ * extensions): one form for each, under one name in the list.
+ */
+export const byDialect = (forms: { sqlite: Migration; postgres: Migration }): Migration => ({
+  up: (db) => (isPostgres(db) ? forms.postgres : forms.sqlite).up(db),
+})

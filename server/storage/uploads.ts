@@ -17,7 +17,8 @@ export interface UploadStore {
 export class LocalFolderStore implements UploadStore {
   constructor(readonly folder: string) {}
 
-  async put(key: string, bytes: Buffer): Promise<string> {
+  // The file's extension tells its type when it is served.
+  async put(key: string, bytes: Buffer, _contentType?: string): Promise<string> {
     // Plain segments and one extension: nothing can climb out of the folder or start at its root.
     if (!/^[0-9A-Za-z_-]+(\/[0-9A-Za-z_-]+)*\.[a-z]+$/.test(key)) throw new Error(`bad upload key ${key}`)
     const file = join(this.folder, key)
