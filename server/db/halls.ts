@@ -1,6 +1,6 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
-import { caselessLike } from './postgres'
+import { isPostgres } from './postgres'
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
 import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
@@ -117,18 +117,37 @@ export const hallsOfCategory = (db: Exec, categoryId: number, viewerId: number, 
     .limit(limit)
     .execute()
 
-/** Halls whose deceased's name contains the term (LIKE with the wildcards escaped). */
-export const searchHalls = (db: Exec, term: string, viewerId: number, limit: number) => {
+/** The full-text query that finds names containing `term` (see the hall_search columns). */
+export function nameMatch(term: string): string {
+  // Control characters never occur in a name, and char(1) marks the short parts in the index.
+  const clean = Array.from(term).filter((c) => c >= ' ').join('')
+  const quoted = (s: string) => `"${s.replace(/"/g, '""')}"`
+  const length = Array.from(clean).length
+  if (length >= 3) return `{realname second_realname} : ${quoted(clean)}`
+  if (length === 2) return `pairs : ${quoted(clean + '\u0001')}`
+  return `singles : ${quoted(clean + '\u0001\u0001')}`
+}
+
+/** On PostgreSQL: either name contains the term, as plain text (its trigram indexes serve ILIKE). */
+function namesLike(alias: string, term: string) {
   const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-  return db
+  const a = sql.raw(alias)
+  return sql`(${a}.realname ilike ${pattern} escape '\\' or ${a}.second_realname ilike ${pattern} escape '\\')`
+}
+
+/** Halls whose deceased's name contains the term, most visited first. */
+export const searchHalls = (db: Exec, term: string, viewerId: number, limit: number) =>
+  db
     .selectFrom('memorials as m')
     .select((eb) => summaryColumns(eb, viewerId))
-    .where(sql<boolean>`(m.realname ${caselessLike(db)} ${pattern} escape '\\' or m.second_realname ${caselessLike(db)} ${pattern} escape '\\')`)
+    // The matches are ordered on their ids and popularity alone; the card columns are read for the page only.
+    .where(
+      sql<boolean>`m.id in (select s.id from memorials s where ${isPostgres(db) ? namesLike('s', term) : sql`s.id in (select rowid from hall_search where hall_search match ${nameMatch(term)})`} order by s.fever desc, s.id desc limit ${limit})`,
+    )
     .orderBy('m.fever', 'desc')
     .orderBy('m.id', 'desc')
     .limit(limit)
     .execute()
-}
 
 /** Flips a like or follow; returns true when it is on afterwards. */
 export async function toggleMark(db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialId: number, userId: number, now: number): Promise<boolean> {
