@@ -41,8 +41,25 @@ export const latestCode = (db: Db, mobile: string, events: readonly string[]) =>
     .limit(1)
     .executeTakeFirst()
 
-export const markAttempt = (db: Db, id: number) =>
-  db.updateTable('sms_codes').set((eb) => ({ attempts: eb('attempts', '+', 1) })).where('id', '=', id).execute()
+/**
+ * Takes one of the code's tries in one statement, so that guesses sent at once (to one process or
+ * several) cannot all pass the count; answers the tries used with this one, or undefined when
+ * none was left.
+ */
+export async function takeAttempt(db: Db, id: number, max: number): Promise<number | undefined> {
+  const r = await db
+    .updateTable('sms_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', id)
+    .where('attempts', '<', max)
+    .returning(['attempts'])
+    .executeTakeFirst()
+  return r?.attempts
+}
+
+/** A right code does not count as a wrong try: its try is given back. */
+export const giveAttemptBack = (db: Db, id: number) =>
+  db.updateTable('sms_codes').set((eb) => ({ attempts: eb('attempts', '-', 1) })).where('id', '=', id).where('attempts', '>', 0).execute()
 
 /** True when this call used the code; false when another one got there first. */
 export async function markUsed(db: Db, id: number): Promise<boolean> {

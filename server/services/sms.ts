@@ -6,7 +6,7 @@ import { appendFile } from 'node:fs/promises'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext, SmsMessage, SmsProvider } from '../context'
 import { nowSeconds } from './time'
-import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
+import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, takeAttempt, giveAttemptBack, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
 import { lockNames, transact } from '../db/postgres'
 import type { Exec } from '../db/sms'
@@ -105,11 +105,13 @@ export async function verifyCode(ctx: AppContext, mobile: string, events: readon
   const row = await latestCode(ctx.db, mobile, events)
   if (!row) throw new Refusal('请先获取验证码')
   if (row.expires_at < now) throw new Refusal('验证码已过期，请重新获取')
-  if (row.attempts >= ctx.settings.smsMaxAttempts) throw new Refusal('验证码错误次数过多，请重新获取')
+  const max = ctx.settings.smsMaxAttempts
+  const used = await takeAttempt(ctx.db, row.id, max)
+  if (used === undefined) throw new Refusal('验证码错误次数过多，请重新获取')
   if (!/^\d{6}$/.test(code) || codeHash(mobile, row.event, code) !== row.code_hash) {
-    await markAttempt(ctx.db, row.id)
-    const left = ctx.settings.smsMaxAttempts - row.attempts - 1
+    const left = max - used
     throw new Refusal(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
+  await giveAttemptBack(ctx.db, row.id)
   if (consume && !(await markUsed(ctx.db, row.id))) throw new Refusal('验证码已使用，请重新获取')
 }
