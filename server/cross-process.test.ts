@@ -153,6 +153,12 @@ describe.skipIf(!scratch)('two processes on one database', () => {
     const counter = await db.selectFrom('memorials').select(['count_likes']).where('id', '=', hall.id).executeTakeFirstOrThrow()
     expect(marks).toHaveLength(0)
     expect(counter.count_likes).toBe(0)
+
+    // A promoter application sent to both at once is filed once, and the rest are told so.
+    const application = { realname: '王思远', tel: '13912345678', address: '西安', idcard_font: '/uploads/2026/a.png', idcard_back: '/uploads/2026/b.png' }
+    const filed = await Promise.all(Array.from({ length: 6 }, (_, i) => call(i % 2 ? a : b, 'agent_applyAdd', application, { token })))
+    expect(filed.filter((r) => r.code === 1)).toHaveLength(1)
+    expect(filed.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual(Array(5).fill('您的申请正在审核中，请耐心等待'))
   }, 60_000)
 
   it('keeps the SMS limits of a number and of an address across both processes', async () => {

@@ -268,3 +268,7 @@ export async function transact<T, DB>(db: Kysely<DB>, fn: (trx: Transaction<DB>)
 export const byDialect = (forms: { sqlite: Migration; postgres: Migration }): Migration => ({
   up: (db) => (isPostgres(db) ? forms.postgres : forms.sqlite).up(db),
 })
+
+/** A unique key already taken, in the words of either database. */
+export const isUniqueViolation = (err: unknown): boolean =>
+  err instanceof Error && ((err as { code?: unknown }).code === UNIQUE || /UNIQUE constraint failed/.test(err.message))

@@ -1,7 +1,7 @@
 // The promoter programme: applications and their review, the invited users, the balance that
 // commissions on their paid orders build up.
 
-import { transact } from '../db/postgres'
+import { isUniqueViolation, transact } from '../db/postgres'
 import type { Transaction } from 'kysely'
 import type { PagedList } from '../../contract/envelope'
 import type { AgentApplication, BalanceRecord, InvitationPayload, InvitedUser } from '../../contract/wire/money'
@@ -47,7 +47,6 @@ export async function applicationOf(ctx: AppContext, user: UserRow): Promise<Age
   return toApplication(a)
 }
 
-const isUniqueViolation = (err: unknown) => err instanceof Error && /UNIQUE constraint failed/.test(err.message)
 
 /** Files a first application, or files a rejected one again; either way it is under review. */
 export async function fileApplication(ctx: AppContext, user: UserRow, f: ApplyFields): Promise<void> {

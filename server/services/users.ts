@@ -1,6 +1,6 @@
 // Accounts: registration, the three ways of signing in, credentials and the profile.
 
-import { transact } from '../db/postgres'
+import { isUniqueViolation, transact } from '../db/postgres'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
@@ -79,7 +79,6 @@ export interface NewUser {
   inviterId?: number | null
 }
 
-const isUniqueViolation = (err: unknown) => err instanceof Error && /UNIQUE constraint failed/.test(err.message)
 
 /** Creates an account with its invitation code and welcome coins; returns the stored row. */
 export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> {
