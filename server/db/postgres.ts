@@ -83,12 +83,14 @@ export async function installWriteNotices(db: AnyKysely): Promise<void> {
   await sql
     .raw(`create or replace function siyuange_notify_write() returns trigger language plpgsql as $$ begin perform pg_notify('${WRITES}', ''); return null; end $$`)
     .execute(db)
+  // Only tables still without it: creating a trigger locks its table against writes for a moment.
   const tables = await sql<{ table_name: string }>`
-    select table_name from information_schema.tables
-    where table_schema = current_schema() and table_type = 'BASE TABLE' and table_name not like 'kysely\_%'`.execute(db)
+    select c.relname as table_name from pg_class c join pg_namespace n on n.oid = c.relnamespace
+    where n.nspname = current_schema() and c.relkind = 'r' and c.relname not like 'kysely\_%'
+      and not exists (select 1 from pg_trigger t where t.tgrelid = c.oid and t.tgname = 'siyuange_notify_write')`.execute(db)
   for (const { table_name } of tables.rows) {
     await sql
-      .raw(`create or replace trigger siyuange_notify_write after insert or update or delete or truncate on ${quoteIdent(table_name)} for each statement execute function siyuange_notify_write()`)
+      .raw(`create trigger siyuange_notify_write after insert or update or delete or truncate on ${quoteIdent(table_name)} for each statement execute function siyuange_notify_write()`)
       .execute(db)
   }
 }
