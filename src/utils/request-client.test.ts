@@ -221,3 +221,37 @@ describe('RequestClient', () => {
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/views/mine/setUser/index', 'pages/login/index'])
   })
 })
+
+describe('prefetched replies', () => {
+  it('the identical call takes the prefetched reply once; other fields, a later call or a stale one ask afresh', async () => {
+    const t = setup((n) => reply({ code: 1, msg: '', data: n }))
+    let now = 0
+    t.client.now = () => now
+    const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    // A second prefetch while the first is fresh sends nothing.
+    void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    expect(t.platform.fake.requests).toHaveLength(1)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(0)
+    expect((await pre).data).toBe(0)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(1)
+    expect((await t.client.get('/api/memorial/detail', { id: '2' })).data).toBe(2)
+    expect(t.platform.fake.requests).toHaveLength(3)
+
+    void t.client.prefetch('POST', '/api/sacrifice/index', { type: 'fixed' })
+    now += 30001
+    expect((await t.client.post('/api/sacrifice/index', { type: 'fixed' })).data).toBe(4)
+  })
+
+  it.each([
+    ['a failed status', () => reply({}, 500)],
+    ['an expired session', () => reply({ code: 401, msg: '', data: null })],
+  ])('a prefetch that meets %s stays silent and the page asks again itself', async (_name, failure) => {
+    const t = setup((n) => (n === 0 ? failure() : reply({ code: 1, msg: '', data: 'fresh' })))
+    const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    await expect(pre).rejects.toBeDefined()
+    expect(t.platform.fake.toasts).toHaveLength(0)
+    expect(t.events).toEqual([])
+    expect(t.session.isLogin).toBe(true)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe('fresh')
+  })
+})

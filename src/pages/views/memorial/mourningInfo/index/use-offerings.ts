@@ -4,6 +4,7 @@ import { quietly } from '@/utils/quietly'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/use-paging'
+import { HALL_LOG_PAGE_SIZE } from '@/utils/hall-prefetch'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
@@ -26,7 +27,8 @@ export function useOfferings(detailId: Ref<string>) {
   const marks = reactive<OfferingMarks>({ huaquan: {}, saodi: {}, lazhu: {}, jingxiang: {} })
   const sacrifice = ref<OfferingCount[]>([])
 
-  const paging = usePaging<OfferingLogEntry>({ getList: () => getList() })
+  // The page size a prefetched first page was asked with, so the page takes it up.
+  const paging = usePaging<OfferingLogEntry>({ getList: () => getList(), pageSize: HALL_LOG_PAGE_SIZE })
   const { pageNo, pageSize, lists, loadStatus, init, finish } = paging
 
   watch(updataType, (food) => {
