@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
+import { earlyFetch } from './build/early-fetch'
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
     precompress(),
+    earlyFetch(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

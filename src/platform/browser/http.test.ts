@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { earlyFetchScript } from '../../../build/early-fetch'
+import { createBrowserHttp } from './http'
+
+const ORIGIN = 'http://app.test'
+const HOME_DATA = `${ORIGIN}/api/index/indexs`
+
+type W = Window & { __earlyReplies?: unknown; happyDOM: { setURL(url: string): void } }
+const w = window as unknown as W
+
+/** Loads the page at `path` with its head script run over a counting fetch. */
+function launch(path: string, token?: string) {
+  w.happyDOM.setURL(ORIGIN + path)
+  delete w.__earlyReplies
+  window.localStorage.clear()
+  if (token) window.localStorage.setItem('USER_TOKEN', JSON.stringify({ v: token }))
+  const fetch = vi.fn(async (url: string, init?: RequestInit) =>
+    new Response(JSON.stringify({ code: 1, msg: '', data: { n: fetch.mock.calls.length, url, auth: new Headers(init?.headers).get('authorization') } }), {
+      headers: { 'content-type': 'application/json' },
+    }),
+  )
+  vi.stubGlobal('fetch', fetch)
+  new Function(earlyFetchScript(''))()
+  return fetch
+}
+
+const homeRequest = (authorization?: string) =>
+  createBrowserHttp().request({
+    url: HOME_DATA,
+    method: 'POST',
+    header: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    data: {},
+    timeout: 1000,
+    dataType: 'json',
+  })
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  window.localStorage.clear()
+})
+
+describe('the home data asked for by the head script', () => {
+  it.each([
+    ['signed out', undefined],
+    ['signed in', 'tok'],
+  ])('%s: is asked for once, before the app runs, and the app takes the reply up', async (_name, token) => {
+    const fetch = launch('/pages/tabs/index/index', token)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const res = await homeRequest(token ? `Bearer ${token}` : undefined)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(res).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } } })
+    // Taken once: the next ask of the same question goes to the service.
+    await homeRequest(token ? `Bearer ${token}` : undefined)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('is asked for only when the app opens on the home tab', () => {
+    expect(launch('/')).toHaveBeenCalledTimes(1)
+    expect(launch('/pages/views/memorial/mourningInfo/index/index')).not.toHaveBeenCalled()
+  })
+
+  it('is not taken up by a request with another sign-in', async () => {
+    const fetch = launch('/pages/tabs/index/index')
+    const res = await homeRequest('Bearer someone')
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(res.data).toMatchObject({ data: { auth: 'Bearer someone' } })
+  })
+
+  it('a failed early request is asked again by the app', async () => {
+    w.happyDOM.setURL(ORIGIN + '/')
+    delete w.__earlyReplies
+    let n = 0
+    vi.stubGlobal('fetch', vi.fn(async () => (n++ === 0 ? Promise.reject(new TypeError('offline')) : new Response('{"code":1,"msg":"","data":"again"}'))))
+    new Function(earlyFetchScript(''))()
+    expect(await homeRequest()).toMatchObject({ statusCode: 200, data: { data: 'again' } })
+    expect(n).toBe(2)
+  })
+})
