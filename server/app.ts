@@ -15,6 +15,7 @@ import { ServiceEvents } from './events'
 import { installErrorHandler } from './plugins/envelope'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
+import { pictureVariantsPlugin } from './services/picture-variants'
 import { registerRoutes } from './routes/index'
 import { NoSms, SandboxSms } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
@@ -97,6 +98,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))
+  pictureVariantsPlugin(app, ctx)
   await staticPlugin(app, { uploadsDir, clientDir })
   return app
 }

@@ -27,7 +27,9 @@ export async function storeUpload(ctx: AppContext, bytes: Buffer, ext: string, n
   await mkdir(join(ctx.uploadsDir, dir), { recursive: true })
   const name = `${randomBytes(12).toString('hex')}.${ext}`
   await writeFile(join(ctx.uploadsDir, dir, name), bytes, { flag: 'wx' })
-  return `/uploads/${dir}/${name}`
+  const path = `/uploads/${dir}/${name}`
+  ctx.events.emit('pictureStored', { path })
+  return path
 }
 
 export async function uploadsPlugin(app: FastifyInstance, ctx: AppContext) {
