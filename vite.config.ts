@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
+import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
 
 export default defineConfig({
@@ -14,6 +15,7 @@ export default defineConfig({
     // leave absolute URLs alone instead of bundling them.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticAssets(),
+    localFonts(),
     precompress(),
     earlyFetch(),
     // Vant components and their styles are pulled in per component, only where used.

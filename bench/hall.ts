@@ -150,7 +150,7 @@ function gifsOver(dir: string, limit: number): Array<{ file: string; kb: number 
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
-  return Math.round(s[Math.floor(s.length / 2)])
+  return Math.round(s[Math.floor(s.length / 2)]!)
 }
 
 async function main() {

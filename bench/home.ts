@@ -148,18 +148,18 @@ async function main() {
 
   const pick = <T>(xs: T[], f: (x: T) => number) => median(xs.map(f))
   const home = {
-    lcpMs: round(pick(runs, (r) => r.lcpMs)),
-    featuredMarkMs: round(pick(runs, (r) => r.featuredMs)),
-    fcpMs: round(pick(runs, (r) => r.fcpMs)),
+    lcpMs: round(pick(runs, (r) => r.lcpMs)!),
+    featuredMarkMs: round(pick(runs, (r) => r.featuredMs)!),
+    fcpMs: round(pick(runs, (r) => r.fcpMs)!),
     cls: round(Math.max(...runs.map((r) => r.cls)), 4),
   }
   const lh = {
-    performanceScore: round(pick(lighthouseRuns, (r) => r.performanceScore)),
-    lcpMs: round(pick(lighthouseRuns, (r) => r.lcpMs)),
-    fcpMs: round(pick(lighthouseRuns, (r) => r.fcpMs)),
-    cls: round(pick(lighthouseRuns, (r) => r.cls), 4),
-    tbtMs: round(pick(lighthouseRuns, (r) => r.tbtMs)),
-    speedIndexMs: round(pick(lighthouseRuns, (r) => r.speedIndexMs)),
+    performanceScore: round(pick(lighthouseRuns, (r) => r.performanceScore)!),
+    lcpMs: round(pick(lighthouseRuns, (r) => r.lcpMs)!),
+    fcpMs: round(pick(lighthouseRuns, (r) => r.fcpMs)!),
+    cls: round(pick(lighthouseRuns, (r) => r.cls)!, 4),
+    tbtMs: round(pick(lighthouseRuns, (r) => r.tbtMs)!),
+    speedIndexMs: round(pick(lighthouseRuns, (r) => r.speedIndexMs)!),
     scores: lighthouseRuns.map((r) => round(r.performanceScore)),
   }
   const report = {

@@ -19,7 +19,7 @@ const gz = (file: string) => gzipSync(readFileSync(file)).length
 function initialAssets(dir: string) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  const files = [...new Set(refs)].map((r) => join(dir, r)).filter(existsSync)
+  const files = [...new Set(refs)].map((r) => join(dir, r!)).filter(existsSync)
   const js = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
   const css = files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
   return { js, css, files: files.map((f) => f.slice(dir.length + 1)) }
@@ -40,7 +40,7 @@ const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/
 
 function serve(dir: string): Promise<{ server: Server; origin: string }> {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]!)
     let file = join(dir, path)
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
     res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
@@ -74,7 +74,7 @@ async function paintTime(url: string, runs = 3): Promise<number> {
     await browser.close()
   }
   times.sort((a, b) => a - b)
-  return Math.round(times[Math.floor(times.length / 2)])
+  return Math.round(times[Math.floor(times.length / 2)]!)
 }
 
 async function main() {

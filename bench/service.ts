@@ -80,8 +80,8 @@ async function main() {
 
     const login = await post<{ token: string }>(svc.origin, '/api/user/login', { account: 'demo', password: 'siyuan2026' })
     const families = await post<{ id: number }[]>(svc.origin, '/api/family/index', {}, login.token)
-    const halls = await post<{ data: { id: number }[] }>(svc.origin, '/api/memorial/index', { family_id: families[0].id, page: 1 }, login.token)
-    const hallId = halls.data[0].id
+    const halls = await post<{ data: { id: number }[] }>(svc.origin, '/api/memorial/index', { family_id: families[0]!.id, page: 1 }, login.token)
+    const hallId = halls.data[0]!.id
     const auth = { authorization: `Bearer ${login.token}` }
     const json = { 'content-type': 'application/json' }
 
@@ -101,7 +101,7 @@ async function main() {
     const targets = {
       hallDetail: await run(`${svc.origin}/api/memorial/detail?id=${hallId}`, { headers: auth }),
       offeringLog: await run(`${svc.origin}/api/sacrifice/sacrificelist`, { method: 'POST', headers: { ...auth, ...json }, body: { memorial_id: hallId, page: 1, limit: 10 } }),
-      familyHallList: await run(`${svc.origin}/api/memorial/index`, { method: 'POST', headers: { ...auth, ...json }, body: { family_id: families[0].id, page: 1 } }),
+      familyHallList: await run(`${svc.origin}/api/memorial/index`, { method: 'POST', headers: { ...auth, ...json }, body: { family_id: families[0]!.id, page: 1 } }),
     }
     const withRatio = Object.fromEntries(
       Object.entries(targets).map(([k, v]) => [k, { ...v, ratioToBare: Number((v.reqPerSec / bareResult.reqPerSec).toFixed(3)) }]),
@@ -114,7 +114,7 @@ async function main() {
           durationSeconds: DURATION,
           bare: bareResult,
           ...withRatio,
-          goals: { detailRatioAtLeast: 0.5, detailP99AtMostMs: 30, met: detail.ratioToBare >= 0.5 && detail.p99Ms <= 30 },
+          goals: { detailRatioAtLeast: 0.5, detailP99AtMostMs: 30, met: detail!.ratioToBare >= 0.5 && detail!.p99Ms <= 30 },
         },
         null,
         2,
@@ -127,5 +127,5 @@ async function main() {
 }
 
 const serveAt = process.argv.indexOf('--serve')
-if (serveAt >= 0) await serve(process.argv[serveAt + 1])
+if (serveAt >= 0) await serve(process.argv[serveAt + 1]!)
 else await main()

@@ -27,7 +27,7 @@ export function staticAssets(dir = 'src/static'): Plugin {
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
-        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]))
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!))
         const file = join(root, rel)
         if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')

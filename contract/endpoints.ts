@@ -4,22 +4,25 @@
 
 import type { PagedData } from './envelope'
 import type { Article, ArticleSummary, HomeIndex, HotArticles, HotSearch, TextPage } from './wire/content'
-import type { FamilySummary, GroupDetail, GroupMember, Jurisdiction } from './wire/family'
+import type { AuthType, FamilySummary, GroupDetail, GroupMember, Jurisdiction } from './wire/family'
 import type {
   AlbumPhoto,
   AlbumPublish,
   GenealogyNode,
   GriefMessage,
   HallArticle,
+  HallChangeBody,
   HallCreated,
+  HallFormBody,
   HallDetail,
   HallSummary,
   HallToggle,
   Relation,
   StyleEntry,
+  StyleKind,
 } from './wire/hall'
-import type { MessageDetail, MessageEntry } from './wire/message'
-import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, VipIndex } from './wire/money'
+import type { MessageDetail, MessageEntry, MessageKind } from './wire/message'
+import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -48,6 +51,10 @@ const direct = <Req = Fields, Res = unknown>(path: string): EndpointEntry<Req, R
 
 type Paging = { page?: number; limit?: number }
 type Nothing = Record<string, never>
+/** A relatives group: the family, or the family of the hall. */
+type GroupRef = { family_id?: Id; memorial_id?: Id }
+/** The application as the form holds it; the service reads only the five fields and ignores the rest. */
+type AgentApplyFields = Pick<AgentApplication, 'realname' | 'tel' | 'address' | 'idcard_font' | 'idcard_back'> & Fields
 
 export const endpoints = {
   appLogin: post<{ account: string; password: string }, SignInPayload>('/api/user/login'),
@@ -56,47 +63,52 @@ export const endpoints = {
   sendCode: post<{ mobile: string; event: string }, null>('/api/sms/send'),
   checkCode: post<{ mobile: string; captcha: string; event: string }, null>('/api/sms/check'),
   register: post<{ mobile: string; code: string; password: string; inviter_id?: Id }, SignInPayload>('/api/user/register'),
-  setVip: post<Fields, VipIndex>('/addons/vip/api.index/index'),
-  vipSubmit: post<Fields, PaymentOrder>('/addons/vip/api.order/submit'),
+  setVip: post<Nothing, VipIndex>('/addons/vip/api.index/index'),
+  vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, PaymentOrder>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
-  profile: post('/api/user/profile'),
-  indexTags: post('/api/index/tags'),
+  profile: post<{ nickname?: string; gender?: number; avatar?: string }, null>('/api/user/profile'),
+  indexTags: post<Nothing, HallSummary[]>('/api/index/tags'),
   index: post<Nothing, HomeIndex>('/api/index/indexs'),
   memorial: post<{ family_id: Id } & Paging, PagedData<HallSummary>>('/api/memorial/index'),
   memorialkey: post<{ keys: string; type: 1 | 2 }, HallSummary[] | ArticleSummary[]>('/api/index/memorialkeys'),
   article: get<{ id: Id }, Article>('/api/index/article'),
   search_hot: post<Nothing, HotSearch[]>('/api/index/search_hot'),
   articleIndex: post<Paging, HotArticles>('/api/cp/article/index'),
-  scoreIndex: post<Paging, PagedData<CoinRecord>>('/api/score/index'),
-  scoreRecharge: post<Fields, PaymentOrder>('/api/score/recharge'),
-  withdrawApply: post('/api/cp/withdraw/apply'),
-  withdraw: post('/api/score/withdraw'),
+  scoreIndex: post<Paging, CoinRecord[]>('/api/score/index'),
+  scoreRecharge: post<{ money: string; paytype: PayType; method: string }, PaymentOrder>('/api/score/recharge'),
+  withdrawApply: post<{ apply_amount: string; withdraw_type: PayoutKind; method: string }, WithdrawalFiled | null>('/api/cp/withdraw/apply'),
+  withdraw: post<PayoutBinding, null>('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
-  businessAdd: post('/api/business/add'),
-  agent_applyAdd: post('/api/agent_apply/add'),
+  businessAdd: post<
+    | { type: 'personal'; contect_name: string; contect_tel: string; memo: string }
+    | { type: 'company'; company_name: string; company_address: string; contect_tel: string; memo: string },
+    null
+  >('/api/business/add'),
+  agent_applyAdd: post<AgentApplyFields, null>('/api/agent_apply/add'),
   agent_applyDetail: post<Nothing, AgentApplication>('/api/agent_apply/detail'),
   commonUpdata: direct<Fields, UploadResult>('/api/common/upload'),
-  messageList: post<Paging, PagedData<MessageEntry>>('/api/cp/msg/index'),
+  messageList: post<Paging & { type?: MessageKind }, PagedData<MessageEntry>>('/api/cp/msg/index'),
   messageDetail: get<{ id: Id }, MessageDetail>('/api/cp/msg/detail'),
-  msg_count: post('/api/cp/msg/msg_count'),
-  msgEdit: post('/api/cp/msg/edit'),
-  xieYi: get<{ id?: Id; page?: number }, TextPage[]>('/api/cp/page/index'),
+  msg_count: post<Nothing, number>('/api/cp/msg/msg_count'),
+  msgEdit: post<{ id: Id; read_status?: number }, null>('/api/cp/msg/edit'),
+  // Paged when `page` is sent.
+  xieYi: get<{ id?: Id; page?: number }, TextPage[] | PagedData<TextPage>>('/api/cp/page/index'),
   changemobile: post<{ mobile: string; captcha: string }, null>('/api/user/changemobile'),
   invitationlist: post<Paging, PagedData<InvitedUser>>('/api/user/invitationlist'),
-  familyAdd: post<{ name: string }>('/api/family/add'),
-  familyLists: post<Fields, FamilySummary[]>('/api/family/index'),
-  familyEdit: post('/api/family/edit'),
-  styleIndex: post<Fields, PagedData<StyleEntry>>('/api/style/index'),
-  familyDel: get<{ id: Id }>('/api/family/del'),
+  familyAdd: post<{ name: string }, { id: number }>('/api/family/add'),
+  familyLists: post<Nothing, FamilySummary[]>('/api/family/index'),
+  familyEdit: post<{ id: Id; name: string }, null>('/api/family/edit'),
+  styleIndex: post<{ type: StyleKind | string } & Paging, PagedData<StyleEntry>>('/api/style/index'),
+  familyDel: get<{ id: Id; family_id?: Id }, null>('/api/family/del'),
   memorialDel: get<{ id: Id }, null>('/api/memorial/del'),
-  familyGroup: get<{ family_id?: Id; memorial_id?: Id } & Paging, PagedData<GroupMember>>('/api/family_group/index'),
-  setadmin: post('/api/family_group/setadmin'),
-  familyGroupPut: post('/api/family_group/put'),
-  family_groupDetail: post<{ family_id?: Id; memorial_id?: Id; user_id?: Id }, GroupDetail | null>('/api/family_group/detail'),
-  family_groupAdd: post('/api/family_group/add'),
-  family_groupPutdel: post('/api/family_group/putdel'),
+  familyGroup: get<GroupRef & Paging, PagedData<GroupMember>>('/api/family_group/index'),
+  setadmin: post<GroupRef & { user_id: Id }, { auth_type: AuthType }>('/api/family_group/setadmin'),
+  familyGroupPut: post<GroupRef & { user_id: Id }, null>('/api/family_group/put'),
+  family_groupDetail: post<GroupRef & { user_id?: Id }, GroupDetail | null>('/api/family_group/detail'),
+  family_groupAdd: post<GroupRef, null>('/api/family_group/add'),
+  family_groupPutdel: post<GroupRef, null>('/api/family_group/putdel'),
   mycollect: post<Paging, PagedData<HallSummary>>('/api/memorial/mycollect'),
-  addMemorial: post<Fields, HallCreated>('/api/memorial/add'),
+  addMemorial: post<HallFormBody, HallCreated>('/api/memorial/add'),
   sacrifice: post<{ type: string | number }, OfferingItem[] | OfferingCatalogue | null>('/api/sacrifice/index'),
   memorialDetail: get<{ id: Id }, HallDetail>('/api/memorial/detail'),
   memorialLike: post<{ id: Id }, HallToggle>('/api/memorial/like'),
@@ -105,7 +117,7 @@ export const endpoints = {
   sacrificeSend: post<{ id: Id; memorial_id: Id }, OfferingSent>('/api/sacrifice/send'),
   relation: post<Nothing, Relation[]>('/api/memorial/relation'),
   memorialist: get<{ id: Id }, RankingEntry[]>('/api/memorial/list'),
-  memorialEdit: post('/api/memorial/edit'),
+  memorialEdit: post<HallChangeBody, null>('/api/memorial/edit'),
   jurisdiction: post<{ memorial_id: Id }, Jurisdiction>('/api/memorial/jurisdiction'),
   memorialLifetime: post<{ id: Id; content: string }, null>('/api/memorial/lifetime'),
   memorialArticle: post<{ memorial_id: Id } & Paging, PagedData<HallArticle>>('/api/memorial_article/index'),
@@ -123,9 +135,11 @@ export const endpoints = {
   memorial_albumDel: post<{ id: string }, null>('/api/memorial_album/del'),
   memorialGriefIndex: post<{ memorial_id?: Id } & Paging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
-  invitation: post<Nothing, InvitationPayload>('/api/user/invitation'),
-  feedback: post('/api/cp/feedback/add'),
-  newsRead: post('/api/cp/msg/all_msg_read'),
+  invitation: post<Paging & { key: '' | '返佣' | '提现' | '退回' }, InvitationPayload>('/api/user/invitation'),
+  feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),
+  newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),
+  // Sign-out ends the presented token on the service as well as on the device.
+  logout: post<Nothing, null>('/api/user/logout'),
 } as const
 
 export type Endpoints = typeof endpoints

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs'
 const steps = [
   ['machine', 'node', ['scripts/prepare.mjs']],
   ['lint', 'npx', ['eslint', '.']],
-  ['types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['types', 'npm', ['run', '--silent', 'typecheck']],
   ...(existsSync('art/generate.ts') ? [['pictures', 'node', ['--import', 'tsx', 'art/generate.ts', '--check']]] : []),
   ['unit and service tests', 'npx', ['vitest', 'run']],
   ['client build', 'npx', ['vite', 'build']],

@@ -2,7 +2,8 @@
 // the pages and pictures are drawn with, and the packages the picture generator checks with.
 // As root it installs what is missing; otherwise it stops at once with the one line to run.
 import { execFileSync, spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 const has = (cmd, args) => spawnSync(cmd, args, { stdio: 'ignore' }).status === 0
 const onPath = (name) => has('sh', ['-c', `command -v ${name}`])
@@ -19,8 +20,11 @@ const missing = []
 const browser = process.env.CHROMIUM_PATH
 if (!(browser && existsSync(browser)) && !onPath('chromium') && !onPath('chromium-browser') && !onPath('google-chrome')) missing.push('chromium')
 if (!fontsHave('Noto Sans CJK')) missing.push('fonts-noto-cjk')
-for (const list of ['art/debian-packages.txt', 'art/demo/debian-packages.txt']) {
-  if (!existsSync(list)) continue
+// art/debian-packages.txt and any art/<part>/debian-packages.txt
+const lists = ['art', ...(existsSync('art') ? readdirSync('art').map((d) => join('art', d)) : [])]
+  .map((d) => join(d, 'debian-packages.txt'))
+  .filter((f) => existsSync(f))
+for (const list of lists) {
   for (const line of readFileSync(list, 'utf8').split('\n')) {
     const pkg = line.trim()
     if (!pkg || pkg.startsWith('#') || missing.includes(pkg)) continue

@@ -23,7 +23,7 @@ function newest(paths) {
   return t
 }
 
-const sources = ['src', 'index.html', 'vite.config.ts', 'build', 'package.json', 'tsconfig.json']
+const sources = ['src', 'contract', 'index.html', 'vite.config.ts', 'build', 'package.json', 'tsconfig.json', 'tsconfig.base.json']
 if (!existsSync(built) || statSync(built).mtimeMs < newest(sources)) {
   console.log('building the client (npx vite build) …')
   const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' })

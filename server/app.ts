@@ -13,6 +13,7 @@ import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
 import { ServiceEvents } from './events'
 import { installErrorHandler } from './plugins/envelope'
+import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { pictureVariantsPlugin } from './services/picture-variants'
@@ -55,7 +56,18 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
     routerOptions: { ignoreTrailingSlash: true },
+    // A slow or silent client may not hold a connection for ever.
+    connectionTimeout: settings.idleTimeoutSeconds * 1000,
+    keepAliveTimeout: settings.keepAliveTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: settings.headersTimeoutSeconds * 1000,
+      // How often unfinished requests are held against the two limits above.
+      connectionsCheckingInterval: Math.min(2000, settings.headersTimeoutSeconds * 1000),
+    },
   })
+  app.server.maxConnections = settings.maxConnections
+  await securityHeaders(app)
 
   const opened = await openDatabase(inMemory ? ':memory:' : root)
   const ctx: AppContext = {

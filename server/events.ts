@@ -1,7 +1,11 @@
 // Things that happened, for other areas to react to (for instance messages to a hall's keeper)
-// without the hall code knowing about them.
+// without the hall code knowing about them. What a reaction writes belongs with the write that
+// caused it: `within` runs the writers inside the caller's transaction, so both are kept or
+// neither is.
 
 import { EventEmitter } from 'node:events'
+import type { Transaction } from 'kysely'
+import type { DB } from './db/schema'
 
 export interface ServiceEventMap {
   /** A user presented an offering in a hall. */
@@ -14,4 +18,21 @@ export interface ServiceEventMap {
   pictureStored: [{ path: string }]
 }
 
-export class ServiceEvents extends EventEmitter<ServiceEventMap> {}
+type EventName = keyof ServiceEventMap
+type Writer<K extends EventName> = (event: ServiceEventMap[K][0], trx: Transaction<DB>) => Promise<void>
+
+export class ServiceEvents extends EventEmitter<ServiceEventMap> {
+  private readonly writers = new Map<EventName, Array<Writer<never>>>()
+
+  /** Registers a writer that runs inside the transaction of every such event. */
+  onWrite<K extends EventName>(name: K, writer: Writer<K>) {
+    const list = this.writers.get(name) ?? []
+    list.push(writer as Writer<never>)
+    this.writers.set(name, list)
+  }
+
+  /** Runs the writers of the event inside `trx`; a writer's failure fails the transaction. */
+  async within<K extends EventName>(trx: Transaction<DB>, name: K, event: ServiceEventMap[K][0]) {
+    for (const w of (this.writers.get(name) ?? []) as Array<Writer<K>>) await w(event, trx)
+  }
+}

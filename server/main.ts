@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from './app'
-import { envFlag } from './settings'
+import { decideSandbox, envFlag } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -12,10 +12,17 @@ const clientDir = resolve(process.env.CLIENT_DIR || 'dist')
 // The wait between two codes to one number; tests shorten it.
 const resend = Number(process.env.SMS_RESEND_SECONDS)
 
+const sandbox = decideSandbox(process.env.SANDBOX, host)
+if ('refusal' in sandbox) {
+  console.error(`思远阁 service ${sandbox.refusal}`)
+  process.exit(1)
+}
+if (sandbox.warning) console.warn(`思远阁 service: ${sandbox.warning}`)
+
 const app = await build({
   dataDir,
   demo: envFlag(process.env.DEMO, true),
-  sandbox: envFlag(process.env.SANDBOX, true),
+  sandbox: sandbox.sandbox,
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,

@@ -124,8 +124,8 @@ export async function okData<T = unknown>(app: FastifyInstance, key: ApiKey, inp
 
 /** A complete single-hall form using the first entry of every catalogue. */
 export async function singleHallForm(app: FastifyInstance, familyId: number, patch: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const first = async (type: string) => (await okData<{ data: { id: number }[] }>(app, 'styleIndex', { type, page: 1 })).data[0].id
-  const relation = (await okData<{ id: number }[]>(app, 'relation', {}))[0].id
+  const first = async (type: string) => (await okData<{ data: { id: number }[] }>(app, 'styleIndex', { type, page: 1 })).data[0]!.id
+  const relation = (await okData<{ id: number }[]>(app, 'relation', {}))[0]!.id
   return {
     family_id: familyId,
     type: 'single',

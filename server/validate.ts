@@ -12,12 +12,15 @@ export type Parsed<S extends Schema> = { [K in keyof S]: S[K] extends Field<infe
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-function scalarText(v: unknown, label: string): string {
+/** Text, a finite number or a boolean as text; anything else (arrays, records) is refused with `msg`. */
+export function scalarOr(v: unknown, msg: string): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (typeof v === 'boolean') return v ? '1' : '0'
-  throw new Refusal(`${label}格式错误`)
+  throw new Refusal(msg)
 }
+
+const scalarText = (v: unknown, label: string) => scalarOr(v, `${label}格式错误`)
 
 interface IntOptions {
   min?: number

@@ -79,6 +79,42 @@ export interface HallDetail {
   createtime: number
 }
 
+/**
+ * The hall form as the creation and settings pages send it. A couple's names itself `double`
+ * with the text "single", has no `type` and no `sex`, and sends its one cemetery address as both
+ * `address` and `second_address`. Dates are "YYYY-MM-DD", or 0 for a date nobody knows.
+ */
+export interface HallFormBody {
+  family_id: number | string
+  type?: 'single'
+  double?: 'single'
+  ser?: 0
+  realname?: string
+  sex?: number
+  picture?: string
+  birth_date?: string | number
+  death_date?: string | number
+  relation?: number | string
+  address?: string
+  second_realname?: string
+  second_picture?: string
+  second_birth_date?: string | number
+  second_death_date?: string | number
+  second_relation?: number | string
+  second_address?: string
+  second_sex?: 1
+  hall_style: number | string
+  hall_musci: number | string
+  lingpai_style: number | string
+  /** Empty text when no couplet was chosen. */
+  elegy_style: number | string
+}
+
+/** The settings page's change: the form and the hall it names. */
+export interface HallChangeBody extends HallFormBody {
+  id: number | string
+}
+
 /** `data` of `addMemorial`. */
 export interface HallCreated {
   id: number

@@ -39,6 +39,22 @@ export interface PaymentOrder {
   title: string
 }
 
+/** The payment types the pages offer. */
+export type PayType = 'wechat'
+
+/** Payout account kinds: 1 WeChat, 2 Alipay. */
+export type PayoutKind = 1 | 2
+
+/** `withdraw`: WeChat from the `code` of a WeChat sign-in (or the linked account), Alipay from the three fields. */
+export type PayoutBinding = { type: 1; code?: string } | { type: 2; realname: string; account: string; bank: string }
+
+/** `data` of an accepted `withdrawApply`: the application and the balance left. */
+export interface WithdrawalFiled {
+  id: number
+  /** Yuan, two decimals. */
+  money: string
+}
+
 /** One coin movement of `scoreIndex`. */
 export interface CoinRecord {
   id: number

@@ -4,6 +4,7 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
+import { signInMigration } from './migrations-sign-in'
 
 // The schema builder is used untyped here: migrations describe tables that the typed DB
 // interface only knows after they ran.
@@ -253,6 +254,7 @@ const initial: Migration = {
 export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0100_money': moneyMigration,
+  '0200_sign_in_attempts': signInMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

@@ -51,6 +51,13 @@ export interface SmsCodesTable {
   expires_at: number
 }
 
+export interface SignInAttemptsTable {
+  id: Generated<number>
+  account_key: string
+  ip: string
+  createtime: number
+}
+
 export interface VipLevelsTable {
   level: number
   name: string
@@ -240,6 +247,7 @@ export interface DB extends MoneyTables {
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable
   sms_codes: SmsCodesTable
+  sign_in_attempts: SignInAttemptsTable
   vip_levels: VipLevelsTable
   score_logs: ScoreLogsTable
   families: FamiliesTable

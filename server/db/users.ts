@@ -55,6 +55,9 @@ export const findToken = untilNextWrite(async (db: Db, tokenHash: string) => {
 export const deleteTokensOfUser = (db: Exec, userId: number) =>
   db.deleteFrom('user_tokens').where('user_id', '=', userId).execute()
 
+export const deleteToken = (db: Exec, tokenHash: string) =>
+  db.deleteFrom('user_tokens').where('token_hash', '=', tokenHash).execute()
+
 export const deleteExpiredTokens = (db: Exec, now: number) =>
   db.deleteFrom('user_tokens').where('expires_at', '<', now).execute()
 

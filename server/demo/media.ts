@@ -65,7 +65,7 @@ const CRC_TABLE = (() => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -163,12 +163,12 @@ export async function mediaFor(ctx: AppContext, kind: MediaKind, count: number, 
   for (let i = 0; i < count; i++) {
     if (drawn.length > 0) {
       const e = drawn[i % drawn.length]
-      const target = join(dir, e.file)
+      const target = join(dir, e!.file)
       if (!(await exists(target))) {
         await mkdir(dirname(target), { recursive: true })
-        await copyFile(join(MEDIA_DIR, e.file), target)
+        await copyFile(join(MEDIA_DIR, e!.file), target)
       }
-      out.push({ path: `/uploads/demo/${e.file}`, title: e.title || titles[i] || '' })
+      out.push({ path: `/uploads/demo/${e!.file}`, title: e!.title || titles[i] || '' })
       continue
     }
     const isMusic = kind === 'music'
@@ -176,7 +176,7 @@ export async function mediaFor(ctx: AppContext, kind: MediaKind, count: number, 
     const target = join(dir, name)
     if (!(await exists(target))) {
       const [w, h] = PLACEHOLDER_SIZE[kind]
-      const bytes = isMusic ? placeholderWav(4, [196, 220, 262, 294, 330, 392][i % 6]) : placeholderPng(w, h, PALETTE[i % PALETTE.length], [0xf8, 0xf8, 0xf8])
+      const bytes = isMusic ? placeholderWav(4, [196, 220, 262, 294, 330, 392][i % 6]!) : placeholderPng(w, h, PALETTE[i % PALETTE.length]!, [0xf8, 0xf8, 0xf8])
       await writeFile(target, bytes)
     }
     out.push({ path: `/uploads/demo/${name}`, title: titles[i] || '' })

@@ -175,7 +175,7 @@ export async function seedDemo(ctx: AppContext) {
     const pool = sex === 1 ? female : male
     const pick = pool.length > 0 ? pool[portraitTurn % pool.length] : portraits[portraitTurn % portraits.length]
     portraitTurn++
-    return pick.path
+    return pick!.path
   }
   const albumPics = await mediaFor(ctx, 'album', 6)
   const articleCovers = await mediaFor(ctx, 'article', NEWS.length)
@@ -201,16 +201,16 @@ export async function seedDemo(ctx: AppContext) {
   const hallIds: number[] = []
   for (const [fi, halls] of HALLS.entries()) {
     const keeper = users[fi % users.length]
-    const familyId = await insertFamily(db, familyNames[fi], keeper.id, now - (40 - fi) * day)
-    await insertMembership(db, familyId, keeper.id, 1, now - (40 - fi) * day)
+    const familyId = await insertFamily(db, familyNames[fi]!, keeper!.id, now - (40 - fi) * day)
+    await insertMembership(db, familyId, keeper!.id, 1, now - (40 - fi) * day)
     // Two more members per family: an administrator and a relative.
-    await insertMembership(db, familyId, users[(fi + 1) % users.length].id, 2, now - 30 * day)
-    await insertMembership(db, familyId, users[(fi + 2) % users.length].id, 3, now - 20 * day)
+    await insertMembership(db, familyId, users[(fi + 1) % users.length]!.id, 2, now - 30 * day)
+    await insertMembership(db, familyId, users[(fi + 2) % users.length]!.id, 3, now - 20 * day)
     for (const [hi, h] of halls.entries()) {
       const k = hallIds.length
       const id = await insertHall(db, {
         family_id: familyId,
-        user_id: keeper.id,
+        user_id: keeper!.id,
         type: h.second ? 'double' : 'single',
         category_id: catIds[h.category],
         recommend: h.recommend ? 1 : 0,
@@ -248,7 +248,7 @@ export async function seedDemo(ctx: AppContext) {
     for (let i = 0; i < count; i++) {
       const item = items[(k + i * 3) % items.length]
       const user = users[(k + i) % users.length]
-      await insertOffering(db, { memorial_id: hallId, user_id: user.id, item_id: item.id, item_type: item.type, name: item.name, image: item.image, cost: 0, createtime: now - (count - i) * 3600 - k * 600 - n++ })
+      await insertOffering(db, { memorial_id: hallId, user_id: user!.id, item_id: item!.id, item_type: item!.type, name: item!.name, image: item!.image, cost: 0, createtime: now - (count - i) * 3600 - k * 600 - n++ })
       await countTribute(db, hallId)
     }
   }
@@ -257,12 +257,12 @@ export async function seedDemo(ctx: AppContext) {
   for (const [k, hallId] of hallIds.entries()) {
     for (let j = 0; j < users.length; j++) {
       if ((k + j) % 3 !== 0) continue
-      await db.insertInto('memorial_likes').values({ memorial_id: hallId, user_id: users[j].id, createtime: now - j * day }).execute()
+      await db.insertInto('memorial_likes').values({ memorial_id: hallId, user_id: users[j]!.id, createtime: now - j * day }).execute()
       await db.updateTable('memorials').set((eb) => ({ count_likes: eb('count_likes', '+', 1), fever: eb('fever', '+', 1) })).where('id', '=', hallId).execute()
     }
     for (let j = 0; j < users.length; j++) {
       if ((k + j) % 4 !== 1 && !(j === 0 && k < 5)) continue
-      await db.insertInto('memorial_collects').values({ memorial_id: hallId, user_id: users[j].id, createtime: now - k * 3600 }).execute()
+      await db.insertInto('memorial_collects').values({ memorial_id: hallId, user_id: users[j]!.id, createtime: now - k * 3600 }).execute()
       await db.updateTable('memorials').set((eb) => ({ count_collects: eb('count_collects', '+', 1), fever: eb('fever', '+', 1) })).where('id', '=', hallId).execute()
     }
   }
@@ -271,41 +271,41 @@ export async function seedDemo(ctx: AppContext) {
   for (const [k, hallId] of hallIds.slice(0, 6).entries()) {
     for (let i = 0; i < 2; i++) {
       const author = users[(k + i + 1) % users.length]
-      const images = i === 0 ? [albumPics[k % albumPics.length].path, albumPics[(k + 1) % albumPics.length].path].join(',') : ''
+      const images = i === 0 ? [albumPics[k % albumPics.length]!.path, albumPics[(k + 1) % albumPics.length]!.path].join(',') : ''
       await db
         .insertInto('grief_messages')
-        .values({ memorial_id: hallId, user_id: author.id, content: MESSAGES[(k + i) % MESSAGES.length], images, publish_switch: k === 1 && i === 1 ? 0 : 1, createtime: now - (k * 5 + i) * 3600 })
+        .values({ memorial_id: hallId, user_id: author!.id, content: MESSAGES[(k + i) % MESSAGES.length]!, images, publish_switch: k === 1 && i === 1 ? 0 : 1, createtime: now - (k * 5 + i) * 3600 })
         .execute()
     }
   }
 
   // An album for the first hall.
   for (const [i, pic] of albumPics.entries()) {
-    await db.insertInto('album_photos').values({ memorial_id: hallIds[0], user_id: users[0].id, image: pic.path, createtime: now - i * day }).execute()
+    await db.insertInto('album_photos').values({ memorial_id: hallIds[0]!, user_id: users[0]!.id, image: pic.path, createtime: now - i * day }).execute()
   }
 
   // Hall articles.
   await db
     .insertInto('memorial_articles')
     .values([
-      { memorial_id: hallIds[0], user_id: users[0].id, title: '院子里的菊花', content: '每年秋天，母亲都会把院子里的菊花修剪得整整齐齐。她说花开得好，日子就过得好。', createtime: now - 5 * day, updatetime: now - 5 * day },
-      { memorial_id: hallIds[0], user_id: users[1].id, title: '外婆的针线盒', content: '外婆的针线盒里，总有一枚顶针和几团彩线。小时候我的衣服破了，都是外婆一针一针补好的。', createtime: now - 2 * day, updatetime: now - 2 * day },
+      { memorial_id: hallIds[0]!, user_id: users[0]!.id, title: '院子里的菊花', content: '每年秋天，母亲都会把院子里的菊花修剪得整整齐齐。她说花开得好，日子就过得好。', createtime: now - 5 * day, updatetime: now - 5 * day },
+      { memorial_id: hallIds[0]!, user_id: users[1]!.id, title: '外婆的针线盒', content: '外婆的针线盒里，总有一枚顶针和几团彩线。小时候我的衣服破了，都是外婆一针一针补好的。', createtime: now - 2 * day, updatetime: now - 2 * day },
     ])
     .execute()
 
   // A small family tree for the first hall.
-  const root = await insertNode(db, { memorial_id: hallIds[0], pid: null, name: '林', createtime: now })
+  const root = await insertNode(db, { memorial_id: hallIds[0]!, pid: null, name: '林', createtime: now })
   const sons = []
-  for (const name of ['林守仁', '林守义', '林守礼']) sons.push(await insertNode(db, { memorial_id: hallIds[0], pid: root, name, createtime: now }))
-  for (const name of ['林思远', '林思源']) await insertNode(db, { memorial_id: hallIds[0], pid: sons[0], name, createtime: now })
-  await insertNode(db, { memorial_id: hallIds[0], pid: sons[1], name: '林念慈', createtime: now })
+  for (const name of ['林守仁', '林守义', '林守礼']) sons.push(await insertNode(db, { memorial_id: hallIds[0]!, pid: root, name, createtime: now }))
+  for (const name of ['林思远', '林思源']) await insertNode(db, { memorial_id: hallIds[0]!, pid: sons[0]!, name, createtime: now })
+  await insertNode(db, { memorial_id: hallIds[0]!, pid: sons[1]!, name: '林念慈', createtime: now })
 
   // News articles, banners and hot searches.
   const newsIds: number[] = []
   for (const [i, a] of NEWS.entries()) {
     const r = await db
       .insertInto('articles')
-      .values({ name: a.name, image: articleCovers[i].path, content: `<h3>${a.name}</h3>${NEWS_BODY}`, hot: a.hot, weigh: NEWS.length - i, createtime: now - i * 2 * day })
+      .values({ name: a.name, image: articleCovers[i]!.path, content: `<h3>${a.name}</h3>${NEWS_BODY}`, hot: a.hot, weigh: NEWS.length - i, createtime: now - i * 2 * day })
       .returning('id')
       .executeTakeFirstOrThrow()
     newsIds.push(r.id)
@@ -313,7 +313,7 @@ export async function seedDemo(ctx: AppContext) {
   const bannerTitles = ['清明追思', '家谱传承', '文明祭扫']
   await db
     .insertInto('banners')
-    .values(bannerPics.map((b, i) => ({ image: b.path, path: `/pages/richTextDetails/index?id=${newsIds[i]}`, title: bannerTitles[i], weigh: 3 - i })))
+    .values(bannerPics.map((b, i) => ({ image: b.path, path: `/pages/richTextDetails/index?id=${newsIds[i]}`, title: bannerTitles[i]!, weigh: 3 - i })))
     .execute()
   const searches = ['林静秋', '陈怀瑾', '清明', '家谱', '周德明', '追思', '苏慕白', '母亲', '老师', '文明祭扫', '生平', '纪念文']
   await db

@@ -18,6 +18,12 @@ export async function staticPlugin(app: FastifyInstance, o: { uploadsDir: string
     list: false,
     dotfiles: 'deny',
     maxAge: '7d',
+    setHeaders(res, path) {
+      // Opened on its own, an upload is a file to save, never a page to render.
+      const name = path.split(/[\\/]/).pop() ?? 'file'
+      res.setHeader('content-disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '_')}"`)
+      res.setHeader('x-content-type-options', 'nosniff')
+    },
   })
   if (o.clientDir && existsSync(join(o.clientDir, 'index.html'))) {
     await app.register(fastifyStatic, {

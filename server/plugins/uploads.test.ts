@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { placeholderPng } from '../demo/media'
 import { signUp, startTestService, type TestService, type TestUser } from '../test-helpers'
+import sharp from 'sharp'
 import { imageKind } from './uploads'
 
 let svc: TestService
@@ -38,7 +39,8 @@ describe('uploads', () => {
     expect(body.data.fullurl).toMatch(/^http:\/\/.+\/uploads\//)
     const served = await svc.app.inject({ method: 'GET', url: body.data.url })
     expect(served.statusCode).toBe(200)
-    expect(Buffer.compare(served.rawPayload, png)).toBe(0)
+    expect(imageKind(served.rawPayload)).toBe('png')
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({ width: 8, height: 8 })
   })
 
   it.each([
@@ -70,5 +72,52 @@ describe('uploads', () => {
     [undefined, [...Buffer.from('<svg>')]],
   ])('tells %s by its first bytes', (kind, bytes) => {
     expect(imageKind(Buffer.from(bytes))).toBe(kind)
+  })
+})
+
+const SCRIPT = '<html><body><script>alert(document.cookie)</script></body></html>'
+
+const tinyGif = () => sharp({ create: { width: 4, height: 4, channels: 3, background: '#A7956C' } }).gif().toBuffer()
+
+/** A JPEG carrying `comment` in a comment segment right after its start marker. */
+async function jpegWithComment(comment: string) {
+  const jpeg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#A7956C' } }).jpeg().toBuffer()
+  const text = Buffer.from(comment)
+  const segment = Buffer.concat([Buffer.from([0xff, 0xfe, (text.length + 2) >> 8, (text.length + 2) & 0xff]), text])
+  return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)])
+}
+
+describe('pictures that carry something else', () => {
+  it.each([
+    ['a GIF with script after its end', async () => Buffer.concat([await tinyGif(), Buffer.from(`;${SCRIPT}`)])],
+    ['a PNG with a page after its end', async () => Buffer.concat([placeholderPng(8, 8, [1, 2, 3], [4, 5, 6]), Buffer.from(SCRIPT)])],
+    ['a JPEG with a page in a comment', () => jpegWithComment(SCRIPT)],
+  ])('keeps only the picture of %s', async (_name, make) => {
+    const res = await upload(multipart([{ field: 'file', filename: 'a.jpg', type: 'image/jpeg', content: await make() }]), user.token)
+    const { url } = res.json().data
+    const served = await svc.app.inject({ method: 'GET', url })
+    expect(served.rawPayload.includes('script')).toBe(false)
+    expect((await sharp(served.rawPayload).metadata()).width).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a WebP header in front of SVG', Buffer.concat([Buffer.from('RIFF\x20\x00\x00\x00WEBP', 'latin1'), Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')])],
+    ['a GIF header in front of script', Buffer.from('GIF89a=1;alert(document.cookie)//')],
+    ['a PNG cut after its header', placeholderPng(8, 8, [1, 2, 3], [4, 5, 6]).subarray(0, 40)],
+  ])('refuses %s, which does not decode', async (_name, content) => {
+    const res = await upload(multipart([{ field: 'file', filename: 'a.png', content }]), user.token)
+    expect(res.json()).toMatchObject({ code: 0, msg: '图片已损坏或无法识别，请换一张' })
+  })
+
+  it('drops the metadata of a phone photo and turns it upright', async () => {
+    const photo = await sharp({ create: { width: 6, height: 4, channels: 3, background: '#1B1628' } })
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Copyright: 'lat 31.2304 lon 121.4737' } })
+      .toBuffer()
+    const res = await upload(multipart([{ field: 'file', filename: 'IMG_0001.jpg', content: photo }]), user.token)
+    const served = (await svc.app.inject({ method: 'GET', url: res.json().data.url })).rawPayload
+    const meta = await sharp(served).metadata()
+    expect([meta.exif, meta.width, meta.height, served.includes('121.4737')]).toEqual([undefined, 4, 6, false])
   })
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedList } from '../../contract/envelope'
 import type { AgentApplication, InvitationPayload, InvitedUser, PaymentOrder } from '../../contract/wire/money'
 import { decideApplication } from '../services/agent'
-import { call, okData, signUp, startTestService, type TestService, type TestUser } from '../test-helpers'
+import { call, freshMobile, lastCode, okData, signUp, startTestService, type TestService, type TestUser } from '../test-helpers'
 import { application, approvedPromoter, buyVip, confirmPayment, invitedBy, recharge } from './members.fixtures'
 
 let svc: TestService
@@ -51,6 +51,16 @@ describe('promoter applications', () => {
   ])('refuses the application %j', async (input, msg) => {
     expect(await call(svc.app, 'agent_applyAdd', input, { token: user.token })).toMatchObject({ code: 0, msg })
     expect((await detail()).code).toBe(2)
+  })
+
+  it('keeps an application to its sender, whatever id, user and status come with it', async () => {
+    const other = await signUp(svc)
+    await okData(svc.app, 'agent_applyAdd', application, other.token)
+    const othersId = (await call<AgentApplication>(svc.app, 'agent_applyDetail', {}, { token: other.token })).data.id
+    await okData(svc.app, 'agent_applyAdd', { ...application, realname: '李四', id: othersId, user_id: other.userinfo.id, status: 1 }, user.token)
+    expect((await detail()).data).toMatchObject({ realname: '李四', status: 0 })
+    expect((await detail()).data.id).not.toBe(othersId)
+    expect((await call<AgentApplication>(svc.app, 'agent_applyDetail', {}, { token: other.token })).data).toMatchObject({ id: othersId, realname: application.realname, status: 0 })
   })
 
   it('needs a signed-in user', async () => {
@@ -108,5 +118,43 @@ describe('invited users and commission', () => {
 
   it('refuses an unknown record filter', async () => {
     expect(await call(svc.app, 'invitation', { key: '其他' }, { token: user.token })).toMatchObject({ code: 0, msg: '明细类型格式错误' })
+  })
+})
+
+describe('the invitation link', () => {
+  const open = (url: string) => svc.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } })
+
+  it.each([
+    ['/dira?invitationCode=AB12CD', '/pages/login/register/index?invitationCode=AB12CD'],
+    ['/dira?invitationCode=%20ab12cd%20', '/pages/login/register/index?invitationCode=ab12cd'],
+    ['/dira', '/pages/login/register/index'],
+    ['/dira?invitationCode=', '/pages/login/register/index'],
+    ['/dira?invitationCode=%22%3E%3Cscript%3E', '/pages/login/register/index'],
+    ['/dira?invitationCode=https://elsewhere.example', '/pages/login/register/index'],
+  ])('%s opens the registration page at %s', async (url, location) => {
+    const res = await open(url)
+    expect(res.statusCode).toBe(302)
+    expect(res.headers.location).toBe(location)
+  })
+
+  it('a friend who registers with the code from the link is listed as the promoter\'s invitee', async () => {
+    const mobile = freshMobile()
+    await okData(svc.app, 'sendCode', { mobile, event: 'register' })
+    const friend = await okData<{ userinfo: { id: number } }>(svc.app, 'register', {
+      mobile,
+      code: lastCode(svc.dir, mobile, 'register'),
+      password: 'secret123',
+      inviter_id: user.userinfo.invite_code.toLowerCase(),
+    })
+    const listed = await okData<PagedList<InvitedUser>>(svc.app, 'invitationlist', { page: 1, limit: 10 }, user.token)
+    expect(listed.data.map((u) => u.id)).toEqual([friend.userinfo.id])
+  })
+
+  it('an unknown code does not stand in the way of registering', async () => {
+    const mobile = freshMobile()
+    await okData(svc.app, 'sendCode', { mobile, event: 'register' })
+    const r = await call(svc.app, 'register', { mobile, code: lastCode(svc.dir, mobile, 'register'), password: 'secret123', inviter_id: 'NOSUCH' })
+    expect(r.code).toBe(1)
+    expect((await okData<PagedList<InvitedUser>>(svc.app, 'invitationlist', { page: 1 }, user.token)).total).toBe(0)
   })
 })

@@ -3,7 +3,7 @@
 // missing or invalid token (HTTP 401) all take the one error path (plugins/envelope.ts).
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoints, type ApiKey } from '../../contract/endpoints'
+import { endpoints, type ApiKey, type ReplyOfKey } from '../../contract/endpoints'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { NeedSignIn } from '../errors'
@@ -12,15 +12,15 @@ import { parseInput, type Parsed, type Schema } from '../validate'
 
 export type Access = 'user' | 'optional' | 'public'
 
-export interface Reply {
+export interface Reply<T = unknown> {
   code?: number
   msg?: string
-  data?: unknown
+  data?: T
   /** Beside `data`, for replies whose `data` is a bare list. */
   total?: number
 }
 
-export const ok = (data: unknown = null, msg = '操作成功', extra: Omit<Reply, 'data' | 'msg'> = {}): Reply => ({ code: 1, msg, data, ...extra })
+export const ok = <T = null>(data: T = null as T, msg = '操作成功', extra: Omit<Reply, 'data' | 'msg'> = {}): Reply<T> => ({ code: 1, msg, data, ...extra })
 
 export interface Call<S extends Schema, A extends Access> {
   input: Parsed<S>
@@ -30,10 +30,13 @@ export interface Call<S extends Schema, A extends Access> {
   ctx: AppContext
 }
 
-export interface RouteDefinition<S extends Schema, A extends Access> {
+/** What a key's handler answers: its `data` is the reply type the contract gives the key. */
+export type ReplyFor<K extends ApiKey> = Reply<ReplyOfKey<K>> | Reply<null>
+
+export interface RouteDefinition<S extends Schema, A extends Access, K extends ApiKey = ApiKey> {
   access: A
   input: S
-  handler: (call: Call<S, A>) => Promise<Reply> | Reply
+  handler: (call: Call<S, A>) => Promise<ReplyFor<K>> | ReplyFor<K>
 }
 
 /** Query and body fields together, the body's winning. */
@@ -56,8 +59,12 @@ export function sendEnvelope(reply: FastifyReply, r: Reply) {
   return reply.code(200).send(body)
 }
 
-export function defineRoute<S extends Schema, A extends Access>(app: FastifyInstance, ctx: AppContext, key: ApiKey, def: RouteDefinition<S, A>) {
+/** The input fields of every registered endpoint, for tests that send each of them bad values. */
+export const routeInputs = new Map<ApiKey, string[]>()
+
+export function defineRoute<S extends Schema, A extends Access, K extends ApiKey>(app: FastifyInstance, ctx: AppContext, key: K, def: RouteDefinition<S, A, K>) {
   const entry = endpoints[key]
+  routeInputs.set(key, Object.keys(def.input))
   const handler = async (req: FastifyRequest, reply: FastifyReply) => {
     const { user, token } = def.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
     if (def.access === 'user' && !user) throw new NeedSignIn()

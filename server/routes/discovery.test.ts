@@ -21,10 +21,10 @@ describe('home', () => {
     expect(ids.length).toBeGreaterThanOrEqual(5)
     expect(ids.every((k) => /^\d+$/.test(k))).toBe(true)
     for (const title of Object.values(home.tags)) expect(Array.isArray(home.memorial[title])).toBe(true)
-    const first = home.memorial[home.tags[ids[0]]][0]
+    const first = home.memorial[home.tags[ids[0]!]!]![0]
     expect(first).toMatchObject({ id: expect.any(Number), realname: expect.any(String), picture: expect.stringMatching(/^\/uploads\//), fever: expect.any(Number) })
-    expect(home.banner[0].path).toMatch(/\?id=\d+$/)
-    const bannerArticle = Number(home.banner[0].path.split('?')[1].split('=')[1])
+    expect(home.banner[0]!.path).toMatch(/\?id=\d+$/)
+    const bannerArticle = Number(home.banner[0]!.path.split('?')[1]!.split('=')[1])
     expect((await okData<Article>(svc.app, 'article', { id: bannerArticle })).content).toContain('<p>')
     expect(home.article.length).toBeGreaterThan(0)
   })

@@ -31,7 +31,7 @@ describe('families', () => {
       ['第二家', 1, 0, 1],
       ['林氏', 2, 1, 3],
     ])
-    expect(list[1].user).toMatchObject({ id: f.keeper.userinfo.id, nickname: f.keeper.userinfo.nickname })
+    expect(list[1]!.user).toMatchObject({ id: f.keeper.userinfo.id, nickname: f.keeper.userinfo.nickname })
   })
 
   it.each([
@@ -108,6 +108,30 @@ describe('relatives group', () => {
     expect(r.code).toBe(code)
     const after = (await okData<PagedList<GroupMember>>(svc.app, 'familyGroup', ref())).data
     expect(after.some((m) => m.id === target.id)).toBe(code === 0)
+  })
+
+  it('judges the keeper of another family by their role here, and finds a member only within the family named', async () => {
+    // The outsider keeps a family of their own, with a relative in it.
+    const { id: ownId } = await okData<{ id: number }>(svc.app, 'familyAdd', { name: '周氏' }, f.outsider.token)
+    const theirs = await signUp(svc)
+    await okData(svc.app, 'family_groupAdd', { family_id: ownId }, theirs.token)
+    const ownMembers = (await okData<PagedList<GroupMember>>(svc.app, 'familyGroup', { family_id: ownId })).data
+    const here = (await okData<PagedList<GroupMember>>(svc.app, 'familyGroup', ref())).data
+    const relativeHere = here.find((m) => m.user.id === f.relative.userinfo.id)!
+    const theirsThere = ownMembers.find((m) => m.user.id === theirs.userinfo.id)!
+
+    // Keeper there is no right here: naming this family, or only a hall of it, is refused.
+    for (const target of [ref(), { memorial_id: f.hallId }]) {
+      expect((await call(svc.app, 'familyGroupPut', { ...target, user_id: relativeHere.id }, { token: f.outsider.token })).code).toBe(0)
+      expect((await call(svc.app, 'setadmin', { ...target, user_id: f.relative.userinfo.id }, { token: f.outsider.token })).code).toBe(0)
+    }
+    // The keeper here cannot reach a member of the other family through this one.
+    expect(await call(svc.app, 'familyGroupPut', { ...ref(), user_id: theirsThere.id }, { token: f.keeper.token })).toMatchObject({ code: 0, msg: '该用户不在亲友团中' })
+    expect(await call(svc.app, 'setadmin', { ...ref(), user_id: theirs.userinfo.id }, { token: f.keeper.token })).toMatchObject({ code: 0, msg: '该用户不在亲友团中' })
+
+    const after = await okData<PagedList<GroupMember>>(svc.app, 'familyGroup', { family_id: ownId })
+    expect(after.data.map((m) => [m.user.id, m.auth_type])).toEqual(ownMembers.map((m) => [m.user.id, m.auth_type]))
+    expect((await okData<PagedList<GroupMember>>(svc.app, 'familyGroup', ref())).total).toBe(here.length)
   })
 
   it('lets others join and leave, but not twice and not the keeper', async () => {

@@ -64,6 +64,18 @@ describe('creating and reading halls', () => {
   })
 
   it.each([
+    ['the woman died before she was born', { second_birth_date: '1990-01-01', second_death_date: '1980-01-01' }, '出生日期不能晚于逝世日期'],
+    ['the woman born after today', { second_birth_date: '2999-01-01' }, '出生日期不能晚于今天'],
+  ])('refuses a couple where %s, on creation and on edit', async (_name, patch, msg) => {
+    const { type: _t, sex: _s, ...rest } = await singleHallForm(svc.app, f.familyId)
+    void _t
+    void _s
+    const body = { ...rest, double: 'single', ser: 0, second_realname: '周婉清', second_address: '松鹤园', second_sex: 1, ...patch }
+    expect(await call(svc.app, 'addMemorial', body, { token: f.keeper.token })).toMatchObject({ code: 0, msg })
+    expect(await call(svc.app, 'memorialEdit', { ...body, id: f.hallId }, { token: f.keeper.token })).toMatchObject({ code: 0, msg })
+  })
+
+  it.each([
     ['no name', { realname: '' }, '请输入逝者姓名'],
     ['no picture', { picture: '' }, '请上传逝者照片'],
     ['a picture elsewhere', { picture: 'https://evil.invalid/x.png' }, '逝者照片地址无效'],
@@ -72,6 +84,7 @@ describe('creating and reading halls', () => {
     ['an impossible date', { birth_date: '1990-02-30' }, '出生日期格式错误'],
     ['birth after death', { birth_date: '2016-01-01' }, '出生日期不能晚于逝世日期'],
     ['a death in the future', { death_date: '2999-01-01' }, '逝世日期不能晚于今天'],
+    ['a birth in the future of a death not known', { birth_date: '2999-01-01', death_date: '0' }, '出生日期不能晚于今天'],
     ['no relation', { relation: '' }, '请选择与逝者关系'],
     ['no address', { address: '' }, '请输入陵园地址'],
     ['no hall style', { hall_style: '' }, '请选择大厅样式'],
@@ -81,7 +94,7 @@ describe('creating and reading halls', () => {
     ['a name of 21 characters', { realname: '名'.repeat(21) }, '逝者姓名不能超过20个字'],
     ['a text family id', { family_id: 'abc' }, '家族馆格式错误'],
   ])('refuses a hall with %s', async (_name, patch, msg) => {
-    const music = (await okData<PagedList<StyleEntry>>(svc.app, 'styleIndex', { type: 'music' })).data[0].id
+    const music = (await okData<PagedList<StyleEntry>>(svc.app, 'styleIndex', { type: 'music' })).data[0]!.id
     const fixed = Object.fromEntries(Object.entries(patch).map(([k, v]) => [k, v === 'MUSIC' ? music : v]))
     const r = await call(svc.app, 'addMemorial', await singleHallForm(svc.app, f.familyId, fixed), { token: f.keeper.token })
     expect(r).toMatchObject({ status: 200, code: 0, msg })
@@ -102,7 +115,7 @@ describe('creating and reading halls', () => {
     ])
     const asOutsider = await okData<PagedList<HallSummary>>(svc.app, 'memorial', { family_id: f.familyId }, f.outsider.token)
     expect(asOutsider.data.every((h) => h.auth_type === 0)).toBe(true)
-    expect(asOutsider.data[1].user?.nickname).toBe(f.keeper.userinfo.nickname)
+    expect(asOutsider.data[1]!.user?.nickname).toBe(f.keeper.userinfo.nickname)
   })
 })
 

@@ -15,6 +15,7 @@ import { routes as cpMsg } from './api/cp/msg'
 import { routes as cpPage } from './api/cp/page'
 import { routes as cpThird } from './api/cp/third'
 import { routes as cpWithdraw } from './api/cp/withdraw'
+import { invitationLinkRoute } from './dira'
 import { routes as family } from './api/family'
 import { routes as familyGroup } from './api/family_group'
 import { routes as index } from './api/index'
@@ -60,4 +61,6 @@ export function registerRoutes(app: FastifyInstance, ctx: AppContext) {
   // Hall events (offerings, follows) become messages.
   subscribeMessages(ctx)
   for (const area of routeAreas) area(app, ctx)
+  // Not an endpoint: the address the invitation link and its QR code carry.
+  invitationLinkRoute(app)
 }

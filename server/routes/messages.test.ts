@@ -1,9 +1,10 @@
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedList } from '../../contract/envelope'
 import type { MessageDetail, MessageEntry } from '../../contract/wire/message'
 import type { OfferingItem } from '../../contract/wire/offering'
 import { sendSystemMessage } from '../services/messages'
-import { call, familyWithRoles, okData, startTestService, type RolesFixture, type TestService } from '../test-helpers'
+import { call, familyWithRoles, okData, signUp, startTestService, type RolesFixture, type TestService } from '../test-helpers'
 import { buyVip, unread } from './members.fixtures'
 
 let svc: TestService
@@ -54,7 +55,7 @@ describe('messages from events', () => {
     expect(worship.total).toBe(1)
     expect(worship.data[0]).toMatchObject({ title: `${f.outsider.userinfo.nickname}祭拜了林静秋`, content: `${f.outsider.userinfo.nickname}在林静秋纪念馆敬献了蜡烛`, read_status: 0 })
     const followed = await list(f.keeper.token, '关注')
-    expect(followed.data[0].content).toBe(`${f.relative.userinfo.nickname}关注了林静秋纪念馆`)
+    expect(followed.data[0]!.content).toBe(`${f.relative.userinfo.nickname}关注了林静秋纪念馆`)
     expect((await list(f.keeper.token, '系统消息')).data.map((m) => m.title)).toEqual(['欢迎来到思远阁'])
   })
 
@@ -62,7 +63,7 @@ describe('messages from events', () => {
     await okData(svc.app, 'profile', { nickname: '<i>阿' }, f.outsider.token)
     await offer(f.outsider.token)
     const [m] = (await list(f.keeper.token, '祭拜')).data
-    const d = await okData<MessageDetail>(svc.app, 'messageDetail', { id: m.id }, f.keeper.token)
+    const d = await okData<MessageDetail>(svc.app, 'messageDetail', { id: m!.id }, f.keeper.token)
     expect(d.content).toBe('<p>&lt;i&gt;阿在林静秋纪念馆敬献了蜡烛，寄托哀思。</p>')
     expect(d.type).toBe('祭拜')
   })
@@ -81,8 +82,8 @@ describe('message centre', () => {
     await offer(f.outsider.token)
     await follow(f.outsider.token)
     const [m] = (await list(f.keeper.token, '祭拜')).data
-    expect(await call(svc.app, 'msgEdit', { id: m.id, read_status: 1 }, { token: f.keeper.token })).toMatchObject({ code: 1 })
-    expect((await list(f.keeper.token, '祭拜')).data[0].read_status).toBe(1)
+    expect(await call(svc.app, 'msgEdit', { id: m!.id, read_status: 1 }, { token: f.keeper.token })).toMatchObject({ code: 1 })
+    expect((await list(f.keeper.token, '祭拜')).data[0]!.read_status).toBe(1)
     expect(await unread(svc, f.keeper.token)).toBe(2)
     expect(await call(svc.app, 'newsRead', {}, { token: f.keeper.token })).toMatchObject({ code: 1, msg: '消息已读成功' })
     expect(await unread(svc, f.keeper.token)).toBe(0)
@@ -93,8 +94,8 @@ describe('message centre', () => {
 
   it("neither shows nor marks another user's message", async () => {
     const [welcome] = (await list(f.keeper.token, '系统消息')).data
-    expect(await call(svc.app, 'messageDetail', { id: welcome.id }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
-    expect(await call(svc.app, 'msgEdit', { id: welcome.id, read_status: 1 }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(await call(svc.app, 'messageDetail', { id: welcome!.id }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(await call(svc.app, 'msgEdit', { id: welcome!.id, read_status: 1 }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
     expect(await unread(svc, f.keeper.token)).toBe(1)
   })
 
@@ -110,5 +111,33 @@ describe('message centre', () => {
 
   it('needs a signed-in user', async () => {
     for (const key of ['messageList', 'messageDetail', 'msgEdit', 'newsRead', 'msg_count'] as const) expect((await call(svc.app, key, { id: 1 })).status).toBe(401)
+  })
+})
+
+describe('an act and its message are kept together', () => {
+  const count = async (table: 'offerings' | 'memorial_collects' | 'users' | 'messages') =>
+    Number((await sql<{ n: number }>`select count(*) as n from ${sql.table(table)}`.execute(svc.app.ctx.db)).rows[0]?.n ?? 0)
+
+  it('writes the message before the answer, in the same transaction as the offering, the follow and the account', async () => {
+    const before = await count('messages')
+    await offer(f.outsider.token)
+    await follow(f.outsider.token)
+    await signUp(svc)
+    // Read straight from the table: nothing waits for writing still under way.
+    expect(await count('messages')).toBe(before + 3)
+  })
+
+  it.each([
+    ['an offering', 'offerings' as const, () => call(svc.app, 'sacrificeSend', { id: candle.id, memorial_id: f.hallId }, { token: f.outsider.token })],
+    ['a follow', 'memorial_collects' as const, () => call(svc.app, 'memorialCollect', { id: f.hallId }, { token: f.outsider.token })],
+    ['an account', 'users' as const, () => signUp(svc).catch(() => undefined)],
+  ])('keeps no %s whose message could not be written', async (_name, table, act) => {
+    const [acts, messages, coins] = [await count(table), await count('messages'), (await okData<{ userinfo: { score: number } }>(svc.app, 'userIndex', {}, f.outsider.token)).userinfo.score]
+    // A stop between the act and its message, as a failing write stands in for it.
+    await sql`create trigger no_messages before insert on messages begin select raise(abort, 'stopped'); end`.execute(svc.app.ctx.db)
+    await act()
+    await sql`drop trigger no_messages`.execute(svc.app.ctx.db)
+    expect([await count(table), await count('messages')]).toEqual([acts, messages])
+    expect((await okData<{ userinfo: { score: number } }>(svc.app, 'userIndex', {}, f.outsider.token)).userinfo.score).toBe(coins)
   })
 })

@@ -27,7 +27,7 @@ describe('membership', () => {
     const v = await okData<VipIndex>(svc.app, 'setVip', {}, user.token)
     expect(v.vipInfo).toBeNull()
     expect(v.vipList.map((l) => l.name)).toEqual(['白银会员', '黄金会员', '铂金会员'])
-    expect(v.vipList[0].pricedata[0]).toEqual({ price: 30, days: 30 })
+    expect(v.vipList[0]!.pricedata[0]).toEqual({ price: 30, days: 30 })
   })
 
   it('prices the order itself, whatever price the client sends', async () => {
@@ -93,7 +93,7 @@ describe('coins', () => {
       ['充值50.00元', '+500'],
       ['新用户注册赠送', '+200'],
     ])
-    expect(r.data[0].createtime).toBeGreaterThan(0)
+    expect(r.data[0]!.createtime).toBeGreaterThan(0)
   })
 
   it('credits the coins of a recharge once, at the configured rate', async () => {

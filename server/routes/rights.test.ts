@@ -59,7 +59,7 @@ const writes: [ApiKey, Actor[], () => Promise<Record<string, unknown>>][] = [
     },
   ],
   ['familyEdit', ['keeper'], async () => ({ id: f.familyId, name: '新名' })],
-  ['sacrificeSend', EVERYONE, async () => ({ ...hall(), id: (await okData<OfferingItem[]>(svc.app, 'sacrifice', { type: 'fixed' }))[0].id })],
+  ['sacrificeSend', EVERYONE, async () => ({ ...hall(), id: (await okData<OfferingItem[]>(svc.app, 'sacrifice', { type: 'fixed' }))[0]!.id })],
   ['memorial_griefAdd', EVERYONE, async () => ({ ...hall(), content: '思念', images: '', publish_switch: 1 })],
 ]
 
@@ -80,5 +80,18 @@ describe('rights of every write', () => {
       if (r.code !== 1) expect(r.msg).toBeTruthy()
     }
     expect(outcome).toEqual(Object.fromEntries((['outsider', 'relative', 'administrator', 'keeper'] as Actor[]).map((a) => [a, allowed.includes(a) ? 1 : 0])))
+  })
+})
+
+describe('rights judged at the time of the write', () => {
+  it.each([
+    ['dismissed by the keeper', () => okData(svc.app, 'setadmin', { family_id: f.familyId, user_id: f.admin.userinfo.id }, f.keeper.token)],
+    ['gone from the relatives group', () => okData(svc.app, 'family_groupPutdel', { family_id: f.familyId }, f.admin.token)],
+  ])('an administrator %s can no longer edit the article he wrote', async (_name, demote) => {
+    const { id } = await okData<{ id: number }>(svc.app, 'memorial_articleAdd', { ...hall(), title: '怀念', content: '正文' }, f.admin.token)
+    expect((await call(svc.app, 'memorial_articleEdit', { id, title: '再题', content: '再文' }, { token: f.admin.token })).code).toBe(1)
+    await demote()
+    expect(await call(svc.app, 'memorial_articleEdit', { id, title: '新题', content: '新文' }, { token: f.admin.token })).toMatchObject({ code: 0, msg: '您没有权限' })
+    expect((await call(svc.app, 'memorial_articleEdit', { id, title: '馆长改', content: '正文' }, { token: f.keeper.token })).code).toBe(1)
   })
 })

@@ -155,9 +155,8 @@ describe('SMS codes', () => {
     expect((await call(svc.app, 'checkCode', { mobile, captcha: code, event: 'mobilelogin' })).msg).toBe('验证码已过期，请重新获取')
   })
 
-  it('refuses an unknown event and codes for unregistered numbers where a user is needed', async () => {
+  it('refuses an unknown event', async () => {
     expect((await call(svc.app, 'sendCode', { mobile: freshMobile(), event: 'hack' })).code).toBe(0)
-    expect((await call(svc.app, 'sendCode', { mobile: freshMobile(), event: 'login' })).msg).toBe('该手机号未注册')
   })
 })
 
@@ -210,7 +209,10 @@ describe('credentials and profile', () => {
     const r = await call(svc.app, 'changemobile', { mobile: fresh, captcha: lastCode(svc.dir, fresh, 'register') }, { token: a.token })
     expect(r.code).toBe(1)
     expect((await call<SignInPayload>(svc.app, 'appLogin', { account: fresh, password: a.password })).data.userinfo.id).toBe(a.userinfo.id)
-    const taken = await call(svc.app, 'changemobile', { mobile: b.mobile, captcha: '123456' }, { token: a.token })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 61_000)
+    await call(svc.app, 'sendCode', { mobile: b.mobile, event: 'changemobile' })
+    const taken = await call(svc.app, 'changemobile', { mobile: b.mobile, captcha: lastCode(svc.dir, b.mobile, 'changemobile') }, { token: a.token })
     expect(taken).toMatchObject({ code: 0, msg: '该手机号已被绑定' })
   })
 
@@ -229,6 +231,28 @@ describe('credentials and profile', () => {
       const info = (await call<UserIndexPayload>(svc.app, 'userIndex', {}, { token: u.token })).data.userinfo
       expect(info).toMatchObject(patch)
     }
+  })
+})
+
+describe('sign-out', () => {
+  it('ends the presented session only; the same account stays signed in elsewhere', async () => {
+    const u = await signUp(svc)
+    const other = await call<SignInPayload>(svc.app, 'appLogin', { account: u.mobile, password: u.password })
+    expect(await call(svc.app, 'logout', {}, { token: u.token })).toMatchObject({ status: 200, code: 1 })
+    expect((await call(svc.app, 'userIndex', {}, { token: u.token })).status).toBe(401)
+    expect((await call(svc.app, 'userIndex', {}, { token: other.data.token })).status).toBe(200)
+  })
+
+  it.each([
+    ['a token that has already ended', 'ended'],
+    ['an unknown token', 'not-a-token'],
+    ['no token', ''],
+  ])('answers code 1 for %s, never a sign-in demand', async (_label, kind) => {
+    const u = await signUp(svc)
+    if (kind === 'ended') await call(svc.app, 'logout', {}, { token: u.token })
+    const token = kind === 'ended' ? u.token : kind
+    expect(await call(svc.app, 'logout', {}, { token })).toMatchObject({ status: 200, code: 1 })
+    expect((await call(svc.app, 'userIndex', {}, { token: u.token })).status).toBe(kind === 'ended' ? 401 : 200)
   })
 })
 

@@ -31,12 +31,12 @@ describe('offerings', () => {
 
   it('charges the plain price, records the act in the log and the counters', async () => {
     const before = await score(f.outsider.token)
-    const sent = await okData<OfferingSent>(svc.app, 'sacrificeSend', { id: fixed['扫墓'].id, memorial_id: f.hallId }, f.outsider.token)
-    expect(sent).toMatchObject({ cost: fixed['扫墓'].price, score: before - fixed['扫墓'].price })
+    const sent = await okData<OfferingSent>(svc.app, 'sacrificeSend', { id: fixed['扫墓']!.id, memorial_id: f.hallId }, f.outsider.token)
+    expect(sent).toMatchObject({ cost: fixed['扫墓']!.price, score: before - fixed['扫墓']!.price })
     const log = await okData<OfferingLog>(svc.app, 'sacrificeSacrifice', { memorial_id: f.hallId, page: 1, limit: 10 })
     expect(log.total).toBe(1)
-    expect(log.list[0]).toMatchObject({ nickname: f.outsider.userinfo.nickname, centen: '为林静秋扫墓', following: [{ name: '扫墓', image: fixed['扫墓'].image }], time: '刚刚' })
-    expect(log.list[0].createtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect(log.list[0]).toMatchObject({ nickname: f.outsider.userinfo.nickname, centen: '为林静秋扫墓', following: [{ name: '扫墓', image: fixed['扫墓']!.image }], time: '刚刚' })
+    expect(log.list[0]!.createtime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(log.sacrifice).toContainEqual({ name: '扫墓', num: 1 })
     expect(log.sacrifice).toContainEqual({ name: '祭拜', num: 1 })
     expect((await okData<HallDetail>(svc.app, 'memorialDetail', { id: f.hallId })).worship).toBe(1)
@@ -44,23 +44,23 @@ describe('offerings', () => {
 
   it('charges members the member price', async () => {
     await svc.app.ctx.db.updateTable('users').set({ vip_level: 1, vip_expires_at: Math.floor(Date.now() / 1000) + 86400 }).where('id', '=', f.outsider.userinfo.id).execute()
-    const sent = await okData<OfferingSent>(svc.app, 'sacrificeSend', { id: fixed['扫墓'].id, memorial_id: f.hallId }, f.outsider.token)
-    expect(sent.cost).toBe(fixed['扫墓'].vip_price)
+    const sent = await okData<OfferingSent>(svc.app, 'sacrificeSend', { id: fixed['扫墓']!.id, memorial_id: f.hallId }, f.outsider.token)
+    expect(sent.cost).toBe(fixed['扫墓']!.vip_price)
   })
 
   it('refuses an offering the balance cannot pay and records nothing', async () => {
-    await setScore(f.outsider.userinfo.id, fixed['扫墓'].price - 1)
-    const r = await call(svc.app, 'sacrificeSend', { id: fixed['扫墓'].id, memorial_id: f.hallId }, { token: f.outsider.token })
+    await setScore(f.outsider.userinfo.id, fixed['扫墓']!.price - 1)
+    const r = await call(svc.app, 'sacrificeSend', { id: fixed['扫墓']!.id, memorial_id: f.hallId }, { token: f.outsider.token })
     expect(r).toMatchObject({ code: 0, msg: '福币余额不足，请先充值' })
     expect((await okData<OfferingLog>(svc.app, 'sacrificeSacrifice', { memorial_id: f.hallId })).total).toBe(0)
-    expect(await score(f.outsider.token)).toBe(fixed['扫墓'].price - 1)
+    expect(await score(f.outsider.token)).toBe(fixed['扫墓']!.price - 1)
   })
 
   it('never spends the same coins twice when offerings arrive together', async () => {
-    const price = fixed['花圈'].price
+    const price = fixed['花圈']!.price
     await setScore(f.outsider.userinfo.id, price * 2 + price / 2)
     const replies = await Promise.all(
-      Array.from({ length: 12 }, () => call(svc.app, 'sacrificeSend', { id: fixed['花圈'].id, memorial_id: f.hallId }, { token: f.outsider.token })),
+      Array.from({ length: 12 }, () => call(svc.app, 'sacrificeSend', { id: fixed['花圈']!.id, memorial_id: f.hallId }, { token: f.outsider.token })),
     )
     expect(replies.filter((r) => r.code === 1)).toHaveLength(2)
     expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '福币余额不足，请先充值')).toBe(true)
@@ -71,8 +71,8 @@ describe('offerings', () => {
   })
 
   it('ranks givers by their number of acts, not by coins spent', async () => {
-    await okData(svc.app, 'sacrificeSend', { id: fixed['扫墓'].id, memorial_id: f.hallId }, f.keeper.token)
-    for (let i = 0; i < 2; i++) await okData(svc.app, 'sacrificeSend', { id: fixed['蜡烛'].id, memorial_id: f.hallId }, f.relative.token)
+    await okData(svc.app, 'sacrificeSend', { id: fixed['扫墓']!.id, memorial_id: f.hallId }, f.keeper.token)
+    for (let i = 0; i < 2; i++) await okData(svc.app, 'sacrificeSend', { id: fixed['蜡烛']!.id, memorial_id: f.hallId }, f.relative.token)
     const r = await call<RankingEntry[]>(svc.app, 'memorialist', { id: f.hallId })
     expect(r.total).toBe(2)
     expect(r.data.map((e) => [e.user_id, e.money])).toEqual([
@@ -166,7 +166,7 @@ describe('remembrance messages', () => {
 
   it('takes pictures without text and drops empty pieces of the list', async () => {
     await post(f.outsider.token, { content: '', images: '/uploads/a.png,,/uploads/b.png' })
-    expect((await list(f.outsider.token, f.hallId)).data[0].images).toBe('/uploads/a.png,/uploads/b.png')
+    expect((await list(f.outsider.token, f.hallId)).data[0]!.images).toBe('/uploads/a.png,/uploads/b.png')
   })
 })
 
@@ -184,7 +184,7 @@ describe('genealogy', () => {
     expect(roots).toMatchObject({ code: 1, data: [{ id: root, pid: 0, name: '林' }] })
 
     const sons = [(await add(f.keeper.token, root, '林长')).data.id, (await add(f.keeper.token, root, '林次')).data.id]
-    const grandson = (await add(f.keeper.token, sons[0], '林孙')).data.id
+    const grandson = (await add(f.keeper.token, sons[0]!, '林孙')).data.id
     expect((await add(f.keeper.token, root, '')).msg).toBe('请输入成员名称')
     expect((await add(f.relative.token, root, '林三')).code).toBe(0)
     expect((await level(root)).data).toEqual([{ id: root, pid: 0, name: '林', childlist: [
@@ -198,7 +198,7 @@ describe('genealogy', () => {
 
     expect((await call(svc.app, 'memorial_treeDel', { id: sons[0] }, { token: f.keeper.token })).code).toBe(1)
     expect((await level(grandson)).code).toBe(2)
-    expect((await level(root)).data[0].childlist).toEqual([{ id: sons[1], pid: root, name: '林二' }])
+    expect((await level(root)).data[0]!.childlist).toEqual([{ id: sons[1], pid: root, name: '林二' }])
     expect((await call(svc.app, 'memorial_treeDel', { id: root }, { token: f.keeper.token })).msg).toBe('不能删除家族根节点')
   })
 

@@ -4,7 +4,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import type { Db } from '../db/index'
-import { findToken, insertToken, type UserRow } from '../db/users'
+import { deleteToken, findToken, insertToken, type UserRow } from '../db/users'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 
@@ -47,9 +47,15 @@ export async function userOfToken(ctx: AppContext, token: string): Promise<UserR
   return row.user
 }
 
+/** Ends one session: the token presented at sign-out. Unknown tokens are ignored. */
+export async function revokeToken(ctx: AppContext, token: string) {
+  if (!token || token.length > 200) return
+  await deleteToken(ctx.db, sha256(token))
+}
+
 export function bearerToken(header: string | string[] | undefined): string {
   const h = Array.isArray(header) ? header[0] : header
   if (!h) return ''
   const m = /^Bearer\s+(\S+)\s*$/i.exec(h)
-  return m ? m[1] : ''
+  return m?.[1] ?? ''
 }

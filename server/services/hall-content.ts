@@ -51,14 +51,15 @@ export async function addArticle(ctx: AppContext, user: UserRow, memorialId: num
   return { id: await insertArticle(ctx.db, { memorial_id: memorialId, user_id: user.id, title, content, createtime: now, updatetime: now }) }
 }
 
-/** The author, and the hall's keeper and administrators, may change an article. */
+/**
+ * The hall's keeper and administrators change its articles, judged at the time of the change:
+ * who wrote an article as an administrator and is one no longer has no more right to it.
+ */
 export async function editArticle(ctx: AppContext, user: UserRow, id: number, title: string, content: string) {
   const a = await findArticle(ctx.db, id)
   if (!a) throw new Refusal('文章不存在')
-  if (a.user_id !== user.id) {
-    const { role } = await hallWithRole(ctx, a.memorial_id, user.id)
-    requireRole(role, MANAGERS)
-  }
+  const { role } = await hallWithRole(ctx, a.memorial_id, user.id)
+  requireRole(role, MANAGERS)
   await updateArticle(ctx.db, id, { title, content, updatetime: nowSeconds() })
 }
 

@@ -139,6 +139,7 @@ async function checkRelation(ctx: AppContext, id: number | undefined) {
 }
 
 function checkDates(birth: string, death: string, today: string) {
+  if (birth !== '0' && birth > today) throw new Refusal('出生日期不能晚于今天')
   if (death !== '0' && death > today) throw new Refusal('逝世日期不能晚于今天')
   if (birth !== '0' && death !== '0' && birth > death) throw new Refusal('出生日期不能晚于逝世日期')
 }
@@ -222,7 +223,11 @@ export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: num
 
 export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
   await hallWithRole(ctx, memorialId, null)
-  const on = await ctx.db.transaction().execute((trx) => toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds()))
+  const on = await ctx.db.transaction().execute(async (trx) => {
+    const followed = await toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds())
+    if (followed) await ctx.events.within(trx, 'hallCollected', { memorialId, userId: user.id })
+    return followed
+  })
   if (on) ctx.events.emit('hallCollected', { memorialId, userId: user.id })
   const { hall } = await hallWithRole(ctx, memorialId, null)
   return { collects: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }

@@ -1,7 +1,7 @@
 // Messages to users: system notices, worship ("祭拜": someone presented an offering in a hall
-// the user keeps) and follow ("关注": someone followed such a hall). Worship and follow messages
-// come from the hall events; the lists wait for those still being written, so a reader always
-// sees the messages of what already happened.
+// the user keeps) and follow ("关注": someone followed such a hall). Worship, follow and welcome
+// messages are written by the hall and account events inside the transaction of what happened,
+// so a message is never lost to a stop between the two.
 
 import type { Transaction } from 'kysely'
 import type { MessageDetail, MessageEntry, MessageKind } from '../../contract/wire/message'
@@ -25,7 +25,7 @@ const SHOWN_KIND: Record<string, MessageKind> = { system: '系统消息', worshi
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Names and texts that users typed go into the HTML of a message only escaped. */
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c)
 
 /** Paragraphs of plain text as the HTML of a message. */
 export const paragraphs = (...lines: string[]) => lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
@@ -66,8 +66,9 @@ export async function broadcastSystemMessage(db: Exec, m: SystemMessage, now = n
 
 const hallNames = (h: { realname: string; second_realname: string }) => (h.second_realname ? `${h.realname}、${h.second_realname}` : h.realname)
 
-async function hallEventMessages(ctx: AppContext, kind: 'worship' | 'follow', memorialId: number, actorId: number, itemName = '') {
-  const [keepers, actor] = await Promise.all([keepersOfHall(ctx.db, memorialId), findUserById(ctx.db, actorId)])
+async function hallEventMessages(trx: Exec, kind: 'worship' | 'follow', memorialId: number, actorId: number, itemName = '') {
+  const keepers = await keepersOfHall(trx, memorialId)
+  const actor = await findUserById(trx, actorId)
   if (!actor) return
   const now = nowSeconds()
   // Nobody is told about what they did themselves.
@@ -80,7 +81,7 @@ async function hallEventMessages(ctx: AppContext, kind: 'worship' | 'follow', me
       const body = kind === 'worship' ? `${actor.nickname}在${names}纪念馆敬献了${itemName}，寄托哀思。` : `${actor.nickname}关注了${names}纪念馆，与您一同缅怀。`
       return { user_id: k.user_id, kind, title, summary, content: paragraphs(body), read_status: 0, createtime: now }
     })
-  await insertMessages(ctx.db, rows)
+  await insertMessages(trx, rows)
 }
 
 export const WELCOME: SystemMessage = {
@@ -88,32 +89,14 @@ export const WELCOME: SystemMessage = {
   text: '思远阁是一款网上在线纪念逝去的人的应用。\n您可以为亲人建立纪念馆，邀请亲友一同缅怀，敬献祭品，留下思念。注册赠送的福币已到账，可在“我的福币”中查看。',
 }
 
-const pending = new WeakMap<AppContext, Set<Promise<void>>>()
-
-function track(ctx: AppContext, work: () => Promise<void>) {
-  let set = pending.get(ctx)
-  if (!set) pending.set(ctx, (set = new Set()))
-  const p: Promise<void> = work()
-    .catch((err: unknown) => ctx.log.error({ err }, 'message not written'))
-    .finally(() => set.delete(p))
-  set.add(p)
-}
-
-/** Resolves once the messages of events that already happened are written. */
-export async function messagesSettled(ctx: AppContext) {
-  const set = pending.get(ctx)
-  while (set && set.size > 0) await Promise.all([...set])
-}
-
-/** Turns the service's events into messages. */
+/** Turns the service's events into messages, written with the event's own transaction. */
 export function subscribeMessages(ctx: AppContext) {
-  ctx.events.on('offeringPresented', (e) => track(ctx, () => hallEventMessages(ctx, 'worship', e.memorialId, e.userId, e.itemName)))
-  ctx.events.on('hallCollected', (e) => track(ctx, () => hallEventMessages(ctx, 'follow', e.memorialId, e.userId)))
-  ctx.events.on('userCreated', (e) => track(ctx, () => sendSystemMessage(ctx.db, e.userId, WELCOME)))
+  ctx.events.onWrite('offeringPresented', (e, trx) => hallEventMessages(trx, 'worship', e.memorialId, e.userId, e.itemName))
+  ctx.events.onWrite('hallCollected', (e, trx) => hallEventMessages(trx, 'follow', e.memorialId, e.userId))
+  ctx.events.onWrite('userCreated', (e, trx) => sendSystemMessage(trx, e.userId, WELCOME))
 }
 
 export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined): Promise<PagedList<MessageEntry>> {
-  await messagesSettled(ctx)
   const p = paging(ctx.settings, page, limit)
   const stored = STORED_KIND[kind]
   const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p.offset, p.limit), countMessages(ctx.db, userId, stored)])
@@ -131,11 +114,9 @@ export async function markRead(ctx: AppContext, userId: number, id: number, read
 }
 
 export async function markEverythingRead(ctx: AppContext, userId: number) {
-  await messagesSettled(ctx)
   await markAllRead(ctx.db, userId)
 }
 
 export async function unreadCount(ctx: AppContext, userId: number): Promise<number> {
-  await messagesSettled(ctx)
   return countUnread(ctx.db, userId)
 }

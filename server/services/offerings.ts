@@ -57,6 +57,7 @@ export async function present(ctx: AppContext, user: UserRow, itemId: number, me
       createtime: now,
     })
     await countTribute(trx, hall.id)
+    await ctx.events.within(trx, 'offeringPresented', { memorialId: hall.id, userId: user.id, itemName: item.name, cost })
     return { id, cost, score }
   })
   ctx.events.emit('offeringPresented', { memorialId: hall.id, userId: user.id, itemName: item.name, cost: result.cost })

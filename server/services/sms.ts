@@ -6,7 +6,6 @@ import { appendFile } from 'node:fs/promises'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext, SmsMessage, SmsProvider } from '../context'
 import { nowSeconds } from './time'
-import { findUserByMobile } from '../db/users'
 import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
 import type { SmsOutboxLine } from '../../contract/wire/user'
@@ -47,13 +46,8 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
   const s = ctx.settings
   const now = nowSeconds()
 
-  if (event === 'login' || event === 'resetpwd') {
-    if (!(await findUserByMobile(ctx.db, mobile))) throw new Refusal('该手机号未注册')
-  }
-  if (event === 'changemobile') {
-    if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已被绑定')
-  }
-
+  // Whether a number has an account is told only to who holds it, once the code is checked by
+  // the form that uses it; sending answers the same for every number.
   const last = await latestSendToMobile(ctx.db, mobile)
   if (last && now - last.createtime < s.smsResendSeconds) {
     throw new Refusal(`发送过于频繁，请${s.smsResendSeconds - (now - last.createtime)}秒后再试`)

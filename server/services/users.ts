@@ -1,6 +1,6 @@
 // Accounts: registration, the three ways of signing in, credentials and the profile.
 
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import type { Db } from '../db/index'
@@ -23,6 +23,7 @@ import {
 import { Refusal } from '../errors'
 import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../contract/wire/user'
 import { hashPassword, issueToken, sha256, verifyPassword } from './auth'
+import { beginSignInTry, signInSucceeded } from './sign-in-limit'
 import { verifyCode } from './sms'
 
 export function toUserInfo(u: UserRow): UserInfo {
@@ -104,6 +105,7 @@ export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> 
         updatetime: now,
       })
       if (ctx.settings.welcomeCoins > 0) await changeScore(trx, newId, ctx.settings.welcomeCoins, '新用户注册赠送', now)
+      await ctx.events.within(trx, 'userCreated', { userId: newId, inviterId: u.inviterId ?? null })
       return newId
     })
   } catch (err) {
@@ -121,18 +123,33 @@ function checkPassword(password: string) {
   if (!PASSWORD_RULE.test(password)) throw new Refusal(PASSWORD_MSG)
 }
 
-export async function register(ctx: AppContext, mobile: string, code: string, password: string): Promise<SignInPayload> {
+export async function register(ctx: AppContext, mobile: string, code: string, password: string, inviter = ''): Promise<SignInPayload> {
   checkPassword(password)
-  if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已注册')
+  // Only who holds the number learns that it is taken: the code is checked first.
   await verifyCode(ctx, mobile, ['register'], code, true)
-  const user = await createUser(ctx, { mobile, password })
+  if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已注册')
+  // An unknown invitation code does not stand in the way of the account.
+  const user = await createUser(ctx, { mobile, password, inviterId: await inviterFrom(ctx, inviter) })
   return signInPayload(ctx, user)
 }
 
-export async function passwordLogin(ctx: AppContext, account: string, password: string): Promise<SignInPayload> {
+const dummyHashes = new WeakMap<AppContext, Promise<string>>()
+
+/** A hash of no one's password at the current cost, checked when there is no real one to check. */
+function dummyHash(ctx: AppContext): Promise<string> {
+  let h = dummyHashes.get(ctx)
+  if (!h) dummyHashes.set(ctx, (h = hashPassword(randomBytes(18).toString('base64'), ctx.settings.passwordHashCost)))
+  return h
+}
+
+export async function passwordLogin(ctx: AppContext, account: string, password: string, ip: string): Promise<SignInPayload> {
   const user = await findUserByAccount(ctx.db, account)
-  // Same answer for an unknown account and a wrong password.
-  if (!user || !(await verifyPassword(password, user.password_hash))) throw new Refusal('账号或密码错误')
+  const attempt = await beginSignInTry(ctx, user ? `user:${user.id}` : `name:${account.trim().toLowerCase()}`, ip)
+  // Same answer, and the same work, for an unknown account, one without a password and a wrong
+  // password, so that neither the reply nor its time tells which accounts exist.
+  const right = await verifyPassword(password, user?.password_hash || (await dummyHash(ctx)))
+  if (!user || !user.password_hash || !right) throw new Refusal('账号或密码错误')
+  await signInSucceeded(ctx, attempt)
   return signInPayload(ctx, user)
 }
 
@@ -171,10 +188,11 @@ export async function resetPassword(
   current: { userId: number; token: string } | null,
 ): Promise<void> {
   checkPassword(newpassword)
+  // The forgotten-password form files its code as "register", the password change as "login".
+  // The code comes first, so that only who holds the number learns whether it has an account.
+  await verifyCode(ctx, mobile, ['resetpwd', 'register', 'login'], captcha, true)
   const user = await findUserByMobile(ctx.db, mobile)
   if (!user) throw new Refusal('该手机号未注册')
-  // The forgotten-password form files its code as "register", the password change as "login".
-  await verifyCode(ctx, mobile, ['resetpwd', 'register', 'login'], captcha, true)
   await updateUser(ctx.db, user.id, { password_hash: await hashPassword(newpassword, ctx.settings.passwordHashCost), updatetime: nowSeconds() })
   // Every other session of the account ends; the one that made the change keeps working.
   await deleteTokensOfUser(ctx.db, user.id)
@@ -189,8 +207,8 @@ export async function resetPassword(
 
 export async function changeMobile(ctx: AppContext, user: UserRow, mobile: string, captcha: string): Promise<void> {
   if (user.mobile === mobile) throw new Refusal('新手机号与当前手机号相同')
-  if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已被绑定')
   await verifyCode(ctx, mobile, ['changemobile', 'register'], captcha, true)
+  if (await findUserByMobile(ctx.db, mobile)) throw new Refusal('该手机号已被绑定')
   try {
     await updateUser(ctx.db, user.id, { mobile, updatetime: nowSeconds() })
   } catch (err) {
@@ -266,7 +284,7 @@ export async function wechatLogin(ctx: AppContext, req: WechatSignIn, current: U
   if (req.provider && req.provider !== 'wechat' && req.provider !== 'weixin') throw new Refusal('不支持的登录方式')
   const m = SANDBOX_CODE.exec(req.code)
   if (!m) throw new Refusal('微信授权失败，请重试')
-  const openid = m[1]
+  const openid = m[1] ?? ''
   const profile = wechatProfile(req.rawData)
   const linked = await findThirdAccount(ctx.db, 'wechat', openid)
 

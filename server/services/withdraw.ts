@@ -60,7 +60,7 @@ export async function bindWechat(ctx: AppContext, user: UserRow, code: string) {
     if (!ctx.sandbox) throw new Refusal('微信绑定暂未开通')
     const m = SANDBOX_CODE.exec(code)
     if (!m) throw new Refusal('微信授权失败，请重试')
-    openid = m[1]
+    openid = m[1] ?? ''
     const other = await findThirdAccount(ctx.db, 'wechat', openid)
     if (other && other.user_id !== user.id) throw new Refusal('该微信已绑定其他账号')
   } else {

@@ -4,6 +4,10 @@ import { createEventBus } from './events'
 import type {
   AudioPlayer,
   CanvasSurface,
+  ChooseImageOptions,
+  DrawScene,
+  ScreenArea,
+  ScreenRect,
   HttpRequest,
   HttpResponse,
   ModalOptions,
@@ -38,11 +42,15 @@ export interface FakePlatform extends Platform {
     previews: Array<{ urls: string[]; current?: number }>
     clipboard: string[]
     chooseResult: string[] | null
+    /** What each image choice asked the chooser for. */
+    chooses: ChooseImageOptions[]
     uploads: UploadOptions[]
     uploadAnswer: (o: UploadOptions) => UploadResult
     shares: ShareOptions[]
     payments: unknown[]
     paymentOk: boolean
+    /** What a payment that is not ok reports: a cancel by default. */
+    paymentFailMsg: string
     wechatLogin: WechatLoginResult | null
     wechatUser: WechatUserInfo | null
     players: FakeAudioPlayer[]
@@ -51,6 +59,16 @@ export interface FakePlatform extends Platform {
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
+    /** What was drawn on each named canvas, in order. */
+    draws: Array<{ canvasId: string; scene: DrawScene }>
+    exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
+    /** The export's answer; by default a path naming the canvas and the export's number. */
+    exportAnswer: (canvasId: string, n: number) => string | null
+    /** Layout of named screen elements: `measure` finds them in the DOM and places them here. */
+    layout: Record<string, Omit<ScreenRect, 'name'>>
+    /** Pictures saved to the album, and whether the album takes them. */
+    saved: string[]
+    saveOk: boolean
   }
 }
 
@@ -71,11 +89,13 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     previews: [],
     clipboard: [],
     chooseResult: null,
+    chooses: [],
     uploads: [],
     uploadAnswer: (o) => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: 'ok', data: { url: `/uploads/${o.filePath.split('/').pop()}` } }), errMsg: 'uploadFile:ok' }),
     shares: [],
     payments: [],
     paymentOk: true,
+    paymentFailMsg: 'requestPayment:fail cancel',
     wechatLogin: null,
     wechatUser: null,
     players: [],
@@ -84,6 +104,12 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
+    draws: [],
+    exports: [],
+    exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
+    layout: {},
+    saved: [],
+    saveOk: true,
   }
   const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
   const info: SystemInfo = {
@@ -133,13 +159,19 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       },
     },
     image: {
-      chooseImage: async () => fake.chooseResult,
+      chooseImage: async (o) => {
+        fake.chooses.push(o)
+        return fake.chooseResult
+      },
       uploadFile: async (o) => {
         fake.uploads.push(o)
         o.onProgress?.(100)
         return fake.uploadAnswer(o)
       },
-      saveImageToPhotosAlbum: async () => true,
+      saveImageToPhotosAlbum: async (p) => {
+        if (fake.saveOk) fake.saved.push(p)
+        return fake.saveOk
+      },
     },
     share: {
       share: async (o) => {
@@ -150,7 +182,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     payment: {
       requestPayment: async (o) => {
         fake.payments.push(o.orderInfo)
-        return fake.paymentOk ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: 'requestPayment:fail cancel' }
+        return fake.paymentOk ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: fake.paymentFailMsg }
       },
     },
     wechat: {
@@ -199,6 +231,20 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
           toTempFilePath: async () => 'fake://canvas.png',
         }
       },
+      draw: async (canvasId, scene) => void fake.draws.push({ canvasId, scene: clone(scene) }),
+      exportImage: async (canvasId, area, output) => {
+        fake.exports.push({ canvasId, area: { ...area }, output: { ...output } })
+        return fake.exportAnswer(canvasId, fake.exports.length)
+      },
+      // Named elements as the page renders them, in document order, at the scripted places.
+      measure: async (names, within) => {
+        const root: ParentNode = within ?? document
+        return Array.from(root.querySelectorAll<HTMLElement>('[data-name]')).flatMap((el) => {
+          const name = el.dataset.name ?? ''
+          const place = fake.layout[name]
+          return names.includes(name) && place ? [{ name, ...place }] : []
+        })
+      },
     },
     phone: { makePhoneCall: (n) => void fake.calls.push(n) },
     system: { getSystemInfo: () => ({ ...info }) },
@@ -210,7 +256,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       error: (...a) => void fake.logs.push(a),
     },
     history: {
-      initialUrl: () => fake.history.entries[0].url,
+      initialUrl: () => fake.history.entries[0]?.url ?? '/',
       initialDepth: () => undefined,
       push: (url, depth) => void fake.history.entries.push({ url, depth }),
       replace: (url, depth) => {

@@ -11,6 +11,8 @@ export {
   onUnload,
   onReachBottom,
   onTabItemTap,
+  onBackPress,
   usePageContext,
   type Query,
+  type BackPressSource,
 } from './navigation/page-context'

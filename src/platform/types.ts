@@ -91,7 +91,10 @@ export interface ImageService {
   /** Local paths of the chosen pictures; null when the user cancelled. */
   chooseImage(options: ChooseImageOptions): Promise<string[] | null>
   uploadFile(options: UploadOptions): Promise<UploadResult>
-  /** Saves a picture (a local path from the canvas or a URL) to the photo album. */
+  /**
+   * Saves a picture (a local path from the canvas or a URL) to the photo album; in a browser
+   * the phone's share sheet with the file where it offers one, else a PNG download.
+   */
   saveImageToPhotosAlbum(filePath: string): Promise<boolean>
 }
 
@@ -159,8 +162,47 @@ export interface CanvasSurface {
   toTempFilePath(area?: { x: number; y: number; width: number; height: number }): Promise<string>
 }
 
+/** One thing to draw on a named canvas; places and sizes in screen pixels. */
+export type DrawElement =
+  | { type: 'qrcode'; text: string; left: number; top: number; size: number; lightColor: string; darkColor: string }
+  | { type: 'image'; src: string; left: number; top: number; width: number; height: number }
+  | { type: 'text'; text: string; left: number; top: number; color: string; fontSize: number; fontWeight?: string; baseline: 'top' }
+
+export interface DrawScene {
+  width: number
+  height: number
+  /** Left transparent when absent. */
+  background?: string
+  elements: DrawElement[]
+}
+
+export interface ScreenArea {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/** Where a named screen element (its `data-name`) stands on the screen. */
+export interface ScreenRect {
+  name: string
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
 export interface CanvasService {
   create(width: number, height: number): CanvasSurface
+  /** Draws the elements in order on the canvas of that name, replacing what it held. */
+  draw(canvasId: string, scene: DrawScene): Promise<void>
+  /**
+   * Exports an area of a drawn canvas to a PNG file of the output size (drawn again at that
+   * size, not stretched); null when it cannot be made.
+   */
+  exportImage(canvasId: string, area: ScreenArea, output: { width: number; height: number }): Promise<string | null>
+  /** The on-screen rectangles of the elements named so, in screen order; only those inside `within` when given. */
+  measure(names: readonly string[], within?: Element | null): Promise<ScreenRect[]>
 }
 
 export interface PhoneService {

@@ -44,7 +44,7 @@ export function createFacilities(deps: {
   const { platform, session, stack, urls } = deps
   const toPath = (arg: ToPathArg): Promise<boolean> => {
     if (typeof arg === 'string') {
-      const [path, qs] = arg.split('?')
+      const [path = '', qs] = arg.split('?')
       const query: Record<string, string> = {}
       if (qs) for (const [k, v] of new URLSearchParams(qs)) query[k] = v
       return stack.navigateTo(path, query)

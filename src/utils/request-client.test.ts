@@ -60,7 +60,7 @@ describe('RequestClient', () => {
       dataType: 'json',
       responseType: 'text',
     })
-    expect(full.url).toBe('https://other.test/x')
+    expect(full!.url).toBe('https://other.test/x')
     expect(bare).toMatchObject({ method: 'GET', data: {} })
   })
 
@@ -88,7 +88,7 @@ describe('RequestClient', () => {
     await t.client.get('/api/a', undefined, { 'Content-Type': 'application/x-www-form-urlencoded' })
     expect(seen).toEqual([{ url: `${ORIGIN}/api/a`, oUrl: '/api/a', method: 'GET' }])
     // One content type only, in whatever case the default spelled it.
-    expect(t.platform.fake.requests[0].header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer x' })
+    expect(t.platform.fake.requests[0]!.header).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer x' })
   })
 
   it('gives the response hook the response with the final request as its config', async () => {
@@ -207,9 +207,9 @@ describe('RequestClient', () => {
     t.session.token = ''
     await t.facilities.$api.post('/api/a')
     const [signedIn, signedOut] = t.sent('/api/a')
-    expect(signedIn.url).toBe(`${TEST_ORIGIN}/api/a`)
-    expect(signedIn.header.Authorization).toBe(`Bearer ${TEST_TOKEN}`)
-    expect(signedOut.header.Authorization).toBeUndefined()
+    expect(signedIn!.url).toBe(`${TEST_ORIGIN}/api/a`)
+    expect(signedIn!.header.Authorization).toBe(`Bearer ${TEST_TOKEN}`)
+    expect(signedOut!.header.Authorization).toBeUndefined()
   })
 
   it('status 401 through the app opens the sign-in page on top of the current one', async () => {

@@ -50,7 +50,7 @@ describe('sanitizeHtml', () => {
     const imgs = Array.from(box.querySelectorAll('img'))
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['/uploads/a.jpg', PNG])
     expect(imgs.every((i) => i.getAttribute('loading') === 'lazy')).toBe(true)
-    expect(imgs[0].getAttribute('width')).toBe('300')
+    expect(imgs[0]!.getAttribute('width')).toBe('300')
   })
 
   it.each([

@@ -41,8 +41,9 @@ export function cleanStyle(style: string): string {
     .map((d) => d.trim())
     .filter((d) => {
       const m = /^([-a-z]+)\s*:\s*(.+)$/is.exec(d)
+      const [, property = '', value = ''] = m ?? []
       if (!m) return false
-      return !BLOCKED_PROPERTIES.has(m[1].toLowerCase()) && !BLOCKED_VALUE.test(m[2]) && !/[<>]/.test(m[2])
+      return !BLOCKED_PROPERTIES.has(property.toLowerCase()) && !BLOCKED_VALUE.test(value) && !/[<>]/.test(value)
     })
     .join('; ')
 }

@@ -64,7 +64,7 @@ describe('ImageUploader', () => {
     expect(await up.result).toBeNull()
     expect(complete).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledTimes(1)
-    expect(fail.mock.calls[0][0]).toMatchObject({ filePath: 'tmp://b.jpg' })
+    expect(fail.mock.calls[0]![0]).toMatchObject({ filePath: 'tmp://b.jpg' })
     // The rest is not sent for nothing.
     expect(t.platform.fake.uploads.map((u) => u.filePath)).toEqual(['tmp://a.jpg', 'tmp://b.jpg'])
   })

@@ -161,7 +161,7 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
 
   const ChooseImage = async () => {
     const paths = await pickAndUpload(count.value - imgLen.value)
-    if (paths?.length) {
+    if (paths?.[0] !== undefined) {
       imagesInfo.value = paths[0]
       imgList.value = [...imgList.value, ...paths]
     }
@@ -171,13 +171,13 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
   // A special slot keeps one picture, so only one is chosen and sent.
   const IDCardUp_ = async () => {
     const paths = await pickAndUpload(1)
-    if (paths?.length) IDCardUp.value = paths[0]
+    if (paths?.[0] !== undefined) IDCardUp.value = paths[0]
     return paths
   }
 
   const IDCardDown_ = async () => {
     const paths = await pickAndUpload(1)
-    if (paths?.length) IDCardDown.value = paths[0]
+    if (paths?.[0] !== undefined) IDCardDown.value = paths[0]
     return paths
   }
 
@@ -185,6 +185,7 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
     const index = indexFrom(target)
     if (!Number.isInteger(index) || index < 0 || index >= imgList.value.length) return
     const path = imgList.value[index]
+    if (path === undefined) return
     const answer = await app.showModal({ title: '提示', content: '您确定要删除这张照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     // The list may have changed while the dialog was up: remove the picture that was tapped.

@@ -49,8 +49,8 @@ describe('home tab and search', () => {
     expect(await top(page, '.home-search input').getAttribute('placeholder')).toBe('稻花香处，皆有对您的思念')
     expect(await top(page, '.home-banner').count()).toBe(data.banner.length)
     expect(await top(page, '.tags__item').allTextContents()).toEqual(ids.slice(0, 3).map((id) => data.tags[id]))
-    expect((await top(page, '.tags__item.is-active').textContent())?.trim()).toBe(data.tags[ids[0]])
-    const first = data.memorial[data.tags[ids[0]]].slice(0, 4).map((h) => h.realname)
+    expect((await top(page, '.tags__item.is-active').textContent())?.trim()).toBe(data.tags[ids[0]!])
+    const first = data.memorial[data.tags[ids[0]!]!]!.slice(0, 4).map((h) => h.realname)
     expect(await visibleNames(page)).toEqual(first)
     expect(await top(page, '.news__name').allTextContents()).toEqual(data.article.map((a) => a.name))
     // The first banner is in place and drawn.
@@ -63,15 +63,15 @@ describe('home tab and search', () => {
     const ids = Object.keys(data.tags).sort((a, b) => Number(a) - Number(b))
     const { context, page } = await openHome()
     await top(page, '.tags__item').nth(1).click()
-    expect((await top(page, '.tags__item.is-active').textContent())?.trim()).toBe(data.tags[ids[1]])
-    expect(await visibleNames(page)).toEqual(data.memorial[data.tags[ids[1]]].slice(0, 4).map((h) => h.realname))
+    expect((await top(page, '.tags__item.is-active').textContent())?.trim()).toBe(data.tags[ids[1]!])
+    expect(await visibleNames(page)).toEqual(data.memorial[data.tags[ids[1]!]!]!.slice(0, 4).map((h) => h.realname))
 
     await top(page, '.tags__more').click()
     await waitForRoute(page, MORE)
-    await expect.poll(() => top(page, '.tags__item').allTextContents()).toEqual(ids.map((id) => data.tags[id].trim()))
+    await expect.poll(() => top(page, '.tags__item').allTextContents()).toEqual(ids.map((id) => data.tags[id]!.trim()))
     const last = ids[ids.length - 1]
     await top(page, '.tags__item').last().click()
-    expect(await top(page, '.card__name').allTextContents()).toEqual(data.memorial[data.tags[last]].map((h) => h.realname))
+    expect(await top(page, '.card__name').allTextContents()).toEqual(data.memorial[data.tags[last!]!]!.map((h) => h.realname))
     await context.close()
   })
 

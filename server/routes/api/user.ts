@@ -1,4 +1,4 @@
-// /api/user/…: invitationlist, invitation, register, appLogin, mobilelogin, resetpwd, changemobile, profile, userIndex.
+// /api/user/…: invitationlist, invitation, register, appLogin, mobilelogin, resetpwd, changemobile, profile, logout, userIndex.
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
@@ -7,6 +7,7 @@ import { pageFields } from '../../services/paging'
 import { oneOf, storedPath, text, maybeText, mobile, optionalInt, optionalText } from '../../validate'
 import { defineRoute, ok } from '../define'
 import * as users from '../../services/users'
+import { bearerToken, revokeToken } from '../../services/auth'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
@@ -26,8 +27,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
 
   defineRoute(app, ctx, 'register', {
     access: 'public',
-    input: { mobile: mobile(), code: captcha(), password: password() },
-    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password), '注册成功'),
+    input: { mobile: mobile(), code: captcha(), password: password(), inviter_id: optionalText('邀请人', { max: 32 }) },
+    handler: async ({ input }) => ok(await users.register(ctx, input.mobile, input.code, input.password, input.inviter_id), '注册成功'),
   })
 
   defineRoute(app, ctx, 'appLogin', {
@@ -36,7 +37,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
       account: text('账号', { emptyMsg: '请输入手机号或账号', max: 64, longMsg: '账号或密码错误' }),
       password: password(),
     },
-    handler: async ({ input }) => ok(await users.passwordLogin(ctx, input.account, input.password), '登录成功'),
+    handler: async ({ input, req }) => ok(await users.passwordLogin(ctx, input.account, input.password, req.ip), '登录成功'),
   })
 
   defineRoute(app, ctx, 'mobilelogin', {
@@ -80,6 +81,17 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
       if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
       await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar })
       return ok(null, '修改成功')
+    },
+  })
+
+  // Open to any caller: a sign-out with a token that has already ended still succeeds, so the
+  // device never meets a sign-in demand on its way out.
+  defineRoute(app, ctx, 'logout', {
+    access: 'public',
+    input: {},
+    handler: async ({ req }) => {
+      await revokeToken(ctx, bearerToken(req.headers.authorization))
+      return ok(null, '已退出登录')
     },
   })
 

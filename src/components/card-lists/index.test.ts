@@ -33,13 +33,13 @@ describe('card-lists', () => {
       hall(2, { like: undefined as unknown as number, user: null, birth_date: '0', death_date: '1999-01-01' }),
     ])
     const [a, b] = t.wrapper.findAll('.card')
-    expect(a.find('.card__like').text()).toBe('12')
-    expect(a.findAll('.card__text').map((s) => s.text())).toEqual(['馆主1', '300'])
-    expect(a.find('.card__years').text()).toBe('1930-2020')
-    expect(b.find('.card__like').text()).toBe('0')
-    expect(b.findAll('.card__sub')[0].find('img').exists()).toBe(true)
-    expect(b.findAll('.card__text')[0].text()).toBe('')
-    expect(b.find('.card__years').text()).toBe('-1999')
+    expect(a!.find('.card__like').text()).toBe('12')
+    expect(a!.findAll('.card__text').map((s) => s.text())).toEqual(['馆主1', '300'])
+    expect(a!.find('.card__years').text()).toBe('1930-2020')
+    expect(b!.find('.card__like').text()).toBe('0')
+    expect(b!.findAll('.card__sub')[0]!.find('img').exists()).toBe(true)
+    expect(b!.findAll('.card__text')[0]!.text()).toBe('')
+    expect(b!.find('.card__years').text()).toBe('-1999')
   })
 
   it.each([
@@ -72,7 +72,7 @@ describe('card-lists', () => {
     t.session.family_id = '8'
     await t.wrapper.find('.card__btn').trigger('click')
     await t.settle()
-    expect(t.sent('memorialDetail')[0].data).toEqual({ id: 5 })
+    expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: 5 })
     expect(t.session.chertStyle).toEqual(detail)
     expect(t.route()).toBe('pages/views/memorial/memorialLists/createMemorial/setindex')
     expect(t.stack.top?.query).toEqual({ id: '5', family_id: '8' })
@@ -92,13 +92,13 @@ describe('card-lists', () => {
   ])('a delete the service %s closes the popup and shows its message', async (_name, answer, expectedReloads) => {
     const t = await show([hall(5, { auth_type: 1 }), hall(6, { auth_type: 1 })], { setlet: true }, { signedIn: true, before: (p) => respond(p, 'memorialDel', answer) })
     expect(t.wrapper.find('.del-dialog').exists() && t.wrapper.find('.del-dialog').isVisible()).toBe(false)
-    await t.wrapper.findAll('.card')[1].findAll('.card__btn')[1].trigger('click')
+    await t.wrapper.findAll('.card')[1]!.findAll('.card__btn')[1]!.trigger('click')
     await t.settle()
     expect(t.wrapper.find('.del-dialog').isVisible()).toBe(true)
     expect(t.wrapper.find('.del-dialog__text').text()).toBe('是否删除当前馆')
     await t.wrapper.find('.del-dialog__btn.is-confirm').trigger('click')
     await t.settle()
-    expect(t.sent('memorialDel')[0].data).toEqual({ id: 6 })
+    expect(t.sent('memorialDel')[0]!.data).toEqual({ id: 6 })
     expect(t.platform.fake.toasts.at(-1)?.title).toBe(answer.msg)
     expect(reloads.value).toBe(expectedReloads)
     expect(t.wrapper.find('.del-dialog').isVisible()).toBe(false)
@@ -106,7 +106,7 @@ describe('card-lists', () => {
 
   it('"取消" closes the delete popup without asking the service', async () => {
     const t = await show([hall(5, { auth_type: 1 })], { setlet: true }, { signedIn: true })
-    await t.wrapper.findAll('.card__btn')[1].trigger('click')
+    await t.wrapper.findAll('.card__btn')[1]!.trigger('click')
     await t.settle()
     await t.wrapper.find('.del-dialog__btn').trigger('click')
     await t.settle()

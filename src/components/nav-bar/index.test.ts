@@ -64,7 +64,7 @@ describe('nav-bar', () => {
     expect(w.get('.nav-bar__right .is-image img').attributes('src')).toBe('/static/images/share.png')
     expect(w.find('.nav-bar__right .cuIcon-more').exists()).toBe(true)
     expect(w.get('.nav-bar__right .nav-bar__pill').text()).toBe('保存')
-    await w.findAll('.nav-bar__right .nav-bar__btn')[3].trigger('click')
+    await w.findAll('.nav-bar__right .nav-bar__btn')[3]!.trigger('click')
     expect(w.emitted('btnClick')).toEqual([[3, right[3], 'right']])
     await w.get('.nav-bar__left .is-back2').trigger('click')
     await t.settle()

@@ -34,10 +34,10 @@ describe('parser', () => {
     expect(imgs.map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/a.jpg`, 'https://cdn.test/b.png', `${TEST_ORIGIN}/uploads/c.jpg`])
     expect(imgs.every((i) => i.attributes('loading') === 'lazy')).toBe(true)
 
-    await imgs[1].trigger('click')
+    await imgs[1]!.trigger('click')
     expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/uploads/a.jpg`, 'https://cdn.test/b.png', `${TEST_ORIGIN}/uploads/c.jpg`], current: 1 }])
     // A linked picture follows its link instead.
-    await imgs[2].trigger('click')
+    await imgs[2]!.trigger('click')
     expect(t.platform.fake.previews).toHaveLength(1)
     expect(t.wrapper.find('.parser a').attributes('target')).toBe('_blank')
   })

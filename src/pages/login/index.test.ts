@@ -29,8 +29,8 @@ describe('code sign-in', () => {
     await tap(t, '.agreement')
     await submit(t)
 
-    expect(t.sent('checkCode')[0].data).toEqual({ mobile: '13900000007', captcha: '1234', event: 'mobilelogin' })
-    expect(t.sent('mobilelogin')[0].data).toEqual({ mobile: '13900000007', captcha: '1234', inviter_id: '' })
+    expect(t.sent('checkCode')[0]!.data).toEqual({ mobile: '13900000007', captcha: '1234', event: 'mobilelogin' })
+    expect(t.sent('mobilelogin')[0]!.data).toEqual({ mobile: '13900000007', captcha: '1234', inviter_id: '' })
     expect(t.session).toMatchObject({ isLogin: true, token: 'tok-7', userInfo: { id: 7 }, userVip: { level: 2 } })
     expect(t.platform.storage.get('USER_TOKEN')).toBe('tok-7')
     expect(t.platform.storage.get('IS_LOGIN')).toBe(true)
@@ -102,9 +102,9 @@ describe('WeChat sign-in', () => {
     await tap(t, '[data-test="wechat"]')
 
     const [req] = t.sent('thirdLogin')
-    expect(req.url).toBe(`${TEST_ORIGIN}/api/cp/third/login`)
-    expect(req.method).toBe('POST')
-    expect(req.data).toEqual({
+    expect(req!.url).toBe(`${TEST_ORIGIN}/api/cp/third/login`)
+    expect(req!.method).toBe('POST')
+    expect(req!.data).toEqual({
       platform: 'app',
       provider: 'wechat',
       code: 'sandbox_abc123',
@@ -112,7 +112,7 @@ describe('WeChat sign-in', () => {
       authResult: { openid: 'abc123', scope: 'snsapi_userinfo' },
     })
     // Outside the request client: no session header is attached.
-    expect(req.header.Authorization).toBeUndefined()
+    expect(req!.header.Authorization).toBeUndefined()
     expect(t.session).toMatchObject({ isLogin: true, token: 'tok-7', userVip: { level: 1 } })
     expect(t.route()).toBe('pages/tabs/index/index')
   })
@@ -172,7 +172,7 @@ describe('code button', () => {
     const button = () => t.wrapper.find('.page-host.is-top .code-btn')
     await fill(t, { mobile: '13900000007' })
     await tap(t, '.code-btn')
-    expect(t.sent('sendCode')[0].data).toEqual({ mobile: '13900000007', event: 'mobilelogin' })
+    expect(t.sent('sendCode')[0]!.data).toEqual({ mobile: '13900000007', event: 'mobilelogin' })
     expect(button().text()).toBe('60s')
 
     await tap(t, '.code-btn')

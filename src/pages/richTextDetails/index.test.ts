@@ -20,7 +20,7 @@ describe('rich text page', () => {
       query: { id: '4', content: '<p>旧的</p>', title: '用户协议' },
       before: (p) => respond(p, 'xieYi', { code: 1, msg: '', data: [{ id: 4, name: '用户协议', content: '<p>新的协议</p>' }] }),
     })
-    expect(t.sent('xieYi')[0].data).toEqual({ id: '4' })
+    expect(t.sent('xieYi')[0]!.data).toEqual({ id: '4' })
     expect(t.wrapper.find('.parser').text()).toBe('新的协议')
   })
 
@@ -34,7 +34,7 @@ describe('rich text page', () => {
       query: { id: '9', type, title: '详情' },
       before: (p) => respond(p, key, { code: 1, msg: '', data: { id: 9, content: '<p>正文</p><script>window.pwned = 1</script>' } }),
     })
-    expect(t.sent(key)[0].data).toEqual({ id: '9' })
+    expect(t.sent(key)[0]!.data).toEqual({ id: '9' })
     expect(t.wrapper.find('.parser').html()).toContain('<p>正文</p>')
     expect(t.wrapper.find('.parser').html()).not.toContain('script')
   })

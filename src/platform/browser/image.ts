@@ -1,7 +1,20 @@
 import type { ImageService } from '../types'
+import { localFiles as files, keepLocalFile } from './files'
 
-// Chosen files are handed to pages as object URLs; the file itself stays here until upload.
-const files = new Map<string, Blob>()
+// Chosen files are handed to pages as object URLs; the file itself stays in `files` until upload.
+
+type SharingNavigator = Navigator & { canShare?: (data: { files: File[] }) => boolean }
+
+async function blobOf(path: string): Promise<Blob | null> {
+  const kept = files.get(path)
+  if (kept) return kept
+  try {
+    const res = await window.fetch(path)
+    return res.ok ? await res.blob() : null
+  } catch {
+    return null
+  }
+}
 
 export function createBrowserImage(): ImageService {
   return {
@@ -22,13 +35,7 @@ export function createBrowserImage(): ImageService {
         input.addEventListener('change', () => {
           const chosen = Array.from(input.files ?? []).slice(0, Math.max(0, o.count))
           if (chosen.length === 0) return done(null)
-          done(
-            chosen.map((f) => {
-              const url = URL.createObjectURL(f)
-              files.set(url, f)
-              return url
-            }),
-          )
+          done(chosen.map((f) => keepLocalFile(f)))
         })
         input.addEventListener('cancel', () => done(null))
         input.style.display = 'none'
@@ -68,13 +75,31 @@ export function createBrowserImage(): ImageService {
       })
     },
     async saveImageToPhotosAlbum(filePath) {
-      // A browser has no photo album: the picture is offered as a download.
+      const blob = await blobOf(filePath)
+      if (!blob) return false
+      const type = blob.type || 'image/png'
+      const name = `siyuange-${Date.now()}.${type === 'image/jpeg' ? 'jpg' : 'png'}`
+      // A phone that shares files offers its own sheet, where the picture can go to the album.
+      const nav = window.navigator as SharingNavigator
+      const file = new File([blob], name, { type })
+      if (typeof nav.share === 'function' && nav.canShare?.({ files: [file] })) {
+        try {
+          await nav.share({ files: [file] })
+          return true
+        } catch (err) {
+          if (err instanceof DOMException && err.name === 'AbortError') return false
+          // Any other refusal of the sheet: the download below still saves it.
+        }
+      }
+      // Elsewhere a browser has no photo album: the picture is offered as a download.
+      const url = URL.createObjectURL(blob)
       const a = window.document.createElement('a')
-      a.href = filePath
-      a.download = 'siyuange.png'
+      a.href = url
+      a.download = name
       window.document.body.appendChild(a)
       a.click()
       a.remove()
+      window.setTimeout(() => URL.revokeObjectURL(url), 60_000)
       return true
     },
   }

@@ -1,4 +1,7 @@
-import type { CanvasService, HistoryService, LogService, MotionService, PhoneService, SplashService, SystemService } from '../types'
+import type { CanvasService, HistoryService, LogService, MotionService, PhoneService, ScreenRect, SplashService, SystemService } from '../types'
+
+// The drawing canvases come with the first page that draws, off the first screen.
+const drawing = () => import('./drawing')
 
 export function createBrowserCanvas(): CanvasService {
   return {
@@ -33,6 +36,21 @@ export function createBrowserCanvas(): CanvasService {
           )
         },
       }
+    },
+    draw: async (id, scene) => (await drawing()).draw(id, scene),
+    exportImage: async (id, area, output) => (await drawing()).exportImage(id, area, output),
+    async measure(names, within) {
+      // After the screen has been brought up to date.
+      await new Promise((resolve) => window.requestAnimationFrame(resolve))
+      const root: ParentNode = within ?? window.document
+      const rects: ScreenRect[] = []
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-name]'))) {
+        const name = el.dataset.name ?? ''
+        if (!names.includes(name)) continue
+        const r = el.getBoundingClientRect()
+        if (r.width > 0 && r.height > 0) rects.push({ name, left: r.left, top: r.top, width: r.width, height: r.height })
+      }
+      return rects
     },
   }
 }

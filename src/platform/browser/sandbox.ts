@@ -112,9 +112,10 @@ export function createSandboxPayment(serviceOrigin: string): PaymentService {
     async requestPayment({ orderInfo }) {
       const order = (typeof orderInfo === 'string' ? safeParse(orderInfo) : orderInfo) as SandboxOrder | undefined
       if (!order?.order_no) return { ok: false, errMsg: 'requestPayment:fail invalid order' }
+      // What is paid, to whom and how much, exactly as the service priced the order.
       const answer = await sandboxDialog({
         title: '微信支付（沙盒）',
-        lines: [order.title ?? '思远阁订单', `¥${order.amount ?? ''}`, '这是测试环境，不会产生真实扣款'],
+        lines: ['收款方：思远阁', `商品：${order.title ?? '思远阁订单'}`, `金额：¥${yuan(order.amount)}`, '这是测试环境，不会产生真实扣款'],
         confirmText: '确认支付',
         cancelText: '取消',
       })
@@ -123,6 +124,11 @@ export function createSandboxPayment(serviceOrigin: string): PaymentService {
       return res?.code === 1 ? { ok: true, errMsg: 'requestPayment:ok' } : { ok: false, errMsg: `requestPayment:fail ${res?.msg ?? ''}` }
     },
   }
+}
+
+function yuan(amount: number | string | undefined): string {
+  const n = Number(amount)
+  return amount !== undefined && amount !== '' && Number.isFinite(n) ? n.toFixed(2) : String(amount ?? '')
 }
 
 function safeParse(text: string): unknown {

@@ -5,6 +5,11 @@ export type Query = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => void
 type HookKind = 'show' | 'hide' | 'unload' | 'reachBottom' | 'tabItemTap'
 
+/** Where a back press came from: the device's own back (the browser's back) or the app's back action. */
+export type BackPressSource = 'backbutton' | 'navigateBack'
+/** Returns true to keep the page. */
+export type BackPressHook = (e: { from: BackPressSource }) => boolean | void
+
 /**
  * One page instance's lifecycle. Load runs once with the query, show every time the page
  * comes to the front (the first time included), hide when it is covered, unload when it
@@ -22,6 +27,7 @@ export class PageContext {
     reachBottom: [] as Hook[],
     tabItemTap: [] as Hook[],
   }
+  private readonly backPressHooks: BackPressHook[] = []
 
   constructor(
     readonly key: number,
@@ -54,6 +60,29 @@ export class PageContext {
   }
 
   private onLoaded: Array<() => void> = []
+
+  /** Registers a back-press hook; the function returned takes it away again. */
+  addBackPress(fn: BackPressHook): () => void {
+    this.backPressHooks.push(fn)
+    return () => {
+      const i = this.backPressHooks.indexOf(fn)
+      if (i >= 0) this.backPressHooks.splice(i, 1)
+    }
+  }
+
+  /** Asks the page whether it keeps itself on this back press; true when a hook said so. */
+  backPress(from: BackPressSource): boolean {
+    if (this.phase !== 'loaded') return false
+    let kept = false
+    for (const fn of [...this.backPressHooks]) {
+      try {
+        if (fn({ from }) === true) kept = true
+      } catch (err) {
+        this.report(err)
+      }
+    }
+    return kept
+  }
 
   /** Runs fn once the page has loaded. */
   whenLoaded(fn: () => void): void {
@@ -143,6 +172,16 @@ export function onUnload(fn: () => void): void {
 }
 export function onReachBottom(fn: () => void): void {
   register('reachBottom', fn)
+}
+/** A back press on this page; the hook returns true to keep the page where it is. */
+export function onBackPress(fn: BackPressHook): void {
+  const ctx = usePageContext()
+  if (!ctx) {
+    console.warn('onBackPress was called outside a page; the hook will never run.')
+    return
+  }
+  const remove = ctx.addBackPress(fn)
+  if (getCurrentInstance()) onUnmounted(remove)
 }
 /** The tab bar item of this tab page was tapped (after the tab came to the front). */
 export function onTabItemTap(fn: () => void): void {

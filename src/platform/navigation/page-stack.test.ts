@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageOutlet from './PageOutlet.vue'
 import { PageStack, type RouteDef } from './page-stack'
-import { onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload, type Query } from './page-context'
+import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload, type BackPressSource, type Query } from './page-context'
 import { createFakePlatform } from '../fake'
 
 // Each test page writes its lifecycle into one shared log.
@@ -162,7 +162,7 @@ describe('page stack', () => {
     await t.stack.start()
     await t.stack.navigateTo('/pages/a/index')
     await t.settle()
-    t.stack.state.stack[0].ctx.reachBottom()
+    t.stack.state.stack[0]!.ctx.reachBottom()
     t.stack.top?.ctx.reachBottom()
     expect(t.log.filter((l) => l.endsWith(':bottom'))).toEqual(['a:bottom'])
   })
@@ -181,5 +181,50 @@ describe('page stack', () => {
     await t.stack.tapTab('/pages/tabs/mine/index')
     expect(t.log.at(-1)).toBe('mine:tabtap')
     expect(t.log.filter((l) => l === 'home:tabtap')).toHaveLength(0)
+  })
+
+  it('a page that keeps itself on the device back stays, its entries put back; the app back asks it too', async () => {
+    const asked: BackPressSource[] = []
+    const keep = (from: BackPressSource) => from === 'backbutton'
+    const keeper = defineComponent({
+      setup() {
+        onBackPress(({ from }) => {
+          asked.push(from)
+          return keep(from)
+        })
+        return () => h('div', 'keeper')
+      },
+    })
+    const plain = defineComponent({ render: () => h('div', 'plain') })
+    const routes: RouteDef[] = [
+      { path: '/pages/tabs/index/index', tab: true, load: async () => plain },
+      { path: '/pages/a/index', tab: false, load: async () => plain },
+      { path: '/pages/k/index', tab: false, load: async () => keeper },
+    ]
+    const platform = createFakePlatform({ initialUrl: '/pages/tabs/index/index' })
+    const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log)
+    mount(PageOutlet, { props: { stack, reducedMotion: true, tabBar: { items: [], color: '#000', selectedColor: '#A7956C', backgroundColor: '#fff' } } })
+    const settle = async () => {
+      await flushPromises()
+      await nextTick()
+      await flushPromises()
+    }
+    await stack.start()
+    await stack.navigateTo('/pages/a/index')
+    await stack.navigateTo('/pages/k/index')
+    await settle()
+    // A jump two entries back, as the browser's history list allows.
+    platform.fake.history.entries.splice(1)
+    platform.fake.history.popHandler?.('/pages/tabs/index/index', 0)
+    await settle()
+    expect(stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index', 'pages/k/index'])
+    expect(platform.fake.history.entries.map((e) => [e.url, e.depth])).toEqual([
+      ['/pages/tabs/index/index', 0],
+      ['/pages/a/index', 1],
+      ['/pages/k/index', 2],
+    ])
+    expect(await stack.navigateBack()).toBe(true)
+    expect(asked).toEqual(['backbutton', 'navigateBack'])
+    expect(stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index'])
   })
 })

@@ -126,8 +126,7 @@ export class PageStack {
       }
       const entry = await this.create(p, query)
       if (!entry) return false
-      const old = this.state.stack[this.state.stack.length - 1]
-      old.ctx.unload()
+      this.top?.ctx.unload()
       this.state.stack = [...this.state.stack.slice(0, -1), entry]
       entry.ctx.activate()
       this.history.replaced(entry.url, this.state.stack.length - 1)
@@ -155,6 +154,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const steps = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length - 1)
       if (steps <= 0) return false
+      if (this.top?.ctx.backPress('navigateBack')) return false
       this.popEntries(steps)
       this.afterChange('pop')
       await this.history.back(steps)
@@ -194,6 +194,12 @@ export class PageStack {
   private async follow(move: HistoryMove | undefined): Promise<void> {
     if (!move) return
     if (move.kind === 'back') {
+      const current = this.state.stack.length - 1
+      if (this.top?.ctx.backPress('backbutton')) {
+        // The page keeps itself: put back the entries the browser just left.
+        for (let d = current - move.steps + 1; d <= current; d++) this.history.pushed(this.state.stack[d].url, d)
+        return
+      }
       this.popEntries(move.steps)
       this.afterChange('pop')
       return

@@ -2,7 +2,7 @@
 import type { Query } from './page-context'
 
 export function normalisePath(path: string): string {
-  const p = path.split('?')[0].replace(/\/+$/, '')
+  const p = (path.split('?')[0] ?? '').replace(/\/+$/, '')
   return p.startsWith('/') ? p : `/${p}`
 }
 

@@ -32,11 +32,23 @@ describe('registration', () => {
     await fill(t, FILLED)
     await tap(t, '.agreement')
     await submit(t)
-    expect(t.sent('register')[0].data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123' })
+    expect(t.sent('register')[0]!.data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123' })
     expect(t.session).toMatchObject({ isLogin: true, token: 'tok-7', userVip: { level: 2 } })
     expect(t.platform.storage.get('USER_INFO')).toMatchObject({ id: 7 })
     expect(t.platform.storage.get('userVip')).toEqual({ level: 2, name: '黄金会员', expiretime: 0 })
     expect(t.route()).toBe('pages/tabs/index/index')
+  })
+
+  it('opened from an invitation link, sends the link\'s code as the inviter', async () => {
+    const t = await openPage(Page, {
+      path: PATH,
+      query: { invitationCode: 'AB12CD' },
+      before: (p) => respond(p, 'register', { code: 1, msg: '注册成功', data: payload() }),
+    })
+    await fill(t, FILLED)
+    await tap(t, '.agreement')
+    await submit(t)
+    expect(t.sent('register')[0]!.data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123', inviter_id: 'AB12CD' })
   })
 
   it('shows the service refusal and keeps the fields', async () => {
@@ -54,7 +66,7 @@ describe('registration', () => {
     const t = await open((p) => respond(p, 'sendCode', { code: 1, msg: '发送成功', data: null }))
     await fill(t, { mobile: '13900000007' })
     await tap(t, '.code-btn')
-    expect(t.sent('sendCode')[0].data).toEqual({ mobile: '13900000007', event: 'register' })
+    expect(t.sent('sendCode')[0]!.data).toEqual({ mobile: '13900000007', event: 'register' })
   })
 
   it('masks both passwords and suggests one-time codes for the code field', async () => {

@@ -9,7 +9,7 @@ export function bannerArticleId(path: unknown): string {
   const q = path.indexOf('?')
   if (q < 0) return ''
   const piece = path.slice(q + 1).split('=')[1] ?? ''
-  return piece.split(/[&#]/)[0].trim()
+  return (piece.split(/[&#]/)[0] ?? '').trim()
 }
 
 export const FAMILY_NAME_INPUT_MAX = 6

@@ -20,7 +20,7 @@ const visibleCards = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find
 describe('home tab', () => {
   it('shows the banners, three categories in key order with the first selected, four halls and the articles', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
-    expect(t.sent('index')[0].data).toEqual({})
+    expect(t.sent('index')[0]!.data).toEqual({})
     // The first banner comes first; the other banners and the thumbnails once it has arrived.
     expect(t.wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/b1.jpg`])
     expect(t.wrapper.findAll('img.news__image')).toHaveLength(0)
@@ -32,24 +32,24 @@ describe('home tab', () => {
     expect(t.wrapper.find('.tags__item.is-active').text()).toBe('推荐馆')
     expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者1', '逝者2', '逝者3', '逝者4'])
     expect(t.wrapper.findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
-    expect(t.platform.fake.players[0].stops).toBe(1)
+    expect(t.platform.fake.players[0]!.stops).toBe(1)
   })
 
   it('switches the halls with the category', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
-    await t.wrapper.findAll('.tags__item')[1].trigger('click')
+    await t.wrapper.findAll('.tags__item')[1]!.trigger('click')
     expect(t.wrapper.find('.tags__item.is-active').text()).toBe('英烈馆')
     expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者20', '逝者21'])
-    await t.wrapper.findAll('.tags__item')[2].trigger('click')
+    await t.wrapper.findAll('.tags__item')[2]!.trigger('click')
     expect(visibleCards(t).map((c) => c.find('.card__name').text())).toEqual(['逝者30'])
   })
 
   it('opens search, more halls, and the article of a banner; a banner without a link does nothing', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
-    await t.wrapper.findAll('.home-banner')[1].trigger('click')
+    await t.wrapper.findAll('.home-banner')[1]!.trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/tabs/index/index')
-    await t.wrapper.findAll('.home-banner')[0].trigger('click')
+    await t.wrapper.findAll('.home-banner')[0]!.trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/richTextDetails/index')
     expect(t.stack.top?.query).toEqual({ id: '25', type: '首页', title: '清明专题' })
@@ -100,11 +100,11 @@ describe('create-family popup', () => {
   async function typeName(t: Awaited<ReturnType<typeof openPage>>, name: string) {
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    await t.wrapper.find('.create-family__input').setValue(name)
-    await t.wrapper.find('.create-family__btn.is-confirm').trigger('click')
+    await t.wrapper.find('.family-name__input').setValue(name)
+    await t.wrapper.find('.family-name__btn.is-confirm').trigger('click')
     await t.settle()
   }
-  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.create-family').exists() && t.wrapper.find('.create-family').isVisible()
+  const popupOpen = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find('.family-name').exists() && t.wrapper.find('.family-name').isVisible()
 
   it.each([
     ['an empty name, even signed out', '', false, '请输入您家族馆的名称'],
@@ -121,7 +121,7 @@ describe('create-family popup', () => {
   it('sends four characters, closes and opens family administration', async () => {
     const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
     await typeName(t, '张氏家族')
-    expect(t.sent('familyAdd')[0].data).toEqual({ name: '张氏家族' })
+    expect(t.sent('familyAdd')[0]!.data).toEqual({ name: '张氏家族' })
     expect(t.route()).toBe('pages/views/memorial/administration/index')
   })
 
@@ -137,11 +137,11 @@ describe('create-family popup', () => {
     await typeName(t, '张氏')
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('家族馆已存在')
     expect(popupOpen(t)).toBe(true)
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('张氏')
-    await t.wrapper.find('.create-family__btn').trigger('click')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('张氏')
+    await t.wrapper.find('.family-name__btn').trigger('click')
     await t.settle()
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
-    expect((t.wrapper.find('.create-family__input').element as HTMLInputElement).value).toBe('')
+    expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('')
   })
 })

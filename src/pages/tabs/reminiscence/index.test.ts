@@ -39,9 +39,9 @@ async function reachBottom(t: Opened) {
 describe('reminiscence tab', () => {
   it('shows the hot articles and opens one on the rich text page', async () => {
     const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
-    expect(t.sent('articleIndex')[0].data).toEqual({ page: 1, limit: 10 })
+    expect(t.sent('articleIndex')[0]!.data).toEqual({ page: 1, limit: 10 })
     expect(t.wrapper.findAll('.hot-box__item')).toHaveLength(10)
-    await t.wrapper.findAll('.hot-box__item')[3].trigger('click')
+    await t.wrapper.findAll('.hot-box__item')[3]!.trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/richTextDetails/index')
     expect(t.stack.top?.query).toEqual({ type: '新闻资讯', id: '103', title: '热门资讯' })
@@ -71,7 +71,7 @@ describe('reminiscence tab', () => {
 
   it('loads the feed of all halls page by page while more remain', async () => {
     const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
-    expect(t.sent('memorialGriefIndex')[0].data).toEqual({ page: 1, limit: 10 })
+    expect(t.sent('memorialGriefIndex')[0]!.data).toEqual({ page: 1, limit: 10 })
     expect(t.wrapper.findAll('.grief')).toHaveLength(10)
     expect(t.wrapper.find('.grief__nickname').text()).toBe('亲友1')
     expect(t.wrapper.find('.grief__time').text()).toMatch(/^发布时间：\d{4}-\d\d-\d\d \d\d:\d\d$/)
@@ -94,7 +94,7 @@ describe('reminiscence tab', () => {
     })
     const cards = t.wrapper.findAll('.grief')
     expect(cards.map((c) => c.findAll('.grief__image').length)).toEqual([0, 3, 2])
-    expect(cards[1].find('.grief__image').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/a.jpg`)
+    expect(cards[1]!.find('.grief__image').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/a.jpg`)
   })
 
   it('signed out the feed stays empty with "暂无记录" and nothing is asked', async () => {
@@ -108,7 +108,7 @@ describe('reminiscence tab', () => {
   it('restarts the feed from its first page on every show and stops hall music; hot articles stay', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
     const player = t.platform.fake.players[0]
-    expect(player.stops).toBe(1)
+    expect(player!.stops).toBe(1)
     await t.stack.switchTab('/pages/tabs/mine/index')
     // Signed in elsewhere.
     t.session.isLogin = true
@@ -122,7 +122,7 @@ describe('reminiscence tab', () => {
     await t.settle()
     expect(feedPages(t)).toEqual([1, 2, 1])
     expect(t.wrapper.findAll('.grief')).toHaveLength(10)
-    expect(player.stops).toBe(3)
+    expect(player!.stops).toBe(3)
     expect(t.sent('articleIndex')).toHaveLength(1)
   })
 

@@ -18,16 +18,16 @@ describe('more halls', () => {
 
   it('switches category; one without halls shows an empty grid', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => respond(p, 'index', { code: 1, msg: '', data: homeIndex() }) })
-    await t.wrapper.findAll('.tags__item')[3].trigger('click')
+    await t.wrapper.findAll('.tags__item')[3]!.trigger('click')
     expect(names(t)).toEqual(['逝者40', '逝者41', '逝者42'])
-    await t.wrapper.findAll('.tags__item')[4].trigger('click')
+    await t.wrapper.findAll('.tags__item')[4]!.trigger('click')
     expect(t.wrapper.find('.tags__item.is-active').text()).toBe('新建馆')
     expect(names(t)).toEqual([])
   })
 
   it('reloads on every show, back at the first category', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => respond(p, 'index', { code: 1, msg: '', data: homeIndex() }) })
-    await t.wrapper.findAll('.tags__item')[1].trigger('click')
+    await t.wrapper.findAll('.tags__item')[1]!.trigger('click')
     await t.stack.navigateTo('/pages/richTextDetails/index', {})
     await t.stack.navigateBack(1)
     await t.settle()

@@ -24,7 +24,7 @@ describe('mobile binding', () => {
     const t = await open((p) => respond(p, 'changemobile', { code: 1, msg: '绑定成功', data: null }))
     await fill(t, { mobile: '13900000009', code: '4321' })
     await submit(t)
-    expect(t.sent('changemobile')[0].data).toEqual({ mobile: '13900000009', captcha: '4321' })
+    expect(t.sent('changemobile')[0]!.data).toEqual({ mobile: '13900000009', captcha: '4321' })
     expect(lastToast(t)).toBe('绑定成功')
     expect([inputValue(t, 'mobile'), inputValue(t, 'code')]).toEqual(['', ''])
     expect(t.route()).toBe('pages/views/mine/updataPs/index')
@@ -42,7 +42,7 @@ describe('mobile binding', () => {
     const t = await open((p) => respond(p, 'sendCode', { code: 1, msg: '发送成功', data: null }))
     await fill(t, { mobile: '13900000009' })
     await tap(t, '.code-btn')
-    expect(t.sent('sendCode')[0].data).toEqual({ mobile: '13900000009', event: 'register' })
+    expect(t.sent('sendCode')[0]!.data).toEqual({ mobile: '13900000009', event: 'register' })
   })
 
   it('sends a signed-out user to sign in, and back here once signed in', async () => {

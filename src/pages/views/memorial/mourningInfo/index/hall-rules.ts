@@ -93,7 +93,7 @@ export function yearOf(date: unknown): string {
   if (date === undefined || date === null) return ''
   const text = String(date)
   if (text === '0') return '不详'
-  return text.split('-')[0]
+  return text.split('-')[0] ?? ''
 }
 
 /** "birth - death" for the first person, "birth-death" for the second of a couple. */

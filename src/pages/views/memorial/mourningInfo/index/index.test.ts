@@ -108,10 +108,10 @@ describe('opening the hall', () => {
       expect.arrayContaining([endpoints.memorialDetail.path, endpoints.sacrifice.path, endpoints.sacrificeSacrifice.path, endpoints.memorialist.path]),
     )
     expect(paths).toHaveLength(4)
-    expect(t.sent('memorialDetail')[0].data).toEqual({ id: '42' })
-    expect(t.sent('sacrifice')[0].data).toEqual({ type: 'fixed' })
-    expect(t.sent('sacrificeSacrifice')[0].data).toEqual({ memorial_id: '42', page: 1, limit: 10 })
-    expect(t.sent('memorialist')[0].data).toEqual({ id: '42' })
+    expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: '42' })
+    expect(t.sent('sacrifice')[0]!.data).toEqual({ type: 'fixed' })
+    expect(t.sent('sacrificeSacrifice')[0]!.data).toEqual({ memorial_id: '42', page: 1, limit: 10 })
+    expect(t.sent('memorialist')[0]!.data).toEqual({ id: '42' })
     // Before the detail: liked and collected icons, empty years.
     expect(q(t, 'like').attributes('src')).toContain('LT-rYes.png')
     expect(q(t, 'collect').attributes('src')).toContain('LT-rlove.png')
@@ -125,7 +125,7 @@ describe('opening the hall', () => {
     expect(q(t, 'like').attributes('src')).toContain('LT-yes.png')
     expect(all(t, 'counter').map((c) => c.text())).toEqual(['7祭拜'])
     expect(all(t, 'log-entry')).toHaveLength(1)
-    expect(t.sent('family_groupDetail')[0].data).toEqual({ family_id: 3, memorial_id: '42' })
+    expect(t.sent('family_groupDetail')[0]!.data).toEqual({ family_id: 3, memorial_id: '42' })
   })
 
   it('remembers the hall under "detailId" and finds it again when opened without a query', async () => {
@@ -138,7 +138,7 @@ describe('opening the hall', () => {
         serve(p)
       },
     })
-    expect(second.sent('memorialDetail')[0].data).toEqual({ id: '42' })
+    expect(second.sent('memorialDetail')[0]!.data).toEqual({ id: '42' })
   })
 
   it('stops music of a hall seen before and starts this hall\'s music in a loop', async () => {
@@ -339,12 +339,12 @@ describe('offerings', () => {
     const pill = all(t, 'fixed-pill').find((p) => p.text() === '蜡烛')!
     await pill.trigger('click')
     await t.settle()
-    expect(t.sent('sacrificeSend')[0].data).toEqual({ id: 2, memorial_id: '42' })
+    expect(t.sent('sacrificeSend')[0]!.data).toEqual({ id: 2, memorial_id: '42' })
     expect(t.platform.storage.get('LAZHU')).toEqual({ type: 'LZ', title: '蜡烛', creatTime: T0, id: '42' })
     expect(q(t, 'mark-LZ').exists()).toBe(true)
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('赠送成功')
     expect(t.sent('sacrificeSacrifice')).toHaveLength(2)
-    expect(t.sent('sacrificeSacrifice')[1].data).toMatchObject({ page: 1 })
+    expect(t.sent('sacrificeSacrifice')[1]!.data).toMatchObject({ page: 1 })
   })
 
   it('a mark shows for 24 hours to the millisecond and is gone, and removed, on the next show after', async () => {
@@ -412,9 +412,9 @@ describe('offerings', () => {
     await candle.trigger('click')
     await t.settle()
     expect(answers).toHaveLength(2)
-    answers[1](reply({ code: 1, msg: '', data: { total: 2, sacrifice: [{ name: '蜡烛', num: 2 }], list: [logEntry(2), logEntry(1)] } }))
+    answers[1]!(reply({ code: 1, msg: '', data: { total: 2, sacrifice: [{ name: '蜡烛', num: 2 }], list: [logEntry(2), logEntry(1)] } }))
     await t.settle()
-    answers[0](reply({ code: 1, msg: '', data: { total: 1, sacrifice: [{ name: '蜡烛', num: 1 }], list: [logEntry(1)] } }))
+    answers[0]!(reply({ code: 1, msg: '', data: { total: 1, sacrifice: [{ name: '蜡烛', num: 1 }], list: [logEntry(1)] } }))
     await t.settle()
     expect(all(t, 'log-entry').map((e) => e.text().includes('访客2'))).toEqual([true, false])
     expect(all(t, 'log-entry')).toHaveLength(2)
@@ -430,9 +430,9 @@ describe('offerings', () => {
     await q(t, 'tab-food').trigger('click')
     await t.settle()
     expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['清茶5'])
-    await all(t, 'popup-item')[0].trigger('click')
+    await all(t, 'popup-item')[0]!.trigger('click')
     await t.settle()
-    expect(t.sent('sacrificeSend')[0].data).toEqual({ id: 21, memorial_id: '42' })
+    expect(t.sent('sacrificeSend')[0]!.data).toEqual({ id: 21, memorial_id: '42' })
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('赠送成功')
     expect(['HUAQUAN', 'SAOMU', 'LAZHU', 'JINGXIANG'].map((k) => t.platform.storage.get(k))).toEqual([undefined, undefined, undefined, undefined])
     expect(t.sent('sacrificeSacrifice')).toHaveLength(2)

@@ -110,7 +110,7 @@ export function useOfferings(detailId: Ref<string>) {
     const res = await $api.post(apiUrls.sacrificeSend, { id: item.id, memorial_id: detailId.value })
     if (!isOk(res)) return $toast(res.msg)
     const kind = kindOfItem(item.name)
-    if (kind) storeByType[kind.type]()
+    if (kind) storeByType[kind.type]?.()
     $toast('赠送成功', 'success')
     reloadList()
   }

@@ -29,18 +29,18 @@ async function open(list: unknown[], total = list.length) {
 describe('remembrance page', () => {
   it('asks for the hall first page and shows each message with one tile per picture', async () => {
     const t = await open([message(1, 'a/1.png,b/2.png'), message(2, '', '只有文字')])
-    expect(t.sent('memorialGriefIndex')[0].data).toEqual({ memorial_id: '7', page: 1, limit: 10 })
+    expect(t.sent('memorialGriefIndex')[0]!.data).toEqual({ memorial_id: '7', page: 1, limit: 10 })
     const items = t.wrapper.findAll('[data-test="grief"]')
     expect(items).toHaveLength(2)
-    expect(items[0].findAll('[data-test="grief-pic"]').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/a/1.png`, `${TEST_ORIGIN}/b/2.png`])
-    expect(items[1].findAll('[data-test="grief-pic"]')).toHaveLength(0)
-    expect(items[1].text()).toContain('只有文字')
-    expect(items[0].text()).toMatch(/发布时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    expect(items[0]!.findAll('[data-test="grief-pic"]').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/a/1.png`, `${TEST_ORIGIN}/b/2.png`])
+    expect(items[1]!.findAll('[data-test="grief-pic"]')).toHaveLength(0)
+    expect(items[1]!.text()).toContain('只有文字')
+    expect(items[0]!.text()).toMatch(/发布时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   })
 
   it('a tapped picture opens the viewer over the pictures of its message', async () => {
     const t = await open([message(1, 'a/1.png,b/2.png')])
-    await t.wrapper.findAll('[data-test="grief-pic"]')[1].trigger('click')
+    await t.wrapper.findAll('[data-test="grief-pic"]')[1]!.trigger('click')
     expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/a/1.png`, `${TEST_ORIGIN}/b/2.png`], current: 1 }])
   })
 

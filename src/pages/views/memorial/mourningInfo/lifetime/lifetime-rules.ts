@@ -89,5 +89,5 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 export function biographyHtml(text: unknown): string {
   if (typeof text !== 'string' || text.trim() === '') return ''
   if (!isPlainText(text)) return text
-  return text.replace(/[&<>"]/g, (c) => ESCAPES[c]).replace(/\r?\n/g, '<br>')
+  return text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c).replace(/\r?\n/g, '<br>')
 }

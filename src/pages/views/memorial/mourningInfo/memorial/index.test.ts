@@ -20,7 +20,7 @@ afterEach(() => {
 describe('blessing ranking', () => {
   it('shows medals for the first three, then the place number, with money and "福气值"', async () => {
     const t = await open({ code: 1, msg: '', data: [1, 2, 3, 4, 5].map((n) => entry(n, n === 2 ? '' : undefined)) })
-    expect(t.sent('memorialist')[0].data).toEqual({ id: '42' })
+    expect(t.sent('memorialist')[0]!.data).toEqual({ id: '42' })
     const rows = t.wrapper.findAll('[data-test="rank-row"]')
     expect(rows).toHaveLength(5)
     expect(t.wrapper.findAll('[data-test="medal"]').map((m) => m.attributes('src'))).toEqual([
@@ -29,8 +29,8 @@ describe('blessing ranking', () => {
       '/static/memorial/a3.png',
     ])
     expect(t.wrapper.findAll('[data-test="place"]').map((p) => p.text())).toEqual(['4', '5'])
-    expect(rows[0].text()).toContain('访客1')
-    expect(rows[0].text()).toContain('99福气值')
+    expect(rows[0]!.text()).toContain('访客1')
+    expect(rows[0]!.text()).toContain('99福气值')
     expect(t.wrapper.findAll('[data-test="rank-avatar"]').map((a) => a.attributes('src'))[1]).toBe('/static/images/mine/user-cover.png')
     expect(t.wrapper.text()).toContain('排行榜')
   })

@@ -54,8 +54,8 @@ describe('album rights', () => {
 
   it('a relative can tick photos of a public album but has nothing to delete them with', async () => {
     const t = await open({ auth: 3 })
-    await t.wrapper.findAll('[data-test="tick"]')[0].trigger('click')
-    expect(t.wrapper.findAll('[data-test="tick"]')[0].attributes('aria-pressed')).toBe('true')
+    await t.wrapper.findAll('[data-test="tick"]')[0]!.trigger('click')
+    expect(t.wrapper.findAll('[data-test="tick"]')[0]!.attributes('aria-pressed')).toBe('true')
     expect(has(t, 'delete')).toBe(false)
   })
 })
@@ -64,8 +64,8 @@ describe('album management', () => {
   it('deletes the ticked photos 5 and 8 as "5,8", says the reply and reloads', async () => {
     const t = await open({ auth: 1 })
     const ticks = t.wrapper.findAll('[data-test="tick"]')
-    await ticks[2].trigger('click')
-    await ticks[1].trigger('click')
+    await ticks[2]!.trigger('click')
+    await ticks[1]!.trigger('click')
     await t.wrapper.find('[data-test="delete"]').trigger('click')
     await t.settle()
     expect(t.sent('memorial_albumDel').map((r) => r.data)).toEqual([{ id: '5,8' }])
@@ -127,7 +127,7 @@ describe('album management', () => {
 
   it('a tapped photo opens the viewer over the album', async () => {
     const t = await open({ auth: 3 })
-    await t.wrapper.findAll('[data-test="photo-img"]')[1].trigger('click')
+    await t.wrapper.findAll('[data-test="photo-img"]')[1]!.trigger('click')
     expect(t.platform.fake.previews.at(-1)).toEqual({ urls: photos.map((p) => `${TEST_ORIGIN}${p.image}`), current: 1 })
   })
 })

@@ -53,7 +53,7 @@ const top = (t: Opened) => t.wrapper.find('.page-host.is-top')
 const menuLabels = (t: Opened, menu: string) => top(t).findAll(`[data-test="${menu}"] button`).map((b) => b.text())
 
 async function tapChild(t: Opened, index: number) {
-  await top(t).findAll('[data-test="child"] button')[index].trigger('click')
+  await top(t).findAll('[data-test="child"] button')[index]!.trigger('click')
   await t.settle()
 }
 

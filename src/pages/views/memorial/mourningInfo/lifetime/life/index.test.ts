@@ -24,7 +24,7 @@ describe('article writer', () => {
     expect((t.wrapper.find('[data-test="title"]').element as HTMLInputElement).value).toBe('三号馆写的')
     await t.wrapper.find('[data-test="submit"]').trigger('click')
     await t.settle()
-    expect(t.sent('memorial_articleAdd')[0].data).toEqual({ memorial_id: '8', title: '三号馆写的', content: '草稿正文' })
+    expect(t.sent('memorial_articleAdd')[0]!.data).toEqual({ memorial_id: '8', title: '三号馆写的', content: '草稿正文' })
     expect(t.platform.storage.get(LIFECONTENT)).toBeUndefined()
     expect(t.route()).not.toBe(WRITER)
   })

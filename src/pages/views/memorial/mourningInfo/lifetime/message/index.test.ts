@@ -26,7 +26,7 @@ describe('biography editor', () => {
     await area.setValue('  他一生勤勉。\n晚年安详。')
     await t.wrapper.find('[data-test="submit"]').trigger('click')
     await t.settle()
-    expect(t.sent('memorialLifetime')[0].data).toEqual({ id: '7', content: '  他一生勤勉。\n晚年安详。' })
+    expect(t.sent('memorialLifetime')[0]!.data).toEqual({ id: '7', content: '  他一生勤勉。\n晚年安详。' })
     expect(t.route()).not.toBe(EDITOR)
   })
 
@@ -34,7 +34,7 @@ describe('biography editor', () => {
     const t = await open('', { code: 1, msg: '', data: null })
     await t.wrapper.find('[data-test="submit"]').trigger('click')
     await t.settle()
-    expect(t.sent('memorialLifetime')[0].data).toEqual({ id: '7', content: '' })
+    expect(t.sent('memorialLifetime')[0]!.data).toEqual({ id: '7', content: '' })
   })
 
   it('a refusal says why and stays', async () => {

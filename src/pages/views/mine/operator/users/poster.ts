@@ -1,0 +1,73 @@
+// The invitation poster: the QR code picture of the invitation link, and the share card
+// composed again from the four named elements of the popup, at four times its screen size.
+import type { CanvasService, DrawElement, LogService } from '@/platform'
+
+export type PosterKey = 'el-1' | 'el-2' | 'el-3' | 'el-4'
+
+export type PosterElement = { type: 'image'; value: string } | { type: 'text'; value: string; fontSize: number; fontWeight?: 'bold' }
+
+/** The poster's elements by the names the popup gives them, in this order. */
+export type PasterData = Record<PosterKey, PosterElement>
+
+export const SHARE_BG = '/static/images/share-bg.png'
+
+export const createPasterData = (): PasterData => ({
+  'el-1': { type: 'image', value: SHARE_BG },
+  'el-2': { type: 'image', value: '' },
+  // The code stands out on the poster as it does on the screen.
+  'el-3': { type: 'text', value: '', fontSize: 20, fontWeight: 'bold' },
+  'el-4': { type: 'text', value: '我的邀请码', fontSize: 20 },
+})
+
+export const QR_CANVAS = 'qr-canvas'
+export const POSTER_CANVAS = 'hb-canvas'
+export const QR_SIZE_RPX = 336
+/** The poster and the QR picture are made at four times their screen size, so they print sharp. */
+export const POSTER_SCALE = 4
+const POSTER_BACKGROUND = { width: 1000, height: 1500 }
+const TEXT_DROP_RPX = 8
+
+/** Design units to screen pixels on this screen. */
+export type RpxToPx = (rpx: number) => number
+
+/** Draws the invitation link's QR code and exports it as a picture; null when it cannot be made. */
+export async function makeQrPicture(canvas: CanvasService, link: string, px: RpxToPx): Promise<string | null> {
+  const size = px(QR_SIZE_RPX)
+  await canvas.draw(QR_CANVAS, {
+    width: size,
+    height: size,
+    background: '#ffffff',
+    elements: [{ type: 'qrcode', text: link, left: 0, top: 0, size, lightColor: '#fff', darkColor: '#333' }],
+  })
+  const side = Math.round(size * POSTER_SCALE)
+  return canvas.exportImage(QR_CANVAS, { x: 0, y: 0, width: size, height: size }, { width: side, height: side })
+}
+
+/**
+ * Measures the named elements on screen (the card "el-1" first), draws them again on the poster
+ * canvas and exports the card's rectangle at four times its size. Null when it cannot be made.
+ */
+export async function composePoster(
+  canvas: CanvasService,
+  data: PasterData,
+  within: Element | null | undefined,
+  px: RpxToPx,
+  log: LogService,
+): Promise<string | null> {
+  const rects = (await canvas.measure(Object.keys(data), within)).filter((r) => r.name in data)
+  const card = rects[0]
+  if (!card) {
+    log.warn('图片生成失败', 'nothing to measure')
+    return null
+  }
+  const elements: DrawElement[] = rects.map((r) => {
+    const el = data[r.name as PosterKey]
+    if (el.type === 'image') return { type: 'image', src: el.value, left: r.left, top: r.top, width: r.width, height: r.height }
+    return { type: 'text', text: el.value, left: r.left, top: r.top + px(TEXT_DROP_RPX), color: '#333', fontSize: px(el.fontSize), fontWeight: el.fontWeight, baseline: 'top' }
+  })
+  await canvas.draw(POSTER_CANVAS, { ...POSTER_BACKGROUND, elements })
+  const area = { x: Math.trunc(card.left), y: Math.trunc(card.top), width: Math.trunc(card.width), height: Math.trunc(card.height) }
+  const path = await canvas.exportImage(POSTER_CANVAS, area, { width: area.width * POSTER_SCALE, height: area.height * POSTER_SCALE })
+  log.log(path ? '图片生成成功' : '图片生成失败', path ?? '')
+  return path
+}

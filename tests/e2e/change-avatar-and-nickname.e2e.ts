@@ -1,0 +1,66 @@
+// A relative of the 林氏 family (13800000003) gives herself a new portrait and nickname in the
+// settings, finds both on the personal centre, and then under a message she leaves in a hall.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { backFrom, openAt, pngFile, signedInPage } from './signed-in-page'
+
+const MINE = '/pages/tabs/mine/index'
+const SETTINGS = '/pages/views/mine/setUser/index'
+const HALL = '/pages/views/memorial/mourningInfo/index/index'
+const MESSAGES = '/pages/views/memorial/mourningInfo/lanJis/index'
+const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+describe('a new portrait and nickname', () => {
+  it('show on the personal centre and in a message left in a hall', async () => {
+    const { page } = await signedInPage(browser, service, '13800000003')
+    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
+    await openAt(page, service, MINE, waitForRoute)
+    await top('avatar').click()
+    await waitForRoute(page, SETTINGS)
+
+    const chooser = page.waitForEvent('filechooser')
+    await top('row-avatar').click()
+    await (await chooser).setFiles(pngFile('portrait.png', [167, 149, 108]))
+    await expect.poll(() => top('portrait').getAttribute('src'), { timeout: 15000 }).toMatch(/\/uploads\/\d{4}\/\d{2}\/[^/]+\.png$/)
+    const portrait = (await top('portrait').getAttribute('src')) ?? ''
+    const stored = new URL(portrait).pathname
+    await expect.poll(() => top('portrait').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48)
+
+    await top('row-nickname').click()
+    await top('nickname-field').fill('桂花树下')
+    await top('nickname-confirm').click()
+    await expect.poll(() => top('row-nickname').textContent()).toContain('桂花树下')
+
+    await backFrom(page, SETTINGS)
+    await waitForRoute(page, MINE)
+    await expect.poll(() => top('name').textContent()).toBe('桂花树下')
+    expect(new URL((await top('avatar-img').getAttribute('src')) ?? '').pathname).toBe(stored)
+
+    await openAt(page, service, `${HALL}?id=2`, waitForRoute)
+    await topPage(page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
+    await waitForRoute(page, MESSAGES)
+    await top('write').click()
+    await waitForRoute(page, COMPOSER)
+    await top('content').fill('爷爷，院里的桂花开了。')
+    await top('submit').click()
+    await waitForRoute(page, MESSAGES)
+    const first = top('grief').first()
+    await expect.poll(() => first.textContent()).toContain('爷爷，院里的桂花开了。')
+    expect(await first.textContent()).toContain('桂花树下')
+    expect(new URL((await first.locator('img.avatar').getAttribute('src')) ?? '').pathname).toBe(stored)
+    await page.context().close()
+  })
+})

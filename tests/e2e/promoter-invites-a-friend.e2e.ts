@@ -1,0 +1,152 @@
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import jsQR from 'jsqr'
+import UPNG from 'upng-js'
+import { launchBrowser, phoneContext, ROOT, startService, topPage, waitForRoute, type Service } from './harness'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+const ENTRY = '/pages/views/mine/operator/index'
+const FORM = '/pages/views/mine/operator/needNews/index'
+const EXAMINE = '/pages/views/mine/operator/examine/index'
+const PROMOTER = '/pages/views/mine/operator/users/index'
+const REGISTER = '/pages/login/register/index'
+const HOME = '/pages/tabs/index/index'
+const PHOTO = join(ROOT, 'src/static/images/mine/user-card-1.png')
+
+interface SignIn {
+  token: string
+  userinfo: { id: number; invite_code: string; nickname: string }
+  vip?: Record<string, unknown>
+}
+
+/** A phone already signed in as a demo account, as a stored session would leave it. */
+async function signedInPhone(mobile: string): Promise<{ page: Page; session: SignIn }> {
+  const res = await fetch(`${service.origin}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: mobile, password: 'siyuan2026' }),
+  })
+  const session = ((await res.json()) as { data: SignIn }).data
+  const context = await phoneContext(browser)
+  const stored = { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
+  await context.addInitScript({
+    content: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
+  })
+  return { page: await context.newPage(), session }
+}
+
+function admin(...args: string[]): string {
+  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], { cwd: ROOT, env: { ...process.env, DATA_DIR: service.dataDir }, encoding: 'utf8' })
+}
+
+// Uploads, the QR picture and the poster are made on the phone: give them time on a busy machine.
+const SLOW = { timeout: 15000 }
+const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
+
+async function pickPhoto(page: Page, tile: string) {
+  const chooser = page.waitForEvent('filechooser')
+  await top(page, tile).click()
+  await (await chooser).setFiles(PHOTO)
+  await expect.poll(() => top(page, tile).locator('img').getAttribute('src'), SLOW).toContain('/uploads/')
+}
+
+function decodePng(file: string): { width: number; height: number; rgba: Uint8ClampedArray } {
+  const png = UPNG.decode(readFileSync(file))
+  const [frame] = UPNG.toRGBA8(png)
+  if (!frame) throw new Error(`${file} holds no picture`)
+  return { width: png.width, height: png.height, rgba: new Uint8ClampedArray(frame) }
+}
+
+describe('the promoter programme', () => {
+  it('applies with two photos, is approved, saves the poster whose QR leads a friend to register as an invitee', async () => {
+    const { page, session } = await signedInPhone('13800000003')
+
+    // The application, with both sides of the identity card.
+    await page.goto(service.origin + ENTRY)
+    await waitForRoute(page, ENTRY)
+    await topPage(page).getByRole('button', { name: '立即加入' }).click()
+    await waitForRoute(page, FORM)
+    const form = topPage(page)
+    await form.locator('input[name="realname"]').fill('王思远')
+    await form.locator('input[name="tel"]').fill('13912345678')
+    await form.locator('input[name="address"]').fill('西安')
+    await pickPhoto(page, 'idcard-font')
+    await pickPhoto(page, 'idcard-back')
+    await top(page, 'submit').click()
+    await waitForRoute(page, EXAMINE)
+    expect(await top(page, 'state').textContent()).toContain('审核中')
+    await page.goBack()
+    await waitForRoute(page, FORM)
+    await expect.poll(() => top(page, 'submit').textContent(), SLOW).toContain('审核中')
+
+    // The operator approves it.
+    const id = /#(\d+)/.exec(admin('agent:list', 'pending'))?.[1]
+    expect(id).toBeTruthy()
+    expect(admin('agent:approve', id!)).toContain('approved')
+
+    await page.goto(service.origin + PROMOTER)
+    await waitForRoute(page, PROMOTER)
+    await expect.poll(() => top(page, 'money').textContent(), SLOW).toBe('￥0.00')
+    expect(await topPage(page).textContent()).toContain('暂无记录')
+
+    // The poster: a PNG of the card's shape at four times its size, whose QR code is the link.
+    await top(page, 'open-invite').click()
+    await expect.poll(() => top(page, 'qr').count(), SLOW).toBe(1)
+    expect(await top(page, 'code').textContent()).toBe(session.userinfo.invite_code)
+    const card = (await page.locator('[data-name="el-1"]').boundingBox())!
+    const download = page.waitForEvent('download')
+    const saved = page.waitForSelector('.van-toast:has-text("保存图片成功")', { state: 'attached', timeout: 15000 })
+    await top(page, 'save').click()
+    await saved
+    const file = join(service.dataDir, 'poster.png')
+    await (await download).saveAs(file)
+    expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG')
+    const poster = decodePng(file)
+    expect(poster.width).toBe(Math.trunc(card.width) * 4)
+    expect(poster.height).toBe(Math.trunc(card.height) * 4)
+    expect(poster.width / poster.height).toBeCloseTo(628 / 820, 2)
+    const link = jsQR(poster.rgba, poster.width, poster.height)?.data
+    expect(link).toBe(`${service.origin}/dira?invitationCode=${session.userinfo.invite_code}`)
+
+    // A friend opens the link and registers.
+    const friend = await (await phoneContext(browser)).newPage()
+    await friend.goto(link!)
+    await waitForRoute(friend, REGISTER)
+    expect(new URL(friend.url()).searchParams.get('invitationCode')).toBe(session.userinfo.invite_code)
+    const reg = topPage(friend)
+    const mobile = '13700000031'
+    await reg.locator('input[name="mobile"]').fill(mobile)
+    await reg.locator('.code-btn').click()
+    await expect.poll(() => service.smsCode(mobile, 'register'), SLOW).toBeTruthy()
+    await reg.locator('input[name="code"]').fill(service.smsCode(mobile, 'register')!)
+    await reg.locator('input[name="olpassword"]').fill('abc123')
+    await reg.locator('input[name="password"]').fill('abc123')
+    await reg.locator('.agreement__box').click()
+    await reg.getByRole('button', { name: '注册', exact: true }).click()
+    await waitForRoute(friend, HOME)
+
+    // The promoter sees the friend among the invited users the next time the page shows.
+    await page.locator('.van-overlay').last().click({ position: { x: 20, y: 760 } })
+    await expect.poll(() => top(page, 'invite-popup').isVisible(), SLOW).toBe(false)
+    await top(page, 'details').click()
+    await waitForRoute(page, '/pages/views/mine/operator/users/info/index')
+    await page.goBack()
+    await waitForRoute(page, PROMOTER)
+    await expect.poll(() => top(page, 'invited').count(), SLOW).toBe(1)
+    expect(await top(page, 'invited').textContent()).toContain(`用户${mobile.slice(-4)}`)
+  })
+})

@@ -1,0 +1,68 @@
+// The 林氏 keeper (13800000001) is told that someone followed one of the family's halls, reads
+// the message, and sees the unread count on the personal centre fall by one.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { backFrom, openAt, signIn, signedInPage } from './signed-in-page'
+
+const MINE = '/pages/tabs/mine/index'
+const MESSAGES = '/pages/views/mine/messages/index'
+const RICH_TEXT = '/pages/richTextDetails/index'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+describe('a follow message', () => {
+  it('read from the message centre lowers the unread count by one', async () => {
+    const visitor = await signIn(service, '13800000006')
+    // Following is a switch: a visitor who already follows the hall leaves it first.
+    const follow = async () =>
+      (await (
+        await fetch(`${service.origin}/api/memorial/collect`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${visitor.token}` },
+          body: JSON.stringify({ id: 1 }),
+        })
+      ).json()) as { code: number; msg: string }
+    let followed = await follow()
+    if (followed.msg === '已取消关注') followed = await follow()
+    expect(followed).toMatchObject({ code: 1, msg: '关注成功' })
+
+    const { page } = await signedInPage(browser, service, '13800000001')
+    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
+    await openAt(page, service, MINE, waitForRoute)
+    await expect.poll(() => top('unread').count()).toBe(1)
+    const before = Number(await top('unread').textContent())
+    expect(before).toBeGreaterThan(0)
+
+    await top('messages').click()
+    await waitForRoute(page, MESSAGES)
+    await top('kind-2').click()
+    const message = top('message').filter({ hasText: `${visitor.userinfo.nickname}关注了` }).first()
+    await expect.poll(() => message.locator('[data-test="unread-dot"]').count()).toBe(1)
+    await message.click()
+    await waitForRoute(page, RICH_TEXT)
+    await expect.poll(() => topPage(page).textContent()).toContain('关注了')
+
+    await backFrom(page, RICH_TEXT)
+    await waitForRoute(page, MESSAGES)
+    // Back on the list, still on "关注", the message has no dot any more.
+    await expect.poll(() => top('kind-2').getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => message.locator('[data-test="unread-dot"]').count()).toBe(0)
+
+    await backFrom(page, MESSAGES)
+    await waitForRoute(page, MINE)
+    if (before === 1) await expect.poll(() => top('unread').count()).toBe(0)
+    else await expect.poll(() => top('unread').textContent()).toBe(String(Math.min(before - 1, 99)))
+    await page.context().close()
+  })
+})

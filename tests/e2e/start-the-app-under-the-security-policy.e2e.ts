@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+const HALL = '/pages/views/memorial/mourningInfo/index/index'
+
+/** Collects what the page's policy refused, from the console and from the page's own reports. */
+async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text())
+  })
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => console.error(`Refused to load: ${e.violatedDirective} ${e.blockedURI}`))
+  })
+  return refused
+}
+
+describe('the app under its security policy', () => {
+  it('sends the headers with the page and refuses to be framed', async () => {
+    const res = await fetch(service.origin + '/', { headers: { accept: 'text/html' } })
+    const csp = res.headers.get('content-security-policy') ?? ''
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).toContain("frame-ancestors 'none'")
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+  })
+
+  it('starts with its splash, shows the home tab and plays a hall\'s music with nothing refused', async () => {
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    const refused = await watchPolicy(page)
+    await page.goto(service.origin + '/')
+    await expect.poll(() => page.locator('#splash .splash__logo').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await waitForRoute(page, '/pages/tabs/index/index')
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('#splash').count(), { timeout: 10_000 }).toBe(0)
+
+    // Signed in as a demo visitor, as a stored session would leave it.
+    const reply = await (
+      await fetch(service.origin + '/api/user/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account: '13800000002', password: 'siyuan2026' }),
+      })
+    ).json()
+    await page.evaluate((d) => {
+      for (const [k, v] of Object.entries({ USER_TOKEN: d.token, USER_INFO: d.userinfo, IS_LOGIN: true, userVip: d.vip ?? {} })) window.localStorage.setItem(k, JSON.stringify({ v }))
+    }, reply.data)
+    await page.goto(`${service.origin}${HALL}?id=1`)
+    await waitForRoute(page, HALL)
+    await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
+    // Sound waits for the first touch.
+    await page.mouse.click(187, 400)
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const a = (window as unknown as { __hallAudio?: HTMLAudioElement }).__hallAudio
+          return a ? { playing: !a.paused && a.currentTime > 0, error: a.error?.code ?? null } : null
+        }),
+        { timeout: 10_000 },
+      )
+      .toEqual({ playing: true, error: null })
+    expect(refused).toEqual([])
+    await context.close()
+  })
+})
