@@ -21,9 +21,9 @@ export function variantPath(path: string, width: VariantWidth, format: VariantFo
 
 /** The original and the copy a variant path names, or undefined when it names none we make. */
 export function parseVariant(path: string): { source: string; width: VariantWidth; format: VariantFormat } | undefined {
-  const m = VARIANT.exec(path)
-  if (!m || m[1].includes('..')) return undefined
-  const width = Number(m[2]) as VariantWidth
+  const [, source, w, format] = VARIANT.exec(path) ?? []
+  if (!source || !w || !format || source.includes('..')) return undefined
+  const width = Number(w) as VariantWidth
   if (!VARIANT_WIDTHS.includes(width)) return undefined
-  return { source: m[1], width, format: m[3].toLowerCase() as VariantFormat }
+  return { source, width, format: format.toLowerCase() as VariantFormat }
 }

@@ -13,7 +13,7 @@ export interface PictureSources {
  */
 export function pictureSources(url: string, base: string): PictureSources | null {
   if (!url || !base || !url.startsWith(base + '/')) return null
-  const path = url.slice(base.length).split(/[?#]/)[0]
+  const path = url.slice(base.length).split(/[?#]/)[0] ?? ''
   if (!hasVariants(path)) return null
   const list = (format: VariantFormat) => VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w, format)} ${w}w`).join(', ')
   return { avif: list('avif'), webp: list('webp') }

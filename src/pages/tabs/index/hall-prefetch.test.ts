@@ -39,7 +39,7 @@ describe('a hall asked for before its page opens', () => {
     ['in view once the first screen is idle', true],
   ])('%s: the page takes up the prefetched replies and asks nothing twice', async (_name, idle) => {
     const { t, counts } = await openHome()
-    const card = t.wrapper.findAll('.card__main')[0]
+    const card = t.wrapper.findAll('.card__main')[0]!
     if (idle) markFirstScreenIdle()
     else await card.trigger('pointerdown')
     await t.settle()
@@ -58,7 +58,7 @@ describe('a hall asked for before its page opens', () => {
 
   it('a hall prefetched and opened asks afresh on its next visit', async () => {
     const { t } = await openHome()
-    const card = t.wrapper.findAll('.card__main')[0]
+    const card = t.wrapper.findAll('.card__main')[0]!
     await card.trigger('pointerdown')
     await card.trigger('click')
     await t.settle()
@@ -71,7 +71,7 @@ describe('a hall asked for before its page opens', () => {
 
   it('a signed-out visitor presses a card without asking for the hall', async () => {
     const t = await openPage(Page, { path: HOME, before: serve })
-    await t.wrapper.findAll('.card__main')[0].trigger('pointerdown')
+    await t.wrapper.findAll('.card__main')[0]!.trigger('pointerdown')
     markFirstScreenIdle()
     await t.settle()
     expect(t.sent('memorialDetail')).toHaveLength(0)
