@@ -28,6 +28,8 @@ export default defineConfig({
       '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
+  // Every component is written with setup(); the Options API support is dead weight on the first screen.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [postcssRpx()] } },
   publicDir: false,
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
