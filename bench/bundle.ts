@@ -68,7 +68,7 @@ export async function measureBundle(): Promise<Record<string, Figure | unknown>>
 
   const chunks = Object.entries(manifest)
     .filter(([k, e]) => e.file.endsWith('.js') && !entryKeys.has(k))
-    .map(([k, e]) => ({ name: routeOf.get(k) ?? e.src ?? e.name ?? k, file: e.file, gzipKB: kb(gz(OUT, e.file)) ?? 0, route: routeOf.has(k) }))
+    .map(([k, e]) => ({ name: routeOf.get(k) ?? e.src ?? e.file, file: e.file, gzipKB: kb(gz(OUT, e.file)) ?? 0, route: routeOf.has(k) }))
     .sort((a, b) => b.gzipKB - a.gzipKB)
   const over = chunks.filter((c) => c.gzipKB > BUDGETS.routeChunkKB)
   const css = firstScreenCss(OUT)
