@@ -1,9 +1,9 @@
 // What every benchmark shares: the bench copy of the build, a signed-in demo visitor, mobile
 // throttling, and figures that carry their budget.
 import { build } from 'vite'
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 export const ROOT = resolve(import.meta.dirname, '..')
 export const OUT = join(ROOT, '.bench-out/app')
@@ -49,21 +49,30 @@ export async function buildApp(): Promise<void> {
 
 /**
  * The splash covers the first 5 s of every launch: what is measured is the page drawn behind
- * it, so the bench copy hides the splash and starts as a visitor who agreed to the privacy
- * terms and is signed in, as on any launch after the first.
+ * it, so the bench copy hides the splash (a style: the service's policy runs no inline script).
  */
-export function benchHead(session: SignIn | null): void {
+export function hideSplash(): void {
   const file = join(OUT, 'index.html')
-  const original = join(OUT, 'index.original.html')
-  if (!existsSync(original)) writeFileSync(original, readFileSync(file))
-  const stored: Record<string, unknown> = { PRIVACY_AGREED: true }
-  if (session) Object.assign(stored, { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} })
-  const head =
-    '<style>#splash{display:none!important}</style>' +
-    `<script>try{var s=${JSON.stringify(stored)};for(var k in s)localStorage.setItem(k,JSON.stringify({v:s[k]}))}catch(e){}</script>`
-  writeFileSync(file, readFileSync(original, 'utf8').replace('<head>', `<head>${head}`))
+  const html = readFileSync(file, 'utf8')
+  if (!html.includes('#splash{display:none')) writeFileSync(file, html.replace('<head>', '<head><style>#splash{display:none!important}</style>'))
   // The compressed copies would still be the unchanged page.
   for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true })
+}
+
+/** What a visitor who agreed to the privacy terms and signed in before has stored. */
+export function storedVisitor(session: SignIn): Record<string, unknown> {
+  return { PRIVACY_AGREED: true, USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
+}
+
+/** Script text that writes the stored visitor as the app's storage keeps it. */
+export const storeScript = (session: SignIn) =>
+  `(() => { const s = ${JSON.stringify(storedVisitor(session))}; for (const k in s) localStorage.setItem(k, JSON.stringify({ v: s[k] })) })()`
+
+/** A phone whose every page starts as the returning, signed-in visitor. */
+export async function visitorContext(browser: Browser, session: SignIn): Promise<BrowserContext> {
+  const context = await browser.newContext(phoneOptions)
+  await context.addInitScript({ content: storeScript(session) })
+  return context
 }
 
 export async function signIn(origin: string, mobile = '13800000002'): Promise<SignIn> {

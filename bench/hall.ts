@@ -4,7 +4,7 @@
 // the scene pictures the hall drew, with the same concurrency, and draws nothing.
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium, type Service } from '../tests/e2e/harness'
-import { atMost, CHROME_ARGS, HALL, HOME, median, phoneOptions, round, throttle, type Figure, type SignIn } from './common'
+import { atMost, CHROME_ARGS, HALL, HOME, median, phoneOptions, round, throttle, visitorContext, type Figure, type SignIn } from './common'
 
 export const BUDGET_RATIO = 1.3
 
@@ -14,8 +14,8 @@ interface HallRun {
   pictures: string[]
 }
 
-async function hallFromCard(browser: Browser, origin: string): Promise<HallRun> {
-  const context = await browser.newContext(phoneOptions)
+async function hallFromCard(browser: Browser, origin: string, session: SignIn): Promise<HallRun> {
+  const context = await visitorContext(browser, session)
   try {
     const page = await context.newPage()
     await throttle(context, page)
@@ -107,7 +107,7 @@ export async function measureHall(svc: Service, session: SignIn, runs: number): 
   try {
     // Alternate the two, so both see the machine in the same state.
     for (let i = 0; i < runs; i++) {
-      const r = await hallFromCard(browser, svc.origin)
+      const r = await hallFromCard(browser, svc.origin, session)
       pictures = r.pictures
       hall.push(r.ms)
       bare.push(await floor(browser, svc.origin, session, r))

@@ -2,8 +2,9 @@
 // of the bench copy, median of runs, each in a fresh system Chromium.
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/e2e/harness'
-import { atLeast, atMost, median, round, type Figure } from './common'
+import { atLeast, atMost, median, round, storeScript, type Figure, type SignIn } from './common'
 
 export const BUDGETS = { performance: 97, lcpMs: 1800, cls: 0.02, tbtMs: 50 }
 
@@ -16,13 +17,21 @@ interface Run {
   lcpElement: string
 }
 
-async function run(url: string): Promise<Run> {
+async function run(url: string, session: SignIn): Promise<Run> {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    // The returning visitor's storage is written first and kept: Lighthouse would clear it.
+    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+    const page = await cdp.contexts()[0]!.newPage()
+    await page.route(new URL('/bench-blank', url).href, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }))
+    await page.goto(new URL('/bench-blank', url).href)
+    await page.evaluate(storeScript(session))
+    await page.close()
+    await cdp.close()
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
@@ -40,9 +49,9 @@ async function run(url: string): Promise<Run> {
   }
 }
 
-export async function measureLighthouse(url: string, runs: number): Promise<Record<string, Figure | unknown>> {
+export async function measureLighthouse(url: string, session: SignIn, runs: number): Promise<Record<string, Figure | unknown>> {
   const all: Run[] = []
-  for (let i = 0; i < runs; i++) all.push(await run(url))
+  for (let i = 0; i < runs; i++) all.push(await run(url, session))
   const pick = (f: (r: Run) => number) => median(all.map(f))
   return {
     performance: { ...atLeast(round(pick((r) => r.performance)), BUDGETS.performance), runs: all.map((r) => round(r.performance)) },

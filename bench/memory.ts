@@ -3,7 +3,7 @@
 // nodes, pending timers and audio elements are counted; cycle 2 to cycle 20 must not grow.
 import { chromium, type Page } from 'playwright-core'
 import { findChromium, type Service } from '../tests/e2e/harness'
-import { atMost, CHROME_ARGS, HALL, HOME, log, phoneOptions, round, type Figure } from './common'
+import { atMost, CHROME_ARGS, HALL, HOME, log, visitorContext, round, type Figure, type SignIn } from './common'
 import { PROBES } from './probes'
 
 export const BUDGETS = { heapGrowthMB: 1, listeners: 0, timers: 0, audio: 0 }
@@ -22,12 +22,12 @@ interface Counts {
 const top = (page: Page) => page.locator('.page-host.is-top')
 const onRoute = (page: Page, route: string) => page.waitForSelector(`.page-host.is-top[data-route="${route}"]`, { timeout: 60000 })
 
-export async function measureMemory(svc: Service): Promise<Record<string, Figure | unknown>> {
+export async function measureMemory(svc: Service, session: SignIn): Promise<Record<string, Figure | unknown>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROME_ARGS, '--js-flags=--expose-gc'] })
   const cycles: Counts[] = []
   let music = 0
   try {
-    const context = await browser.newContext(phoneOptions)
+    const context = await visitorContext(browser, session)
     await context.addInitScript({ content: PROBES })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -4,7 +4,7 @@
 import { chromium } from 'playwright-core'
 import { findChromium, startService } from '../tests/e2e/harness'
 import { measureBundle } from './bundle'
-import { benchHead, buildApp, CHROME_ARGS, HALL, HOME, log, OUT, phoneOptions, signIn, type Figure } from './common'
+import { buildApp, CHROME_ARGS, HALL, HOME, hideSplash, log, OUT, signIn, visitorContext, type Figure, type SignIn } from './common'
 import { measureHall } from './hall'
 import { measureLighthouse } from './lighthouse'
 import { measureMemory } from './memory'
@@ -32,12 +32,12 @@ function misses(report: Record<string, unknown>, at = ''): string[] {
   return out
 }
 
-async function warm(origin: string): Promise<void> {
+async function warm(origin: string, session: SignIn): Promise<void> {
   // The service makes the picture copies on first request and reads its files once: a first
   // visit of each page pays that, so none of the measured ones does.
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
   try {
-    const context = await browser.newContext(phoneOptions)
+    const context = await visitorContext(browser, session)
     const page = await context.newPage()
     for (const url of [origin + HOME, `${origin}${HALL}?id=${LINKED_HALL}`]) {
       await page.goto(url, { waitUntil: 'networkidle' })
@@ -63,15 +63,15 @@ async function main() {
     const svc = await startService({ env: { CLIENT_DIR: OUT } })
     try {
       const session = await signIn(svc.origin)
-      benchHead(session)
-      await warm(svc.origin)
+      hideSplash()
+      await warm(svc.origin, session)
       if (parts.has('home')) {
         log('Lighthouse: home tab')
-        report.home = await measureLighthouse(svc.origin + HOME, LIGHTHOUSE_RUNS)
+        report.home = await measureLighthouse(svc.origin + HOME, session, LIGHTHOUSE_RUNS)
       }
       if (parts.has('hallLink')) {
         log('Lighthouse: a shared hall link')
-        report.hallLink = await measureLighthouse(`${svc.origin}${HALL}?id=${LINKED_HALL}`, LIGHTHOUSE_RUNS)
+        report.hallLink = await measureLighthouse(`${svc.origin}${HALL}?id=${LINKED_HALL}`, session, LIGHTHOUSE_RUNS)
       }
       if (parts.has('hall')) {
         log('a hall from a card tap')
@@ -79,11 +79,11 @@ async function main() {
       }
       if (parts.has('taps')) {
         log('taps')
-        report.taps = await measureTaps(svc)
+        report.taps = await measureTaps(svc, session)
       }
       if (parts.has('memory')) {
         log('a long visit')
-        report.longVisit = await measureMemory(svc)
+        report.longVisit = await measureMemory(svc, session)
       }
     } finally {
       await svc.stop()

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { findChromium, type Service } from '../tests/e2e/harness'
-import { atMost, CHROME_ARGS, ROOT, HALL, HOME, log, phoneOptions, round, throttle, type Figure } from './common'
+import { atMost, CHROME_ARGS, ROOT, HALL, HOME, log, visitorContext, round, throttle, type Figure, type SignIn } from './common'
 import { PROBES } from './probes'
 
 export const BUDGET_MS = 100
@@ -27,13 +27,13 @@ async function slowestSince(page: Page, from: number): Promise<number> {
   return Number(await page.evaluate(`Math.max(0, ...window.__interactions.slice(${from}).map((e) => e.duration))`))
 }
 
-export async function measureTaps(svc: Service): Promise<Record<string, Figure | unknown>> {
+export async function measureTaps(svc: Service, session: SignIn): Promise<Record<string, Figure | unknown>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
   const taps: Record<string, number | null> = {}
   const inp: number[] = []
   try {
     const visit = async (url: string, steps: Array<[string, (page: Page) => Promise<void>]>) => {
-      const context = await browser.newContext(phoneOptions)
+      const context = await visitorContext(browser, session)
       await context.addInitScript({ content: PROBES })
       await context.addInitScript({ content: `${webVitals};${REPORT}` })
       const page = await context.newPage()

@@ -1,7 +1,9 @@
 // The home tab's data leaves with the page itself, before the app's code has arrived: a small
-// script in the head asks for it, and the app's own identical request takes the reply up
+// script the head loads first (a file of its own: the service's policy runs no inline script)
+// asks for it, and the app's own identical request takes the reply up
 // (src/platform/browser/http.ts) instead of asking a second time. The home chunk is preloaded
 // beside it, so code and data travel together.
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
 export const EARLY_REPLIES = '__earlyReplies'
@@ -27,18 +29,25 @@ return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k
 }
 
 export function earlyFetch(): Plugin {
-  let origin = ''
+  let script = ''
+  let fileName = ''
   return {
     name: 'early-fetch',
     apply: 'build',
     configResolved(config) {
-      origin = String(config.env.VITE_SERVICE_ORIGIN ?? '').trim().replace(/\/+$/, '')
+      const origin = String(config.env.VITE_SERVICE_ORIGIN ?? '').trim().replace(/\/+$/, '')
+      script = earlyFetchScript(origin)
+      fileName = `assets/early-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: script })
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const tags: Array<{ tag: string; attrs?: Record<string, string>; children?: string; injectTo: 'head-prepend' | 'head' }> = [
-          { tag: 'script', children: earlyFetchScript(origin), injectTo: 'head-prepend' },
+        const tags: Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head-prepend' | 'head' }> = [
+          // Async: it never holds up the page, and it runs the moment it arrives.
+          { tag: 'script', attrs: { async: true, src: `/${fileName}` }, injectTo: 'head-prepend' },
         ]
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
