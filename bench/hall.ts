@@ -52,7 +52,8 @@ async function hallFromCard(browser: Browser, origin: string, session: SignIn): 
         return t
       })()`),
     )
-    const done = await page.waitForFunction('window.__hallReady', undefined, { polling: 250, timeout: 120000 })
+    // A function, not text: the service's policy forbids evaluating text in the page.
+    const done = await page.waitForFunction(() => (window as unknown as { __hallReady?: number }).__hallReady, undefined, { polling: 250, timeout: 120000 })
     return {
       ms: Number(await done.jsonValue()) - started,
       hallId: new URL(page.url()).searchParams.get('id') ?? '',

@@ -48,7 +48,7 @@ export async function measureMemory(svc: Service, session: SignIn): Promise<Reco
       await onRoute(page, HALL)
       await top(page).locator('[data-test="fixed-pill"]').first().waitFor({ timeout: 60000 })
       await page
-        .waitForFunction('window.__probes().audioPlaying > 0', undefined, { timeout: 10000 })
+        .waitForFunction(() => (window as unknown as { __probes(): { audioPlaying: number } }).__probes().audioPlaying > 0, undefined, { timeout: 10000 })
         .then(() => music++)
         .catch(() => log(`cycle ${i + 1}: the hall's music did not start`))
       await top(page).locator('[data-test="fixed-pill"]').first().click()

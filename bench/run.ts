@@ -65,26 +65,24 @@ async function main() {
       const session = await signIn(svc.origin)
       hideSplash()
       await warm(svc.origin, session)
-      if (parts.has('home')) {
-        log('Lighthouse: home tab')
-        report.home = await measureLighthouse(svc.origin + HOME, session, LIGHTHOUSE_RUNS)
+      // A part that fails is a miss in the report; the others still run.
+      const measure = async (part: Part, key: string, what: string, fn: () => Promise<unknown>) => {
+        if (!parts.has(part)) return
+        log(what)
+        try {
+          report[key] = await fn()
+        } catch (err) {
+          log(`${what} failed`, err)
+          report[key] = { failed: { value: null, budget: 'runs to the end', ok: false, error: String(err).slice(0, 500) } }
+        }
       }
-      if (parts.has('hallLink')) {
-        log('Lighthouse: a shared hall link')
-        report.hallLink = await measureLighthouse(`${svc.origin}${HALL}?id=${LINKED_HALL}`, session, LIGHTHOUSE_RUNS)
-      }
-      if (parts.has('hall')) {
-        log('a hall from a card tap')
-        report.hallFromCard = await measureHall(svc, session, HALL_RUNS)
-      }
-      if (parts.has('taps')) {
-        log('taps')
-        report.taps = await measureTaps(svc, session)
-      }
-      if (parts.has('memory')) {
-        log('a long visit')
-        report.longVisit = await measureMemory(svc, session)
-      }
+      await measure('home', 'home', 'Lighthouse: the home tab', () => measureLighthouse(svc.origin + HOME, session, LIGHTHOUSE_RUNS))
+      await measure('hallLink', 'hallLink', 'Lighthouse: a shared hall link', () =>
+        measureLighthouse(`${svc.origin}${HALL}?id=${LINKED_HALL}`, session, LIGHTHOUSE_RUNS),
+      )
+      await measure('hall', 'hallFromCard', 'a hall from a card tap', () => measureHall(svc, session, HALL_RUNS))
+      await measure('taps', 'taps', 'taps', () => measureTaps(svc, session))
+      await measure('memory', 'longVisit', 'a long visit', () => measureMemory(svc, session))
     } finally {
       await svc.stop()
     }
