@@ -20,7 +20,8 @@ interface Counts {
 }
 
 const top = (page: Page) => page.locator('.page-host.is-top')
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.page-host.is-top[data-route="${route}"]`, { timeout: 60000 })
+// A locator, not an element handle: a handle would keep the page's old DOM alive.
+const onRoute = (page: Page, route: string) => page.locator(`.page-host.is-top[data-route="${route}"]`).waitFor({ timeout: 60000 })
 
 export async function measureMemory(svc: Service, session: SignIn): Promise<Record<string, Figure | unknown>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROME_ARGS, '--js-flags=--expose-gc'] })
@@ -70,7 +71,9 @@ export async function measureMemory(svc: Service, session: SignIn): Promise<Reco
     listenersGrowth: { ...atMost(grew((c) => c.listeners), BUDGETS.listeners), perCycle: cycles.map((c) => c.listeners) },
     timersGrowth: { ...atMost(grew((c) => c.timeouts + c.intervals), BUDGETS.timers), timeouts: cycles.map((c) => c.timeouts), intervals: cycles.map((c) => c.intervals) },
     audioGrowth: {
-      ...atMost(grew((c) => c.audioElements) + Math.max(0, last.audioPlaying), BUDGETS.audio, ' (elements made or playing after going back)'),
+      // The hall music plays on the app's one player and outlives the page on purpose, so one
+      // may play after going back; a second one, or a new element, is left behind.
+      ...atMost(grew((c) => c.audioElements) + Math.max(0, last.audioPlaying - 1), BUDGETS.audio, ' (elements made, or more than the one player playing)'),
       elements: cycles.map((c) => c.audioElements),
       playingAfterBack: cycles.map((c) => c.audioPlaying),
       cyclesWithMusic: music,

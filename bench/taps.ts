@@ -19,7 +19,8 @@ const webVitals = readFileSync(join(ROOT, 'node_modules/web-vitals/dist/web-vita
 const REPORT = `webVitals.onINP((m) => { window.__inp = m.value }, { reportAllChanges: true })`
 
 const top = (page: Page) => page.locator('.page-host.is-top')
-const onRoute = (page: Page, route: string) => page.waitForSelector(`.page-host.is-top[data-route="${route}"]`, { timeout: 60000 })
+// A locator, not an element handle: a handle would keep the page's old DOM alive.
+const onRoute = (page: Page, route: string) => page.locator(`.page-host.is-top[data-route="${route}"]`).waitFor({ timeout: 60000 })
 
 /** The slowest interaction since `from` (event timing), after its frame has been painted. */
 async function slowestSince(page: Page, from: number): Promise<number> {

@@ -1,30 +1,51 @@
 // The home tab's data leaves with the page itself, before the app's code has arrived: a small
 // script the head loads first (a file of its own: the service's policy runs no inline script)
 // asks for it, and the app's own identical request takes the reply up
-// (src/platform/browser/http.ts) instead of asking a second time. The home chunk is preloaded
-// beside it, so code and data travel together.
+// (src/platform/browser/http.ts) instead of asking a second time. A hall opened from a link
+// does the same with its detail. The home chunk is preloaded beside it, so code and data
+// travel together.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+import { VARIANT_WIDTHS } from '../contract/picture-variants'
 
 export const EARLY_REPLIES = '__earlyReplies'
 const HOME_ROUTE = '/pages/tabs/index/index'
+const HALL_ROUTE = '/pages/views/memorial/mourningInfo/index/index'
 const HOME_MODULE = 'src/pages/tabs/index/index.vue'
 const HOME_DATA = '/api/index/indexs'
+const HALL_DATA = '/api/memorial/detail'
+/** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
+export const FULL_WIDTH_SIZES = '(min-width: 480px) 480px, 100vw'
 
 /**
  * The head script. `origin` is the service's, or '' for the origin the page came from. The
  * token is read as the app stores it (JSON `{v}` under USER_TOKEN), so the early request asks
- * the same question as the app's.
+ * the same question as the app's. On the home tab it asks for the home data, on a hall opened
+ * from a link for the hall's detail; once the reply is in, the largest picture of that first
+ * screen (the first banner, the hall's backdrop) is preloaded with the same sources and sizes
+ * the page will give it, so the browser picks the same copy and fetches it once.
  */
 export function earlyFetchScript(origin: string): string {
+  const variants = `[${VARIANT_WIDTHS.join(',')}]`
   return `(function(){try{
-var p=location.pathname;if(p!=='/'&&p!=='/index.html'&&p!=='${HOME_ROUTE}')return;
-var o=${JSON.stringify(origin)}||location.origin,u=o+'${HOME_DATA}',h={'content-type':'application/json'};
-var t=null;try{t=JSON.parse(localStorage.getItem('USER_TOKEN')||'null')}catch(e){}
+var p=location.pathname,q=new URLSearchParams(location.search),o=${JSON.stringify(origin)}||location.origin;
+var home=p==='/'||p==='/index.html'||p==='${HOME_ROUTE}',hall=p==='${HALL_ROUTE}'&&/^[0-9]+$/.test(q.get('id')||'');
+if(!home&&!hall)return;
+var h={'content-type':'application/json'},t=null;try{t=JSON.parse(localStorage.getItem('USER_TOKEN')||'null')}catch(e){}
 if(t&&typeof t.v==='string'&&t.v)h.Authorization='Bearer '+t.v;
+var u,key,init;
+if(home){u=o+'${HOME_DATA}';key='POST '+u+' {}';init={method:'POST',headers:h,body:'{}',credentials:'same-origin'}}
+else{u=o+'${HALL_DATA}?'+new URLSearchParams({id:q.get('id')}).toString();key='GET '+u+' ';init={method:'GET',headers:h,credentials:'same-origin'}}
+var picture=function(path){
+if(typeof path!=='string'||!/^\\/uploads\\/[\\w\\/.-]+\\.(?:jpe?g|png)$/i.test(path)||path.indexOf('..')>=0)return;
+var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';l.fetchPriority='high';
+l.setAttribute('imagesrcset',${variants}.map(function(w){return o+path+'.'+w+'w.avif '+w+'w'}).join(', '));
+l.setAttribute('imagesizes','${FULL_WIDTH_SIZES}');document.head.appendChild(l)};
 var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}={});
-r['POST '+u+' {}']={authorization:h.Authorization||'',reply:fetch(u,{method:'POST',headers:h,body:'{}',credentials:'same-origin'}).then(function(res){
-return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});return{status:res.status,text:text,header:hd}})})};
+r[key]={authorization:h.Authorization||'',reply:fetch(u,init).then(function(res){
+return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
+try{var d=JSON.parse(text).data||{};picture(home?(d.banner&&d.banner[0]&&d.banner[0].image):(d.hall&&d.hall.image))}catch(e){}
+return{status:res.status,text:text,header:hd}})})};
 }catch(e){}})()`
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { earlyFetchScript } from '../../../build/early-fetch'
+import { earlyFetchScript, FULL_WIDTH_SIZES } from '../../../build/early-fetch'
+import { sizesFor } from '@/utils/picture-sources'
 import { createBrowserHttp } from './http'
 
 const ORIGIN = 'http://app.test'
@@ -8,14 +9,15 @@ const HOME_DATA = `${ORIGIN}/api/index/indexs`
 type W = Window & { __earlyReplies?: unknown; happyDOM: { setURL(url: string): void } }
 const w = window as unknown as W
 
-/** Loads the page at `path` with its head script run over a counting fetch. */
-function launch(path: string, token?: string) {
+/** Loads the page at `path` with its head script run over a counting fetch that answers `data`. */
+function launch(path: string, token?: string, data?: unknown) {
   w.happyDOM.setURL(ORIGIN + path)
   delete w.__earlyReplies
+  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
   window.localStorage.clear()
   if (token) window.localStorage.setItem('USER_TOKEN', JSON.stringify({ v: token }))
   const fetch = vi.fn(async (url: string, init?: RequestInit) =>
-    new Response(JSON.stringify({ code: 1, msg: '', data: { n: fetch.mock.calls.length, url, auth: new Headers(init?.headers).get('authorization') } }), {
+    new Response(JSON.stringify({ code: 1, msg: '', data: data ?? { n: fetch.mock.calls.length, url, auth: new Headers(init?.headers).get('authorization') } }), {
       headers: { 'content-type': 'application/json' },
     }),
   )
@@ -54,9 +56,42 @@ describe('the home data asked for by the head script', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
-  it('is asked for only when the app opens on the home tab', () => {
+  it('is asked for only when the app opens on the home tab or a hall', () => {
     expect(launch('/')).toHaveBeenCalledTimes(1)
-    expect(launch('/pages/views/memorial/mourningInfo/index/index')).not.toHaveBeenCalled()
+    expect(launch('/pages/views/memorial/mourningInfo/index/index?id=7')).toHaveBeenCalledTimes(1)
+    expect(launch('/pages/views/memorial/mourningInfo/index/index?id=x')).not.toHaveBeenCalled()
+    expect(launch('/pages/views/mine/setUser/index')).not.toHaveBeenCalled()
+  })
+
+  it("a hall opened from a link: its detail is asked for early and taken up by the app's GET", async () => {
+    const fetch = launch('/pages/views/memorial/mourningInfo/index/index?id=7', 'tok', { id: 7, hall: { image: '/uploads/demo/bg.jpg' } })
+    const res = await createBrowserHttp().request({
+      url: `${ORIGIN}/api/memorial/detail`,
+      method: 'GET',
+      header: { Authorization: 'Bearer tok' },
+      data: { id: '7' },
+      timeout: 1000,
+      dataType: 'json',
+    })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(fetch.mock.calls[0]![0]).toBe(`${ORIGIN}/api/memorial/detail?id=7`)
+    expect(res.data).toMatchObject({ data: { id: 7 } })
+  })
+
+  it.each([
+    ['the first banner of the home tab', '/pages/tabs/index/index', { banner: [{ image: '/uploads/demo/b1.jpg' }] }, '/uploads/demo/b1.jpg'],
+    ["a hall's backdrop", '/pages/views/memorial/mourningInfo/index/index?id=7', { hall: { image: '/uploads/demo/bg.png' } }, '/uploads/demo/bg.png'],
+    ['nothing for a picture of another host', '/pages/tabs/index/index', { banner: [{ image: 'https://else.test/b.jpg' }] }, null],
+  ])('preloads %s with the sources and sizes the page gives it', async (_name, path, data, picture) => {
+    launch(path, undefined, data)
+    await homeRequest()
+    await new Promise((r) => setTimeout(r, 0))
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+    if (!picture) return expect(links).toHaveLength(0)
+    expect(links).toHaveLength(1)
+    expect(links[0]!.getAttribute('imagesrcset')).toBe([160, 320, 480, 750].map((w) => `${ORIGIN}${picture}.${w}w.avif ${w}w`).join(', '))
+    expect(links[0]!.getAttribute('imagesizes')).toBe(sizesFor(750))
+    expect(FULL_WIDTH_SIZES).toBe(sizesFor(750))
   })
 
   it('is not taken up by a request with another sign-in', async () => {
