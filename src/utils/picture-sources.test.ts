@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FULL_WIDTH_SIZES } from '../../build/early-fetch'
 import { pictureSources, sizesFor } from './picture-sources'
 
 const BASE = 'https://svc.test'
@@ -24,5 +25,7 @@ describe('picture sources', () => {
   it('sizes follow the phone-width column', () => {
     expect(sizesFor(750)).toBe('(min-width: 480px) 480px, 100vw')
     expect(sizesFor(100)).toBe('(min-width: 480px) 64px, 13.33vw')
+    // The head script preloads a full-width picture with the same sizes, so one copy is fetched.
+    expect(FULL_WIDTH_SIZES).toBe(sizesFor(750))
   })
 })

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { earlyFetchScript, FULL_WIDTH_SIZES } from '../../../build/early-fetch'
-import { sizesFor } from '@/utils/picture-sources'
 import { createBrowserHttp } from './http'
 
 const ORIGIN = 'http://app.test'
@@ -90,8 +89,7 @@ describe('the home data asked for by the head script', () => {
     if (!picture) return expect(links).toHaveLength(0)
     expect(links).toHaveLength(1)
     expect(links[0]!.getAttribute('imagesrcset')).toBe([160, 320, 480, 750].map((w) => `${ORIGIN}${picture}.${w}w.avif ${w}w`).join(', '))
-    expect(links[0]!.getAttribute('imagesizes')).toBe(sizesFor(750))
-    expect(FULL_WIDTH_SIZES).toBe(sizesFor(750))
+    expect(links[0]!.getAttribute('imagesizes')).toBe(FULL_WIDTH_SIZES)
   })
 
   it('is not taken up by a request with another sign-in', async () => {
