@@ -12,6 +12,9 @@ export const EARLY_REPLIES = '__earlyReplies'
 const HOME_ROUTE = '/pages/tabs/index/index'
 const HALL_ROUTE = '/pages/views/memorial/mourningInfo/index/index'
 const HOME_MODULE = 'src/pages/tabs/index/index.vue'
+const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
+/** Names the hall page's code and styles, for the head script to preload on a hall link. */
+const HALL_FILES_META = 'hall-files'
 const HOME_DATA = '/api/index/indexs'
 const HALL_DATA = '/api/memorial/detail'
 /** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
@@ -41,6 +44,9 @@ if(typeof path!=='string'||!/^\\/uploads\\/[\\w\\/.-]+\\.(?:jpe?g|png)$/i.test(p
 var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';l.fetchPriority='high';
 l.setAttribute('imagesrcset',${variants}.map(function(w){return o+path+'.'+w+'w.avif '+w+'w'}).join(', '));
 l.setAttribute('imagesizes','${FULL_WIDTH_SIZES}');document.head.appendChild(l)};
+if(hall){var m=document.querySelector('meta[name="${HALL_FILES_META}"]');
+(m?m.getAttribute('content').split(' '):[]).forEach(function(f){if(!f)return;var l=document.createElement('link');
+if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)})}
 var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}={});
 r[key]={authorization:h.Authorization||'',reply:fetch(u,init).then(function(res){
 return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
@@ -72,14 +78,30 @@ export function earlyFetch(): Plugin {
         ]
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(HOME_MODULE))
-        if (home && home.type === 'chunk') {
-          const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
-          const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
-          const files = [home.fileName, ...home.imports].filter((f) => !already.has(f))
-          for (const f of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
-          for (const css of home.viteMetadata?.importedCss ?? []) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${css}` }, injectTo: 'head' })
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+        const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
+        const filesOf = (module: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+          if (!chunk || chunk.type !== 'chunk') return { js: [], css: [] }
+          const byName = new Map(chunks.map((c) => [c.fileName, c]))
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const c = byName.get(name)
+            if (!c || c.type !== 'chunk' || js.has(name) || already.has(name)) return
+            js.add(name)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(walk)
+          }
+          walk(chunk.fileName)
+          return { js: [...js], css: [...css] }
         }
+        const home = filesOf(HOME_MODULE)
+        for (const f of home.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
+        for (const f of home.css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' })
+        const hall = filesOf(HALL_MODULE)
+        const hallFiles = [...hall.js, ...hall.css].filter((f) => !home.js.includes(f) && !home.css.includes(f))
+        tags.push({ tag: 'meta', attrs: { name: HALL_FILES_META, content: hallFiles.map((f) => `/${f}`).join(' ') }, injectTo: 'head' })
         return { html, tags }
       },
     },

@@ -77,6 +77,21 @@ describe('the home data asked for by the head script', () => {
     expect(res.data).toMatchObject({ data: { id: 7 } })
   })
 
+  it("a hall link preloads the hall page's code and styles the page names", () => {
+    const meta = document.createElement('meta')
+    meta.name = 'hall-files'
+    meta.content = '/assets/hall-1.js /assets/hall-2.css'
+    document.head.appendChild(meta)
+    launch('/pages/views/memorial/mourningInfo/index/index?id=7')
+    meta.remove()
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="style"]')].map((l) => [l.getAttribute('rel'), l.getAttribute('href')])
+    expect(links).toEqual([
+      ['modulepreload', '/assets/hall-1.js'],
+      ['preload', '/assets/hall-2.css'],
+    ])
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+  })
+
   it.each([
     ['the first banner of the home tab', '/pages/tabs/index/index', { banner: [{ image: '/uploads/demo/b1.jpg' }] }, '/uploads/demo/b1.jpg'],
     ["a hall's backdrop", '/pages/views/memorial/mourningInfo/index/index?id=7', { hall: { image: '/uploads/demo/bg.png' } }, '/uploads/demo/bg.png'],
