@@ -22,7 +22,8 @@ import type {
   StyleKind,
 } from './wire/hall'
 import type { MessageDetail, MessageEntry, MessageKind } from './wire/message'
-import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PaymentOrder, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
+import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
+import type { AnniversaryMode, ModeState, RemembranceCalendar, RemindState } from './wire/remembrance'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
 import type { SignInPayload, UploadResult, UserIndexPayload } from './wire/user'
 
@@ -64,7 +65,8 @@ export const endpoints = {
   checkCode: post<{ mobile: string; captcha: string; event: string }, null>('/api/sms/check'),
   register: post<{ mobile: string; code: string; password: string; inviter_id?: Id }, SignInPayload>('/api/user/register'),
   setVip: post<Nothing, VipIndex>('/addons/vip/api.index/index'),
-  vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, PaymentOrder>('/addons/vip/api.order/submit'),
+  // The provider's order, handed unchanged to the platform's payment (a `PaymentOrder` in sandbox mode).
+  vipSubmit: post<{ level: Id; days: Id; method: string; paytype: PayType }, unknown>('/addons/vip/api.order/submit'),
   resetpwd: post<{ type: 'mobile'; mobile: string; captcha: string; newpassword: string }, null>('/api/user/resetpwd'),
   profile: post<{ nickname?: string; gender?: number; avatar?: string }, null>('/api/user/profile'),
   indexTags: post<Nothing, HallSummary[]>('/api/index/tags'),
@@ -75,7 +77,7 @@ export const endpoints = {
   search_hot: post<Nothing, HotSearch[]>('/api/index/search_hot'),
   articleIndex: post<Paging, HotArticles>('/api/cp/article/index'),
   scoreIndex: post<Paging, CoinRecord[]>('/api/score/index'),
-  scoreRecharge: post<{ money: string; paytype: PayType; method: string }, PaymentOrder>('/api/score/recharge'),
+  scoreRecharge: post<{ money: string; paytype: PayType; method: string }, unknown>('/api/score/recharge'),
   withdrawApply: post<{ apply_amount: string; withdraw_type: PayoutKind; method: string }, WithdrawalFiled | null>('/api/cp/withdraw/apply'),
   withdraw: post<PayoutBinding, null>('/api/score/withdraw'),
   userIndex: getOrPost<Nothing, UserIndexPayload>('/api/user/index'),
@@ -140,6 +142,11 @@ export const endpoints = {
   newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),
   // Sign-out ends the presented token on the service as well as on the device.
   logout: post<Nothing, null>('/api/user/logout'),
+  // The remembrance calendar of a hall; the calendar file is plain iCalendar, not an envelope.
+  remembranceDays: get<{ memorial_id: Id }, RemembranceCalendar>('/api/remembrance/days'),
+  remembranceRemind: post<{ memorial_id: Id; remind: 0 | 1 }, RemindState>('/api/remembrance/remind'),
+  remembranceMode: post<{ memorial_id: Id; mode: AnniversaryMode }, ModeState>('/api/remembrance/mode'),
+  remembranceIcs: direct<{ id: Id; download?: 1 }, string>('/api/remembrance/ics'),
 } as const
 
 export type Endpoints = typeof endpoints

@@ -18,6 +18,7 @@ import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
 import { pictureVariantsPlugin } from './services/picture-variants'
 import { registerRoutes } from './routes/index'
+import { startReminderJob, type ReminderJob } from './services/remembrance/reminders'
 import { NoSms, SandboxSms } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
 
@@ -34,6 +35,8 @@ export interface BuildOptions {
   settings?: Partial<Settings>
   /** Replaces the SMS provider (a real one, or a test double). */
   sms?: SmsProvider
+  /** Runs the remembrance reminder job in this process (the service does; tests call it themselves). */
+  reminders?: boolean
 }
 
 declare module 'fastify' {
@@ -81,7 +84,9 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     log: app.log,
   }
   app.decorate('ctx', ctx)
+  let reminderJob: ReminderJob | null = null
   app.addHook('onClose', async () => {
+    await reminderJob?.stop()
     await opened.close()
   })
 
@@ -107,6 +112,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
 
   await uploadsPlugin(app, ctx)
   registerRoutes(app, ctx)
+  if (options.reminders) reminderJob = startReminderJob(ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))

@@ -25,6 +25,7 @@ const app = await build({
   sandbox: sandbox.sandbox,
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
+  reminders: true,
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })
 

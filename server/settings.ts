@@ -54,6 +54,10 @@ export interface Settings {
   keepAliveTimeoutSeconds: number
   /** Open connections at most; more are refused at once. */
   maxConnections: number
+  /** Hour of the service's day from which the remembrance reminders of the day are written. */
+  remembranceHour: number
+  /** Seconds between two looks of the reminder job for reminders due. */
+  remembranceCheckSeconds: number
 }
 
 export const defaultSettings: Settings = {
@@ -83,6 +87,8 @@ export const defaultSettings: Settings = {
   idleTimeoutSeconds: 60,
   keepAliveTimeoutSeconds: 5,
   maxConnections: 1024,
+  remembranceHour: 7,
+  remembranceCheckSeconds: 600,
 }
 
 export function resolveSettings(overrides?: Partial<Settings>): Settings {

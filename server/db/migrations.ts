@@ -5,6 +5,7 @@ import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
 import { signInMigration } from './migrations-sign-in'
+import { remembranceMigration } from './migrations-remembrance'
 
 // The schema builder is used untyped here: migrations describe tables that the typed DB
 // interface only knows after they ran.
@@ -255,6 +256,7 @@ export const migrations: Record<string, Migration> = {
   '0001_initial': initial,
   '0100_money': moneyMigration,
   '0200_sign_in_attempts': signInMigration,
+  '0300_remembrance': remembranceMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

@@ -3,6 +3,7 @@
 
 import type { Generated } from 'kysely'
 import type { MoneyTables } from './schema-money'
+import type { RemembranceTables } from './schema-remembrance'
 
 export interface UsersTable {
   id: Generated<number>
@@ -242,7 +243,7 @@ export interface HotSearchesTable {
   weigh: number
 }
 
-export interface DB extends MoneyTables {
+export interface DB extends MoneyTables, RemembranceTables {
   users: UsersTable
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable

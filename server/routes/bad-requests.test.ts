@@ -3,15 +3,17 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { endpoints, type ApiKey } from '../../contract/endpoints'
-import { familyWithRoles, startTestService, type TestService } from '../test-helpers'
+import { familyWithRoles, signUp, startTestService, type TestService } from '../test-helpers'
 import { routeInputs } from './define'
 
 let svc: TestService
 let token: string
+let logoutToken: string
 
 beforeAll(async () => {
   svc = await startTestService()
   token = (await familyWithRoles(svc)).keeper.token
+  logoutToken = (await signUp(svc)).token
 })
 
 afterAll(async () => {
@@ -62,7 +64,8 @@ interface Sent {
 function requestsFor(key: ApiKey): Sent[] {
   const { path, method } = endpoints[key]
   const fields = [...new Set([...(routeInputs.get(key) ?? []), 'id', 'page', 'memorial_id'])]
-  const headers = { authorization: `Bearer ${token}` }
+  // Sign-out ends the token it is sent with; it gets one of its own.
+  const headers = { authorization: `Bearer ${key === 'logout' ? logoutToken : token}` }
   const out: Sent[] = []
   if (method !== 'POST') {
     out.push({ method: 'GET', url: path, query: Object.fromEntries(fields.map((f) => [f, ['1', '2']])), headers })

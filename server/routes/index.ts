@@ -24,6 +24,7 @@ import { routes as memorialAlbum } from './api/memorial_album'
 import { routes as memorialArticle } from './api/memorial_article'
 import { routes as memorialGrief } from './api/memorial_grief'
 import { routes as memorialTree } from './api/memorial_tree'
+import { routes as remembrance } from './api/remembrance'
 import { routes as sacrifice } from './api/sacrifice'
 import { routes as sandbox } from './api/sandbox'
 import { routes as score } from './api/score'
@@ -49,6 +50,7 @@ const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> = [
   memorialArticle,
   memorialGrief,
   memorialTree,
+  remembrance,
   sacrifice,
   sandbox,
   score,

@@ -55,6 +55,7 @@ export interface FakePlatform extends Platform {
     wechatUser: WechatUserInfo | null
     players: FakeAudioPlayer[]
     calls: string[]
+    opened: string[]
     splashClosed: number
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
@@ -100,6 +101,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     wechatUser: null,
     players: [],
     calls: [],
+    opened: [],
     splashClosed: 0,
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
@@ -246,7 +248,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         })
       },
     },
-    phone: { makePhoneCall: (n) => void fake.calls.push(n) },
+    phone: { makePhoneCall: (n) => void fake.calls.push(n), openUrl: (u) => void fake.opened.push(u) },
     system: { getSystemInfo: () => ({ ...info }) },
     splash: { close: () => void fake.splashClosed++ },
     events: createEventBus(),

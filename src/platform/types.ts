@@ -207,6 +207,8 @@ export interface CanvasService {
 
 export interface PhoneService {
   makePhoneCall(phoneNumber: string): void
+  /** Hands an address to the phone (a calendar file to import, a webcal:// subscription). */
+  openUrl(url: string): void
 }
 
 export interface SystemInfo {

@@ -125,8 +125,8 @@ async function chooseStyle(page: Page, kind: string, title: string, form = CREAT
 const catalogue = async (type: string) => (await api<{ data: StyleEntry[] }>('/api/style/index', { type, page: 1 })).data.data
 
 async function chooseAllStyles(page: Page) {
-  const [hall, music, lingpai, elegy] = await Promise.all(['hall', 'music', 'lingpai', 'elegy'].map(catalogue))
-  const picks = { hall: hall[1], music: music[1], lingpai: lingpai[0], elegy: elegy[0] }
+  const [hall, music, lingpai, elegy] = (await Promise.all(['hall', 'music', 'lingpai', 'elegy'].map(catalogue))) as [StyleEntry[], StyleEntry[], StyleEntry[], StyleEntry[]]
+  const picks = { hall: hall[1]!, music: music[1]!, lingpai: lingpai[0]!, elegy: elegy[0]! }
   for (const [kind, entry] of Object.entries(picks)) await chooseStyle(page, kind, entry.title)
   return picks
 }
@@ -208,7 +208,7 @@ describe('creating and changing halls', () => {
 
   it('edits a hall’s name and music and sees them on the hall page', async () => {
     const familyId = await newFamily('陈家')
-    const [hall, music, lingpai] = await Promise.all(['hall', 'music', 'lingpai'].map(catalogue))
+    const [hall, music, lingpai] = (await Promise.all(['hall', 'music', 'lingpai'].map(catalogue))) as [StyleEntry[], StyleEntry[], StyleEntry[]]
     const relations = (await api<{ id: number }[]>('/api/memorial/relation')).data
     const created = await api<{ id: number }>('/api/memorial/add', {
       family_id: familyId,
@@ -217,11 +217,11 @@ describe('creating and changing halls', () => {
       picture: '/static/images/user.png',
       birth_date: '1940-05-01',
       death_date: '2020-03-02',
-      relation: relations[0].id,
+      relation: relations[0]!.id,
       address: '南山陵园',
-      hall_style: hall[0].id,
-      hall_musci: music[0].id,
-      lingpai_style: lingpai[0].id,
+      hall_style: hall[0]!.id,
+      hall_musci: music[0]!.id,
+      lingpai_style: lingpai[0]!.id,
       elegy_style: '',
     })
     expect(created.code).toBe(1)
@@ -231,9 +231,9 @@ describe('creating and changing halls', () => {
     await top(page, '.card__btn').filter({ hasText: '修改' }).click()
     await waitForRoute(page, SETTINGS)
     await expect.poll(() => top(page, '.person-form input').first().inputValue()).toBe('陈守义')
-    expect(await top(page, '.style--music .style__value').textContent()).toBe(music[0].title)
+    expect(await top(page, '.style--music .style__value').textContent()).toBe(music[0]!.title)
     await top(page, '.person-form input').first().fill('陈守礼')
-    await chooseStyle(page, 'music', music[2].title, SETTINGS)
+    await chooseStyle(page, 'music', music[2]!.title, SETTINGS)
 
     await top(page, '.submit').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('修改成功')
@@ -242,7 +242,7 @@ describe('creating and changing halls', () => {
     await top(page, '.card').filter({ hasText: '陈守礼' }).locator('.card__main').click()
     await waitForRoute(page, HALL)
     await expect.poll(() => top(page, '[data-test="portrait"]').textContent()).toContain('陈守礼')
-    await expect.poll(() => hallAudio(page)).toBe(service.origin + music[2].music_file)
+    await expect.poll(() => hallAudio(page)).toBe(service.origin + music[2]!.music_file)
     await page.context().close()
   })
 })

@@ -147,7 +147,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 function pngChunk(type: string, data: Buffer): Buffer {
   let c = 0xffffffff
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   const len = Buffer.alloc(4)
   len.writeUInt32BE(data.length)
   const crc = Buffer.alloc(4)
@@ -161,7 +161,7 @@ export function writePng(path: string, rgb: [number, number, number], size = 24)
   header.writeUInt32BE(size, 0)
   header.writeUInt32BE(size, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3]!)])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
   writeFileSync(
     path,

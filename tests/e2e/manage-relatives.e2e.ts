@@ -28,7 +28,7 @@ async function familyAndHall(session: Session, name: string) {
   const families = await servicePost<{ id: number; name: string }[]>(service, '/api/family/index', {}, session.token)
   const family = families.data.find((f) => f.name === name)!
   const halls = await servicePost<{ data: { id: number }[] }>(service, '/api/memorial/index', { family_id: family.id, page: 1 }, session.token)
-  return { familyId: family.id, hallId: halls.data.data[0].id }
+  return { familyId: family.id, hallId: halls.data.data[0]!.id }
 }
 
 /** From the hall page, through 我的亲友团, to the relatives group. */

@@ -43,7 +43,7 @@ describe('recharging coins', () => {
     expect(await byTest(page, 'money').inputValue()).toBe('50')
 
     const records = await serviceApi(service)<Array<{ memo: string; score: string }>>('/api/score/index', {}, user.token)
-    const credit = records.data[0]
+    const credit = records.data[0]!
     expect(credit.memo).toBe('充值50.00元')
 
     await topPage(page).getByRole('button', { name: '返回' }).click()

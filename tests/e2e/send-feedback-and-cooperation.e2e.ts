@@ -38,7 +38,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 })
 const crc32 = (buf: Buffer) => {
   let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 const chunk = (type: string, data: Buffer) => {
@@ -57,7 +57,7 @@ function png(name: string, rgb: [number, number, number]): string {
   header.writeUInt32BE(size, 0)
   header.writeUInt32BE(size, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3])])
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3]!)])
   const raw = Buffer.concat(Array.from({ length: size }, () => row))
   const file = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -134,8 +134,8 @@ describe('feedback and cooperation', () => {
     const stored = rows<{ content: string; images: string; linkname: string; linktel: string }>('select content, images, linkname, linktel from feedback')
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ content: '希望相册能按年份排列。', linkname: '林晓', linktel: '13800000002' })
-    expect(stored[0].images).toMatch(/^\/uploads\/\d{4}\/\d{2}\/[^,]+\.png$/)
-    expect((await fetch(`${service.origin}${stored[0].images}`)).status).toBe(200)
+    expect(stored[0]!.images).toMatch(/^\/uploads\/\d{4}\/\d{2}\/[^,]+\.png$/)
+    expect((await fetch(`${service.origin}${stored[0]!.images}`)).status).toBe(200)
     await page.context().close()
   })
 

@@ -100,7 +100,7 @@ describe('feedback', () => {
     const t = await open()
     await fill(t, { username: '林', phone: '13800000001', desc: '建议' })
     await submit(t)
-    expect(t.sent('feedback')[0].data).toMatchObject({ images: '' })
+    expect(t.sent('feedback')[0]!.data).toMatchObject({ images: '' })
   })
 
   it('a refusal shows the reason and keeps every field and picture', async () => {

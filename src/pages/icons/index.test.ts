@@ -8,7 +8,7 @@ describe('icon gallery', () => {
     const t = await openPage(Page, { path: '/pages/icons/index' })
     const cells = () => t.wrapper.findAll('[data-test="icon"]')
     expect(cells()).toHaveLength(296)
-    expect(cells()[0].find('.cuIcon-appreciate').exists()).toBe(true)
+    expect(cells()[0]!.find('.cuIcon-appreciate').exists()).toBe(true)
     await t.wrapper.find('[data-test="icon-filter"]').setValue('Fill')
     expect(cells().map((c) => c.attributes('data-name'))).toEqual(cuIconNames.filter((n) => n.includes('fill')))
     await t.wrapper.find('[data-test="icon-filter"]').setValue('没有')

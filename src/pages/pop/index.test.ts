@@ -20,7 +20,7 @@ type Opened = Awaited<ReturnType<typeof openOverlay>>
 async function hardwareBack(t: Opened) {
   const entries = t.platform.fake.history.entries
   entries.pop()
-  const last = entries[entries.length - 1]
+  const last = entries[entries.length - 1]!
   t.platform.fake.history.popHandler?.(last.url, last.depth)
   await t.settle()
 }

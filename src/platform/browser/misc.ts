@@ -60,6 +60,9 @@ export function createBrowserPhone(): PhoneService {
     makePhoneCall(n) {
       window.location.href = `tel:${encodeURIComponent(n)}`
     },
+    openUrl(url) {
+      window.location.href = url
+    },
   }
 }
 

@@ -197,7 +197,7 @@ export class PageStack {
       const current = this.state.stack.length - 1
       if (this.top?.ctx.backPress('backbutton')) {
         // The page keeps itself: put back the entries the browser just left.
-        for (let d = current - move.steps + 1; d <= current; d++) this.history.pushed(this.state.stack[d].url, d)
+        for (let d = current - move.steps + 1; d <= current; d++) this.history.pushed(this.state.stack[d]!.url, d)
         return
       }
       this.popEntries(move.steps)

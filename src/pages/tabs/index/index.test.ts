@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { homeIndex } from '@/components/card-lists/test-fixtures'
+import { reply } from '@/platform/fake'
+import { endpoints } from '@contract/endpoints'
+import { held } from '@/pages/views/memorial/administration/test-fixtures'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -122,6 +125,25 @@ describe('create-family popup', () => {
     const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
     await typeName(t, '张氏家族')
     expect(t.sent('familyAdd')[0]!.data).toEqual({ name: '张氏家族' })
+    expect(t.route()).toBe('pages/views/memorial/administration/index')
+  })
+
+  it('sends one family for a second tap while the first is on its way', async () => {
+    const pending = held<unknown>()
+    const t = await openPage(Page, {
+      path: PATH,
+      signedIn: true,
+      before: (p) => {
+        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyAdd.path ? pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })) : undefined))
+        serve(p)
+      },
+    })
+    await typeName(t, '张氏')
+    await t.wrapper.find('.family-name__btn.is-confirm').trigger('click')
+    await t.settle()
+    expect(t.sent('familyAdd')).toHaveLength(1)
+    pending.resolve(null)
+    await t.settle()
     expect(t.route()).toBe('pages/views/memorial/administration/index')
   })
 

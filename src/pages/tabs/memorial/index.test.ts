@@ -45,9 +45,9 @@ describe('memorial tab', () => {
   it('asks for the three lists together, stops the hall music and shows two families centred and four followed halls', async () => {
     const t = await open()
     expect(t.sent('familyLists')).toHaveLength(1)
-    expect(t.sent('mycollect')[0].data ?? {}).toEqual({})
+    expect(t.sent('mycollect')[0]!.data ?? {}).toEqual({})
     expect(t.sent('indexTags')).toHaveLength(1)
-    expect(t.platform.fake.players[0].stops).toBe(1)
+    expect(t.platform.fake.players[0]!.stops).toBe(1)
     expect(names(t, '.family__name')).toEqual(['家1家族(2)', '家2家族(3)'])
     expect(t.wrapper.find('[data-test="families"]').classes()).toContain('is-centred')
     expect(t.wrapper.find('.family').text()).toMatch(/创建者1\s*2024-06-01\s*3/)

@@ -51,7 +51,7 @@ describe('membership payment', () => {
     const t = await open({ vipAfter: MEMBER })
     await tapPay(t)
     expect(t.sent('vipSubmit').map((r) => r.data)).toEqual([{ level: '1', days: '30', method: 'app', paytype: 'wechat' }])
-    expect(Object.keys(t.sent('vipSubmit')[0].data as object)).toEqual(['level', 'days', 'method', 'paytype'])
+    expect(Object.keys(t.sent('vipSubmit')[0]!.data as object)).toEqual(['level', 'days', 'method', 'paytype'])
     expect(t.platform.fake.payments).toEqual([ORDER])
     // The level comes from the service at once, for every page that reads the session.
     expect(t.session.userVip).toEqual(MEMBER)

@@ -55,7 +55,7 @@ const visible = (t: Opened, i: number) => t.wrapper.findAll('[data-test="family-
 const pages = (t: Opened) => t.sent('mycollect').map((r) => (r.data as { page: number }).page)
 
 async function click(t: Opened, sel: string, index = 0) {
-  await t.wrapper.findAll(sel)[index].trigger('click')
+  await t.wrapper.findAll(sel)[index]!.trigger('click')
   await t.settle()
 }
 
@@ -80,7 +80,7 @@ describe('families view', () => {
       [false, false],
       [false, false],
     ])
-    expect(rows(t)[0].text()).toMatch(/创建者1\s*2024-06-01\s*3/)
+    expect(rows(t)[0]!.text()).toMatch(/创建者1\s*2024-06-01\s*3/)
     expect(t.sent('mycollect')).toHaveLength(0)
   })
 
@@ -261,7 +261,7 @@ describe('followed view', () => {
       },
     })
     await click(t, '[data-test="view-followed"]')
-    answers[0].gate.resolve()
+    answers[0]!.gate.resolve()
     await t.settle()
     await vi.advanceTimersByTimeAsync(1000)
     await t.settle()
@@ -274,10 +274,10 @@ describe('followed view', () => {
     await click(t, '[data-test="view-families"]')
     await click(t, '[data-test="view-followed"]')
     expect(answers.map((a) => a.page)).toEqual([1, 2, 1])
-    answers[1].gate.resolve()
+    answers[1]!.gate.resolve()
     await t.settle()
     expect(t.wrapper.findAll('.card')).toHaveLength(0)
-    answers[2].gate.resolve()
+    answers[2]!.gate.resolve()
     await t.settle()
     expect(t.wrapper.findAll('.card__name').map((c) => c.text())).toEqual(halls(1, 10).map((h) => h.realname))
   })

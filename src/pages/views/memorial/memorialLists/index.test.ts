@@ -39,7 +39,7 @@ async function open(halls: HallSummary[]) {
 describe('a family’s halls', () => {
   it('titles the list with the count, and the keeper gets the add icon and the card actions', async () => {
     const t = await open([hall(1, 1), hall(2, 1), hall(3, 1)])
-    expect(t.sent('memorial')[0].data).toEqual({ family_id: '7', page: 1 })
+    expect(t.sent('memorial')[0]!.data).toEqual({ family_id: '7', page: 1 })
     expect(t.session.family_id).toBe('7')
     expect(t.wrapper.text()).toContain('林氏(3)')
     expect(t.wrapper.find('.add').exists()).toBe(true)
@@ -69,7 +69,7 @@ describe('a family’s halls', () => {
 
   it('stops the hall music on every show and reloads from the first page', async () => {
     const t = await open([hall(1, 1)])
-    const player = t.platform.fake.players[0]
+    const player = t.platform.fake.players[0]!
     const stops = player.stops
     await t.facilities.toPath({ path: CREATE, query: { family_id: '7' } })
     await t.settle()

@@ -61,8 +61,8 @@ describe('member centre', () => {
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('请选择需要购买的会员套餐')
     expect(t.route()).toBe('pages/views/mine/admin/index')
 
-    await tiles(t)[0].trigger('click')
-    await tiles(t)[1].trigger('click')
+    await tiles(t)[0]!.trigger('click')
+    await tiles(t)[1]!.trigger('click')
     expect(checked(t)).toEqual([false, true])
     await t.wrapper.find('[data-test="buy"]').trigger('click')
     await t.settle()
@@ -72,7 +72,7 @@ describe('member centre', () => {
 
   it('coming back from payment reloads the levels with none selected', async () => {
     const t = await open(null)
-    await tiles(t)[0].trigger('click')
+    await tiles(t)[0]!.trigger('click')
     t.stack.top?.ctx.deactivate()
     t.stack.top?.ctx.activate()
     await t.settle()

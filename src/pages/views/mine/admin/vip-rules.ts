@@ -31,5 +31,5 @@ export function membershipOf(vipInfo: unknown): VipInfo | null {
 
 /** The date part of "YYYY-MM-DD HH:mm:ss": the text before the first space. */
 export function expiryDate(expiredate: unknown): string {
-  return typeof expiredate === 'string' ? expiredate.split(' ')[0] : ''
+  return typeof expiredate === 'string' ? (expiredate.split(' ')[0] ?? '') : ''
 }

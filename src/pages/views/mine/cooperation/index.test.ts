@@ -18,7 +18,7 @@ async function chooseKind(t: Opened, label: '个人' | '企业') {
   await t.settle()
   const options = t.wrapper.findAll('.van-picker-column__item')
   const index = options.findIndex((o) => o.text() === label)
-  await options[index].trigger('click')
+  await options[index]!.trigger('click')
   await t.settle()
   await t.wrapper.find('.van-picker__confirm').trigger('click')
   await t.settle()
@@ -69,7 +69,7 @@ describe('cooperation page', () => {
     await field(t, 'text').setValue('合作')
     await field(t, 'submit').trigger('click')
     await t.settle()
-    expect(t.sent('businessAdd')[0].data).toEqual({ type: 'personal', contect_name: '林', contect_tel: '13800000000', memo: '合作' })
+    expect(t.sent('businessAdd')[0]!.data).toEqual({ type: 'personal', contect_name: '林', contect_tel: '13800000000', memo: '合作' })
   })
 
   it('a refusal shows the reason and keeps the form as typed, sending once for a double tap', async () => {

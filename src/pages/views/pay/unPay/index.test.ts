@@ -157,7 +157,7 @@ describe('withdrawal', () => {
     await applyFor(t, '10', 'wechat')
     await popup(t).find('[data-test="bind-wechat"]').trigger('click')
     await t.settle()
-    const [bind] = t.sent('withdraw')
+    const bind = t.sent('withdraw')[0]!
     expect(bind.data).toEqual({ type: 1, code: 'sandbox_wx123456' })
     expect(bind.header.Authorization).toBe('Bearer test-token')
     expect(t.sent('thirdLogin')).toHaveLength(0)
@@ -195,7 +195,7 @@ describe('withdrawal', () => {
 
   it('shows the withdrawal rules through the sanitiser', async () => {
     const t = await open()
-    expect(t.sent('xieYi')[0].data).toEqual({ page: 1 })
+    expect(t.sent('xieYi')[0]!.data).toEqual({ page: 1 })
     expect(t.wrapper.find('.parser').text()).toBe('三个工作日内到账')
   })
 })

@@ -43,8 +43,8 @@ describe('relatives group page', () => {
     expect(t.sent('familyGroup').map((r) => r.data)).toEqual([{ ...REF, page: 1 }])
     expect(t.sent('family_groupDetail').map((r) => r.data)).toEqual([{ ...REF, user_id: 1 }])
     expect(t.wrapper.find('[data-test="group-size"]').text()).toBe('家族亲友团 (4人)')
-    expect(rows(t)[0].find('img.avatar').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/m1.png`)
-    expect(rows(t)[0].text()).toMatch(/成员1\s*加入时间：2024-06-01/)
+    expect(rows(t)[0]!.find('img.avatar').attributes('src')).toBe(`${TEST_ORIGIN}/uploads/m1.png`)
+    expect(rows(t)[0]!.text()).toMatch(/成员1\s*加入时间：2024-06-01/)
     expect(rows(t).map((r) => r.find('[data-test="member-role"]').text())).toEqual(['馆长', '管理员', '亲友', '亲友'])
   })
 
@@ -73,18 +73,18 @@ describe('relatives group page', () => {
       list: () => ({ code: 1, msg: '', data: { total: 2, data: [member(1, 1), member(3, appointed ? 2 : 3)] } }),
       setadmin: () => ((appointed = true), { code: 1, msg: '已设为管理员', data: null }),
     })
-    await rows(t)[1].find('[data-test="action-setadmin"]').trigger('click')
+    await rows(t)[1]!.find('[data-test="action-setadmin"]').trigger('click')
     await t.settle()
     expect(t.sent('setadmin').map((r) => r.data)).toEqual([{ ...REF, user_id: 3 }])
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('已设为管理员')
-    expect(rows(t)[1].find('[data-test="member-role"]').text()).toBe('管理员')
+    expect(rows(t)[1]!.find('[data-test="member-role"]').text()).toBe('管理员')
     expect(t.sent('familyGroup')).toHaveLength(2)
     expect(t.sent('family_groupDetail')).toHaveLength(2)
   })
 
   it('a refused appointment says why and reloads nothing', async () => {
     const t = await open({ role: 1, setadmin: { code: 0, msg: '您没有权限', data: null } })
-    await rows(t)[2].find('[data-test="action-setadmin"]').trigger('click')
+    await rows(t)[2]!.find('[data-test="action-setadmin"]').trigger('click')
     await t.settle()
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('您没有权限')
     expect(t.sent('familyGroup')).toHaveLength(1)
@@ -95,7 +95,7 @@ describe('relatives group page', () => {
     ['refused', { code: 0, msg: '该用户不在亲友团中', data: null }],
   ])('a removal %s sends the membership id, says what the service said and leaves the list', async (_case, put) => {
     const t = await open({ role: 2, put })
-    await rows(t)[2].find('[data-test="action-kick"]').trigger('click')
+    await rows(t)[2]!.find('[data-test="action-kick"]').trigger('click')
     await t.settle()
     expect(t.sent('familyGroupPut').map((r) => r.data)).toEqual([{ ...REF, user_id: 103 }])
     expect(t.platform.fake.toasts.at(-1)?.title).toBe(put.msg)

@@ -49,7 +49,7 @@ export function todayText(now: number = Date.now()): string {
 function comparable(v: unknown): string | null {
   if (!hasDate(v) || isUnknown(v)) return null
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(v).trim())
-  return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : null
+  return m ? `${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}` : null
 }
 
 /** What is wrong with one person's pair of dates, or null. */

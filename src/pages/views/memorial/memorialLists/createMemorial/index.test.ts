@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
 import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
 import { reply } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
@@ -49,7 +50,7 @@ describe('creating a single hall', () => {
     styles(t, { hall: HALL, music: MUSIC, lingpai: LINGPAI })
     await submit(t)
     expect(t.sent('addMemorial')).toHaveLength(1)
-    expect(t.sent('addMemorial')[0].data).toEqual({
+    expect(t.sent('addMemorial')[0]!.data).toEqual({
       family_id: '7',
       type: 'single',
       realname: '林远山',
@@ -109,7 +110,7 @@ describe('creating a single hall', () => {
 describe('the person form', () => {
   it('flips the sex on either option, the selected one too', async () => {
     const t = await open()
-    const [male, female] = t.wrapper.findAll('.sex')
+    const [male, female] = t.wrapper.findAll('.sex') as [DOMWrapper<Element>, DOMWrapper<Element>]
     expect(male.attributes('aria-checked')).toBe('true')
     expect(t.session.chertStyle).not.toHaveProperty('sex')
     const seen: unknown[] = []
@@ -141,7 +142,7 @@ describe('the person form', () => {
     ['woman’s', '.section--woman .date--birth'],
   ])('the %s date picker offers 1600 to today', async (kind, date) => {
     const t = await open()
-    if (kind !== 'single') await t.wrapper.findAll('.tab')[1].trigger('click')
+    if (kind !== 'single') await t.wrapper.findAll('.tab')[1]!.trigger('click')
     await t.wrapper.find(date).trigger('click')
     await t.settle()
     const popup = t.wrapper.findAllComponents(DatePopup).find((c) => c.props('show'))
@@ -163,7 +164,7 @@ describe('the person form', () => {
     const t = await open()
     await t.wrapper.find('.person-form .pick--relation').trigger('click')
     await t.settle()
-    const popup = t.wrapper.findAllComponents(RelationPopup)[0]
+    const popup = t.wrapper.findAllComponents(RelationPopup)[0]!
     expect(popup.props('show')).toBe(true)
     expect(popup.props('options')).toEqual([
       { text: '父亲', value: 4 },
@@ -189,7 +190,7 @@ describe('the hall kinds', () => {
     expect(t.wrapper.find('.tab.is-on').text()).toBe('双人馆')
     expect(t.session.chertStyle).toEqual({})
     expect(t.wrapper.findAll('.style__value').map((v) => v.text())).toEqual(['请选择', '请选择', '请选择', '请选择'])
-    await t.wrapper.findAll('.tab')[0].trigger('click')
+    await t.wrapper.findAll('.tab')[0]!.trigger('click')
     await t.settle()
     expect(t.wrapper.find('.tab.is-on').text()).toBe('单人馆')
     // What is shown is what is sent: the name typed before the flip is gone from the form too.
@@ -199,7 +200,7 @@ describe('the hall kinds', () => {
 
   it('a couple’s hall goes out as the service reads it, each person from their own section', async () => {
     const t = await open()
-    await t.wrapper.findAll('.tab')[1].trigger('click')
+    await t.wrapper.findAll('.tab')[1]!.trigger('click')
     await t.settle()
     t.platform.fake.chooseResult = ['blob:local/man.png']
     await type(t, '.section--man', 0, '林远山')
@@ -218,7 +219,7 @@ describe('the hall kinds', () => {
     expect(t.wrapper.find('.section--woman .pick--relation').text()).toBe('母亲')
     styles(t, { hall: HALL, music: MUSIC, lingpai: LINGPAI })
     await submit(t)
-    const body = t.sent('addMemorial')[0].data as Record<string, unknown>
+    const body = t.sent('addMemorial')[0]!.data as Record<string, unknown>
     expect(body).toEqual({
       family_id: '7',
       double: 'single',
@@ -243,7 +244,7 @@ describe('the hall kinds', () => {
 
   it('a couple’s hall without a tablet style stops with its message', async () => {
     const t = await open()
-    await t.wrapper.findAll('.tab')[1].trigger('click')
+    await t.wrapper.findAll('.tab')[1]!.trigger('click')
     styles(t, { hall: HALL, music: MUSIC })
     await submit(t)
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('请选择灵牌样式')

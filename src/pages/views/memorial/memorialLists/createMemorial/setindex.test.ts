@@ -73,11 +73,27 @@ const value = (t: OpenedPage, selector: string) => (t.wrapper.find(selector).ele
 afterEach(() => vi.useRealTimers())
 
 describe('editing a hall', () => {
+  it('opened without the record (after a reload), reads the hall first and shows it', async () => {
+    const t = await openPage(Page, {
+      path: ROUTE,
+      query: { family_id: '7', id: '13' },
+      signedIn: true,
+      before: (p) => {
+        serveRelations(p)
+        respond(p, 'memorialDetail', { code: 1, msg: '', data: coupleRecord })
+      },
+    })
+    expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: '13' })
+    expect(t.wrapper.find('.tab.is-on').text()).toBe('双人馆')
+    expect(t.session.chertStyle.id).toBe(13)
+    expect(t.wrapper.findAll('.style__value').map((v) => v.text())).toEqual(['月夜远山', '静思', '檀木灵位', '松柏挽联'])
+  })
+
   it('opens a single hall on 单人馆 with its record shown: 0 as 不详, the sex, the relation by name, the styles', async () => {
     const t = await open(singleRecord)
     expect(t.wrapper.find('.tab.is-on').text()).toBe('单人馆')
     expect(value(t, '.person-form input')).toBe('林静秋')
-    expect(t.wrapper.findAll('.person-form .sex')[1].attributes('aria-checked')).toBe('true')
+    expect(t.wrapper.findAll('.person-form .sex')[1]!.attributes('aria-checked')).toBe('true')
     expect(t.wrapper.find('.person-form .date--birth').text()).toBe('不详')
     expect(t.wrapper.find('.person-form .date--death').text()).toBe('2015-08-01')
     expect(t.wrapper.find('.person-form .pick--relation').text()).toBe('母亲')
@@ -90,7 +106,7 @@ describe('editing a hall', () => {
     const t = await open(singleRecord)
     vi.useFakeTimers()
     await submit(t)
-    expect(t.sent('memorialEdit')[0].data).toEqual({
+    expect(t.sent('memorialEdit')[0]!.data).toEqual({
       id: 12,
       family_id: '7',
       type: 'single',
@@ -128,14 +144,14 @@ describe('editing a hall', () => {
     expect(t.wrapper.find('.section--woman .date--death').text()).toBe('不详')
     expect(t.wrapper.find('.section--man .pick--relation').text()).toBe('父亲')
     expect(t.wrapper.find('.section--woman .pick--relation').text()).toBe('母亲')
-    expect(t.wrapper.findAll('.section--woman input')[1].element).toHaveProperty('value', '青山公墓')
+    expect(t.wrapper.findAll('.section--woman input')[1]!.element).toHaveProperty('value', '青山公墓')
   })
 
   it('a couple’s change carries the id and the wire names of a couple', async () => {
     const t = await open(coupleRecord)
     await pickDate(t, t.wrapper.find('.section--woman .date--death'), '2020-02-02')
     await submit(t)
-    expect(t.sent('memorialEdit')[0].data).toMatchObject({
+    expect(t.sent('memorialEdit')[0]!.data).toMatchObject({
       id: 13,
       double: 'single',
       ser: 0,
@@ -147,12 +163,12 @@ describe('editing a hall', () => {
       hall_musci: 21,
       elegy_style: 41,
     })
-    expect(t.sent('memorialEdit')[0].data).not.toHaveProperty('type')
+    expect(t.sent('memorialEdit')[0]!.data).not.toHaveProperty('type')
   })
 
   it('a kind switch keeps only the hall’s id, so the change still names the hall and asks for its styles again', async () => {
     const t = await open(coupleRecord)
-    await t.wrapper.findAll('.tab')[0].trigger('click')
+    await t.wrapper.findAll('.tab')[0]!.trigger('click')
     await t.settle()
     expect(t.session.chertStyle).toEqual({ id: 13 })
     expect(value(t, '.person-form input')).toBe('')
@@ -170,7 +186,7 @@ describe('editing a hall', () => {
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('请选择灵牌样式')
     t.session.chertStyle.lingpai = LINGPAI
     await submit(t)
-    expect(t.sent('memorialEdit')[0].data).toMatchObject({ id: 13, type: 'single', realname: '林远山' })
+    expect(t.sent('memorialEdit')[0]!.data).toMatchObject({ id: 13, type: 'single', realname: '林远山' })
   })
 
   it('a refusal is told and the page stays', async () => {

@@ -23,7 +23,7 @@ export function serveRelations(p: FakePlatform) {
   respond(p, 'relation', { code: 1, msg: '', data: RELATIONS })
 }
 
-const input = (t: OpenedPage, scope: string, index: number) => t.wrapper.findAll(`${scope} input`)[index]
+const input = (t: OpenedPage, scope: string, index: number) => t.wrapper.findAll(`${scope} input`)[index]!
 
 /** Types into the n-th text input of a form (`.person-form` or `.couple-form`). */
 export async function type(t: OpenedPage, scope: string, index: number, text: string) {

@@ -60,7 +60,7 @@ describe('recharge', () => {
     expect(choice.classes()).toContain('is-on')
     await t.wrapper.find('[data-test="submit"]').trigger('click')
     await t.settle()
-    expect(t.sent('scoreRecharge')[0].data).toEqual({ money: '50', paytype: 'wechat', method: 'app' })
+    expect(t.sent('scoreRecharge')[0]!.data).toEqual({ money: '50', paytype: 'wechat', method: 'app' })
     expect(t.wrapper.find('[data-test="have"]').text()).toBe('当前福币 600')
   })
 
@@ -82,7 +82,7 @@ describe('recharge', () => {
       rulePage(2, '提现规则', '<p>别的</p>'),
       rulePage(3, '充值规则', '<p onclick="steal()">新规则</p><script>steal()</script><img src="x" onerror="steal()">'),
     ])
-    expect(t.sent('xieYi')[0].data).toEqual({ page: 1 })
+    expect(t.sent('xieYi')[0]!.data).toEqual({ page: 1 })
     const rules = t.wrapper.find('.parser')
     expect(rules.text()).toBe('新规则')
     expect(rules.html()).not.toMatch(/script|onerror|onclick/)

@@ -33,12 +33,12 @@ describe('style choice', () => {
   it('shows the kind’s pictures in two columns under the title and asks for the next page at the bottom', async () => {
     const t = await open('lingpai', 12, '选择灵牌')
     expect(t.wrapper.text()).toContain('选择灵牌')
-    expect(t.sent('styleIndex')[0].data).toEqual({ type: 'lingpai', page: 1 })
+    expect(t.sent('styleIndex')[0]!.data).toEqual({ type: 'lingpai', page: 1 })
     expect(t.wrapper.findAll('.card')).toHaveLength(10)
     expect(t.wrapper.findAll('.card').map((c) => c.classes('card--odd'))).toEqual([false, true, false, true, false, true, false, true, false, true])
     t.stack.top?.ctx.reachBottom()
     await t.settle()
-    expect(t.sent('styleIndex')[1].data).toEqual({ type: 'lingpai', page: 2 })
+    expect(t.sent('styleIndex')[1]!.data).toEqual({ type: 'lingpai', page: 2 })
     expect(t.wrapper.findAll('.card')).toHaveLength(12)
     t.stack.top?.ctx.reachBottom()
     await t.settle()
@@ -47,9 +47,9 @@ describe('style choice', () => {
 
   it('a music entry goes into both music fields, the record keeps the rest, and the page goes back', async () => {
     const t = await open('music', 3, '选择背景音乐', { realname: '林远山', musci: entry(3, 'music') })
-    expect(t.wrapper.findAll('.track img')[0].attributes('src')).toBe('/static/images/music.png')
+    expect(t.wrapper.findAll('.track img')[0]!.attributes('src')).toBe('/static/images/music.png')
     expect(t.wrapper.findAll('.track.is-current').map((x) => x.text())).toEqual(['款式3'])
-    await t.wrapper.findAll('.track')[1].trigger('click')
+    await t.wrapper.findAll('.track')[1]!.trigger('click')
     await t.settle()
     expect(t.session.chertStyle).toEqual({ realname: '林远山', music: entry(2, 'music'), musci: entry(2, 'music') })
     expect(t.route()).toBe(CREATE.slice(1))
@@ -58,7 +58,7 @@ describe('style choice', () => {
 
   it('an entry of another kind goes into the field of that kind and its picture shows under the row', async () => {
     const t = await open('hall', 2)
-    await t.wrapper.findAll('.card')[0].trigger('click')
+    await t.wrapper.findAll('.card')[0]!.trigger('click')
     await t.settle()
     expect(t.session.chertStyle.hall).toEqual(entry(1, 'hall'))
     expect(t.session.chertStyle).not.toHaveProperty('music')
