@@ -240,6 +240,11 @@ describe('prefetched replies', () => {
     void t.client.prefetch('POST', '/api/sacrifice/index', { type: 'fixed' })
     now += 30001
     expect((await t.client.post('/api/sacrifice/index', { type: 'fixed' })).data).toBe(4)
+
+    // Signed in as someone else since the prefetch: the reply was not theirs.
+    void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    t.session.token = 'other'
+    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(6)
   })
 
   it.each([

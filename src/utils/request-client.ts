@@ -220,7 +220,7 @@ export class RequestClient {
   prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>>
   prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>> {
     this.dropStale()
-    const key = requestKey(method, url, data)
+    const key = this.keyOf(method, url, data)
     const known = this.prefetched.get(key)
     if (known) return known.reply
     const reply = this.request({ url, data, method, quietFailure: true })
@@ -228,6 +228,11 @@ export class RequestClient {
     // Nobody may be waiting on it; a failure is answered by the page's own call.
     reply.catch(() => this.prefetched.delete(key))
     return reply
+  }
+
+  // A reply asked for before a sign-in or sign-out answered someone else.
+  private keyOf(method: string, url: string, data: unknown): string {
+    return `${this.deps.session.token} ${requestKey(method, url, data)}`
   }
 
   private dropStale(): void {
@@ -239,7 +244,7 @@ export class RequestClient {
   private adopt(options: RequestOptions): Promise<ResponseEnvelope<unknown>> | undefined {
     if (options.quietFailure || !this.prefetched.size) return undefined
     this.dropStale()
-    const key = requestKey(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
+    const key = this.keyOf(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
     const entry = this.prefetched.get(key)
     if (!entry) return undefined
     this.prefetched.delete(key)
