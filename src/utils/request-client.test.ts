@@ -223,28 +223,33 @@ describe('RequestClient', () => {
 })
 
 describe('prefetched replies', () => {
-  it('the identical call takes the prefetched reply once; other fields, a later call or a stale one ask afresh', async () => {
+  it('the identical first call takes the prefetched reply once; other fields, a later call, a stale one or a call that does not take prefetched replies ask afresh', async () => {
     const t = setup((n) => reply({ code: 1, msg: '', data: n }))
+    const take = { takePrefetched: true }
     let now = 0
     t.client.now = () => now
     const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
     // A second prefetch while the first is fresh sends nothing.
     void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
     expect(t.platform.fake.requests).toHaveLength(1)
-    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(0)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(0)
     expect((await pre).data).toBe(0)
-    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(1)
-    expect((await t.client.get('/api/memorial/detail', { id: '2' })).data).toBe(2)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(1)
+    expect((await t.client.get('/api/memorial/detail', { id: '2' }, take)).data).toBe(2)
     expect(t.platform.fake.requests).toHaveLength(3)
 
     void t.client.prefetch('POST', '/api/sacrifice/index', { type: 'fixed' })
     now += 30001
-    expect((await t.client.post('/api/sacrifice/index', { type: 'fixed' })).data).toBe(4)
+    expect((await t.client.post('/api/sacrifice/index', { type: 'fixed' }, take)).data).toBe(4)
 
     // Signed in as someone else since the prefetch: the reply was not theirs.
     void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
     t.session.token = 'other'
-    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe(6)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(6)
+
+    // A reload after a change never takes the reply asked for before it.
+    void t.client.prefetch('POST', '/api/sacrifice/sacrificelist', { memorial_id: '1', page: 1, limit: 10 })
+    expect((await t.client.post('/api/sacrifice/sacrificelist', { memorial_id: '1', page: 1, limit: 10 })).data).toBe(8)
   })
 
   it.each([
@@ -257,6 +262,6 @@ describe('prefetched replies', () => {
     expect(t.platform.fake.toasts).toHaveLength(0)
     expect(t.events).toEqual([])
     expect(t.session.isLogin).toBe(true)
-    expect((await t.client.get('/api/memorial/detail', { id: '1' })).data).toBe('fresh')
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, { takePrefetched: true })).data).toBe('fresh')
   })
 })

@@ -63,6 +63,11 @@ export interface RequestOptions {
   timeout?: number
   /** A prefetch: a failure is neither shown nor acted on, the page's own call will be. */
   quietFailure?: boolean
+  /**
+   * The call may take up a prefetched reply. Only a page's first requests say so: a later
+   * identical call (a reload after presenting an offering) must see what changed since.
+   */
+  takePrefetched?: boolean
   [option: string]: unknown
 }
 
@@ -242,13 +247,13 @@ export class RequestClient {
 
   /** The prefetched reply for this call, taken out so the next identical call asks afresh. */
   private adopt(options: RequestOptions): Promise<ResponseEnvelope<unknown>> | undefined {
-    if (options.quietFailure || !this.prefetched.size) return undefined
+    if (!options.takePrefetched || options.quietFailure || !this.prefetched.size) return undefined
     this.dropStale()
     const key = this.keyOf(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
     const entry = this.prefetched.get(key)
     if (!entry) return undefined
     this.prefetched.delete(key)
-    return entry.reply.catch(() => this.request({ ...options }))
+    return entry.reply.catch(() => this.request({ ...options, takePrefetched: false }))
   }
 
   /**

@@ -21,8 +21,10 @@ function serve(p: FakePlatform) {
   }))
   respond(p, 'family_groupDetail', { code: 1, msg: '', data: { auth_type: 3 } })
   respond(p, 'memorialist', { code: 1, msg: '', data: [] })
-  respond(p, 'sacrifice', { code: 1, msg: '', data: [] })
-  respond(p, 'sacrificeSacrifice', { code: 1, msg: '', data: { total: 0, sacrifice: [], list: [] } })
+  respond(p, 'sacrifice', { code: 1, msg: '', data: [{ id: 2, name: '蜡烛', image: '', price: 0, vip_price: 0 }] })
+  let asked = 0
+  respond(p, 'sacrificeSacrifice', () => ({ code: 1, msg: '', data: { total: 1, sacrifice: [{ name: '蜡烛', num: ++asked }], list: [] } }))
+  respond(p, 'sacrificeSend', { code: 1, msg: '赠送成功', data: { id: 1, cost: 0, score: 100 } })
 }
 
 async function openHome() {
@@ -67,6 +69,22 @@ describe('a hall asked for before its page opens', () => {
     await card.trigger('click')
     await t.settle()
     expect(t.sent('memorialDetail').filter((r) => (r.data as { id: string }).id === '1')).toHaveLength(2)
+  })
+
+  it('a hall prefetched again while it is open never shows that reply after a change', async () => {
+    const { t } = await openHome()
+    const card = t.wrapper.findAll('.card__main')[0]!
+    await card.trigger('click')
+    await t.settle()
+    // The home tab beneath goes idle and asks for its shown halls, this one included.
+    markFirstScreenIdle()
+    await t.settle()
+    const asked = t.sent('sacrificeSacrifice').length
+    await t.wrapper.find('.page-host.is-top [data-test="fixed-pill"]').trigger('click')
+    await t.settle()
+    expect(t.sent('sacrificeSend')).toHaveLength(1)
+    expect(t.sent('sacrificeSacrifice')).toHaveLength(asked + 1)
+    expect(t.wrapper.find('.page-host.is-top [data-test="counter"]').text()).toContain(String(asked + 1))
   })
 
   it('a signed-out visitor presses a card without asking for the hall', async () => {

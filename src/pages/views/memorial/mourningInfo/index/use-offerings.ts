@@ -4,6 +4,7 @@ import { quietly } from '@/utils/quietly'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/use-paging'
+import type { RequestOptions } from '@/utils/request-client'
 import { HALL_LOG_PAGE_SIZE } from '@/utils/hall-prefetch'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
@@ -37,10 +38,11 @@ export function useOfferings(detailId: Ref<string>) {
 
   const getNewTimeSys = () => Date.now()
 
-  const requestSacrifice = (type: 'fixed' | 'normal') =>
-    $api.post(apiUrls.sacrifice, { type })
-  const requestFirstPage = (memorialId: string) =>
-    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
+  /** `options`: the hall's first show lets these take up a prefetched reply. */
+  const requestSacrifice = (type: 'fixed' | 'normal', options: Partial<RequestOptions> = {}) =>
+    $api.post(apiUrls.sacrifice, { type }, options)
+  const requestFirstPage = (memorialId: string, options: Partial<RequestOptions> = {}) =>
+    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value }, options)
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {
