@@ -8,6 +8,7 @@ import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
+import { installable } from './build/installable'
 
 export default defineConfig({
   plugins: [
@@ -18,6 +19,7 @@ export default defineConfig({
     localFonts(),
     precompress(),
     earlyFetch(),
+    installable(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],

@@ -6,12 +6,15 @@ import { startApp } from './start-up'
 import { markFirstScreenIdle } from '@/utils/first-screen'
 
 const serviceOrigin = serviceOriginFrom(import.meta.env.VITE_SERVICE_ORIGIN, servedOrigin())
-const platform = createBrowserPlatform({ serviceOrigin })
+// The offline worker comes with a built app only; the dev server has none.
+const platform = createBrowserPlatform({ serviceOrigin, offlineWorker: import.meta.env.MODE === 'production' })
 const { stack } = startApp({ platform, serviceOrigin, el: '#app' })
 
 // The icon classes load after the first screen so they never hold it up.
 const icons = import.meta.glob('./styles/cuicon.css')
 afterFirstScreen(() => {
+  // The worker's first download waits too: the first screen comes before the road kit.
+  platform.updates.start()
   Object.values(icons).forEach((load) => void load())
   // Most visits go on to a memorial hall: have its page ready before the tap.
   stack.prefetch(['/pages/views/memorial/mourningInfo/index/index'])

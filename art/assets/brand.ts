@@ -6,7 +6,7 @@ import { linear, radial } from '../lib/svg'
 import { tone } from '../lib/tones'
 
 /** A pavilion under a crescent moon on deep night: 思远阁. */
-export function logoBody(size: number): { body: string; defs: string } {
+export function logoBody(size: number, opts: { frame?: boolean } = {}): { body: string; defs: string } {
   const s = size / 240
   const defs =
     linear('logoBg', [[0, '#2E2740'], [1, tone.dark]]) +
@@ -14,7 +14,7 @@ export function logoBody(size: number): { body: string; defs: string } {
     linear('logoGold', [[0, tone.goldLight], [1, tone.gold]])
   const body =
     `<g transform="scale(${s})">` +
-    `<rect width="240" height="240" rx="52" fill="url(#logoBg)"/>` +
+    (opts.frame === false ? '' : `<rect width="240" height="240" rx="52" fill="url(#logoBg)"/>`) +
     `<circle cx="176" cy="58" r="24" fill="url(#logoMoon)"/>` +
     `<circle cx="188" cy="50" r="21" fill="#2B2439"/>` +
     // three-eave pavilion
@@ -40,8 +40,30 @@ export function logoBody(size: number): { body: string; defs: string } {
   return { body, defs }
 }
 
+/**
+ * The home-screen icon: the mark on a full square of night. `inset` keeps the pavilion inside
+ * the circle a phone may cut the icon to (maskable icons, iOS corners).
+ */
+export function appIconBody(size: number, inset: number): { body: string; defs: string } {
+  const inner = Math.round(size * (1 - 2 * inset))
+  const off = (size - inner) / 2
+  const mark = logoBody(inner, { frame: false })
+  const defs = linear('iconBg', [[0, '#2E2740'], [1, tone.dark]]) + mark.defs
+  return {
+    defs,
+    body: `<rect width="${size}" height="${size}" fill="url(#iconBg)"/><g transform="translate(${off} ${off})">${mark.body}</g>`,
+  }
+}
+
 export const brand: Picture[] = [
   png('app', 'logo.png', 240, 240, 'logo: a pavilion under a crescent moon (also the share thumbnail)', () => logoBody(240)),
+  // Home-screen icons at the sizes phones ask for: 192 and 512 for Android (plain and
+  // maskable), 180 for iOS.
+  png('app', 'pwa/icon-192.png', 192, 192, 'home-screen icon', () => logoBody(192), { colors: 0 }),
+  png('app', 'pwa/icon-512.png', 512, 512, 'home-screen icon, large', () => logoBody(512), { colors: 0 }),
+  png('app', 'pwa/maskable-192.png', 192, 192, 'home-screen icon a launcher may cut to a circle', () => appIconBody(192, 0.14), { colors: 0 }),
+  png('app', 'pwa/maskable-512.png', 512, 512, 'home-screen icon a launcher may cut to a circle, large', () => appIconBody(512, 0.14), { colors: 0 }),
+  png('app', 'pwa/apple-touch-icon.png', 180, 180, 'home-screen icon on iOS', () => appIconBody(180, 0.08), { colors: 0 }),
   png('app', 'icon/login-close.png', 44, 44, 'close (back) for the top bar', () => glyph('close-line', 4, 4, 36, tone.ink)),
   png('app', 'images/index-sousuo.png', 32, 32, 'magnifier in the search field', () => glyph('search-line', 2, 2, 28, '#999999')),
 ]

@@ -13,6 +13,8 @@ beforeAll(async () => {
   writeFileSync(join(client, 'index.html'), '<!doctype html><title>思远阁</title>')
   writeFileSync(join(client, 'assets', 'index-abc123.js'), 'console.log(1)')
   writeFileSync(join(client, 'static', 'logo.png'), 'png')
+  writeFileSync(join(client, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  writeFileSync(join(client, 'manifest.webmanifest'), '{"name":"思远阁"}')
   svc = await startTestService({ clientDir: client })
 })
 afterAll(async () => {
@@ -35,6 +37,16 @@ describe('serving the client', () => {
     expect(asset.statusCode).toBe(200)
     expect(asset.headers['cache-control']).toContain('immutable')
     expect((await get('/static/logo.png', 'image/*')).body).toBe('png')
+  })
+
+  it('never lets the offline worker or the manifest be taken from the HTTP cache unchecked', async () => {
+    const worker = await get('/sw.js', '*/*')
+    expect(worker.statusCode).toBe(200)
+    expect(worker.headers['content-type']).toMatch(/javascript/)
+    expect(worker.headers['cache-control']).toBe('no-cache')
+    const manifest = await get('/manifest.webmanifest', '*/*')
+    expect(manifest.headers['content-type']).toMatch(/application\/manifest\+json/)
+    expect(manifest.headers['cache-control']).toBe('no-cache')
   })
 
   it.each(['*/*', '', 'application/json'])('answers the root and page routes with the page whatever the Accept header: "%s"', async (accept) => {

@@ -60,6 +60,10 @@ export interface FakePlatform extends Platform {
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
+    online: boolean
+    /** Tells the app the line came or went. */
+    setOnline(online: boolean): void
+    updates: { started: number; applied: number; forgotten: number; ready(): void }
     /** What was drawn on each named canvas, in order. */
     draws: Array<{ canvasId: string; scene: DrawScene }>
     exports: Array<{ canvasId: string; area: ScreenArea; output: { width: number; height: number } }>
@@ -106,6 +110,12 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
+    online: true,
+    setOnline: (online) => {
+      fake.online = online
+      networkHandlers.forEach((h) => h(online))
+    },
+    updates: { started: 0, applied: 0, forgotten: 0, ready: () => updateHandlers.forEach((h) => h()) },
     draws: [],
     exports: [],
     exportAnswer: (canvasId, n) => `fake://${canvasId}/${n}.png`,
@@ -113,6 +123,8 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     saved: [],
     saveOk: true,
   }
+  const networkHandlers: Array<(online: boolean) => void> = []
+  const updateHandlers: Array<() => void> = []
   const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
   const info: SystemInfo = {
     platform: 'devtools',
@@ -273,6 +285,13 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       exit: () => void (fake.history.exited = true),
     },
     motion: { prefersReducedMotion: () => fake.reducedMotion },
+    network: { isOnline: () => fake.online, onChange: (h) => void networkHandlers.push(h) },
+    updates: {
+      start: () => void fake.updates.started++,
+      onUpdateReady: (h) => void updateHandlers.push(h),
+      applyUpdate: () => void fake.updates.applied++,
+      forgetKept: () => void fake.updates.forgotten++,
+    },
   }
   return platform
 }

@@ -270,6 +270,26 @@ export interface MotionService {
   prefersReducedMotion(): boolean
 }
 
+/** Whether the device has a line, as the browser knows it. */
+export interface NetworkService {
+  isOnline(): boolean
+  onChange(handler: (online: boolean) => void): void
+}
+
+/**
+ * The offline worker and new versions. A version that arrives while the app runs waits until
+ * the user takes it; one found waiting at start is taken before the first screen.
+ */
+export interface UpdateService {
+  start(): void
+  /** Called once a new version is ready to take. */
+  onUpdateReady(handler: () => void): void
+  /** Takes the waiting version: the app reloads on it. */
+  applyUpdate(): void
+  /** Drops the service's replies kept on the device (at sign-out: the next user finds none). */
+  forgetKept(): void
+}
+
 export interface Platform {
   storage: StorageService
   http: HttpService
@@ -287,4 +307,6 @@ export interface Platform {
   log: LogService
   history: HistoryService
   motion: MotionService
+  network: NetworkService
+  updates: UpdateService
 }

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageOutlet from '@/platform/navigation/PageOutlet.vue'
 import type { HttpRequest, PageStack } from '@/platform'
-import { reply, type FakePlatform } from '@/platform/fake'
+import { reply, type FakeHttpHandler, type FakePlatform } from '@/platform/fake'
 import { installFacilities, type AppFacilities } from '@/utils/app-context'
 import type { SessionState } from '@/utils/session'
 import { endpoints, type ApiKey } from '@contract/endpoints'
@@ -51,6 +51,24 @@ export function respond(platform: FakePlatform, key: ApiKey, answer: unknown): v
     const body = typeof answer === 'function' ? (answer as (r: HttpRequest, d: Record<string, unknown>) => unknown)(req, data) : answer
     return reply(body)
   })
+}
+
+/**
+ * Answers an endpoint with a response of the handler's own making (a status, a reply held back);
+ * `undefined` passes the request on to the next handler.
+ */
+export function respondWith(platform: FakePlatform, key: ApiKey, handler: FakeHttpHandler): void {
+  const path = endpoints[key].path
+  platform.fake.handlers.push((req) => (new URL(req.url).pathname === path ? handler(req) : undefined))
+}
+
+/** An answer serving `all` a page at a time as the service's lists do: `page` from 1, `limit` as asked unless given. */
+export function pagedReply<T>(all: readonly T[], limit?: number) {
+  return (_req: HttpRequest, data: Record<string, unknown>) => {
+    const page = Number(data.page)
+    const size = limit ?? Number(data.limit)
+    return { code: 1, msg: '', data: { total: all.length, data: all.slice((page - 1) * size, page * size) } }
+  }
 }
 
 // The page's own account in these tests: no portrait, a short invitation code.

@@ -61,6 +61,7 @@ export function createFacilities(deps: {
     events: platform.events,
     session,
     openLogin: () => void stack.navigateTo('/pages/login/index'),
+    network: platform.network,
   })
   $api.setConfig((config) => ({ ...config, baseUrl: urls.API_BASE_URL }))
   // The session token is the one credential the client holds.
@@ -84,7 +85,10 @@ export function createFacilities(deps: {
     showModal: (o) => platform.ui.showModal(o),
     toPath,
     back: (n = 1) => stack.navigateBack(n),
-    removeUserData: () => removeUserData(session, platform.storage),
+    removeUserData: () => {
+      removeUserData(session, platform.storage)
+      platform.updates.forgetKept()
+    },
     getUser: (payload) => applySignIn(session, platform.storage, payload, { vip: 'whenPresent' }),
     systemInfo: platform.system.getSystemInfo(),
     assembleImgSrc: (path) => assembleImgSrc(urls.IMG_BASE_URL, path),

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform, reply } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { createSessionState } from './session'
-import { RequestClient, type RequestFailure } from './request-client'
+import { OFFLINE_REFUSED, RequestClient, type RequestFailure } from './request-client'
+import { apiUrls } from '@contract/endpoints'
 import { createTestApp, TEST_ORIGIN, TEST_TOKEN } from '@/test-utils/app'
 
 const ORIGIN = 'https://svc.test'
@@ -219,6 +220,27 @@ describe('RequestClient', () => {
     await t.facilities.$api.post('/api/a').catch(() => undefined)
     await t.settle()
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/views/mine/setUser/index', 'pages/login/index'])
+  })
+
+  it('offline, a write is refused at once and not sent, while reads still go to the kept copies', async () => {
+    const t = createTestApp({ signedIn: true })
+    t.respond('sacrificeSend', { code: 1, msg: '赠送成功', data: null })
+    t.respond('memorialDetail', { code: 1, msg: '', data: { id: 3 } })
+    t.platform.fake.setOnline(false)
+    t.platform.ui.showLoading('提交中')
+    await expect(t.facilities.$api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).rejects.toEqual({
+      statusCode: undefined,
+      errMessage: OFFLINE_REFUSED,
+    } satisfies RequestFailure)
+    expect(t.platform.fake.toasts).toEqual([{ title: OFFLINE_REFUSED, icon: 'none', position: 'center', duration: 2000 }])
+    expect(t.platform.fake.loading.visible).toBe(false)
+    expect(t.sent('sacrificeSend')).toHaveLength(0)
+    await expect(t.facilities.$api.get(apiUrls.memorialDetail, { id: 3 })).resolves.toMatchObject({ code: 1 })
+
+    // Back online, the same write goes out.
+    t.platform.fake.setOnline(true)
+    await expect(t.facilities.$api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).resolves.toMatchObject({ msg: '赠送成功' })
+    expect(t.sent('sacrificeSend')).toHaveLength(1)
   })
 })
 

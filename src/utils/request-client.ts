@@ -1,9 +1,10 @@
 // The one way pages reach the memorial service: defaults, the two hooks start-up installs,
 // HTTP failures toasted once, and the expired-session paths.
-import type { EventBus, HttpResponse, HttpService, StorageService, UiService } from '@/platform'
+import type { EventBus, HttpResponse, HttpService, NetworkService, StorageService, UiService } from '@/platform'
 import type { ApiPath, ReplyOf, RequestOf } from '@contract/endpoints'
 import type { ResponseEnvelope } from '@contract/envelope'
 import { ReplyCode } from '@contract/envelope'
+import { isOfflineRead } from '@contract/offline'
 import { endSessionByCode, endSessionByStatus, type SessionState } from './session'
 import { CPPT_CITY_ID } from './storage-keys'
 
@@ -31,6 +32,8 @@ export const NETWORK_ERROR_EVENT = 'netWorkError'
 export const LOGIN_OUT_MSG = '用户退出登录了'
 export const NETWORK_ERROR_MSG = '服务器太拥挤了~请您稍后重试'
 export const SESSION_EXPIRED_TOAST = '登录失效 请重新登录'
+/** A write asked for without a line: refused before it is sent, so nothing is half done. */
+export const OFFLINE_REFUSED = '当前离线，请联网后再试'
 
 export function statusMessage(statusCode: number | undefined): string {
   return (statusCode !== undefined && STATUS_MESSAGES[statusCode]) || CONNECTION_FAILED
@@ -111,6 +114,8 @@ export interface RequestClientDeps {
   session: SessionState
   /** Opens the sign-in page on top of the current page. */
   openLogin: () => void
+  /** Without it the client takes the line to be there. */
+  network?: NetworkService
 }
 
 const noop = () => {}
@@ -306,7 +311,15 @@ export class RequestClient {
     resolve: (envelope: ResponseEnvelope<T>) => void,
     reject: (reason: unknown) => void,
   ): Promise<void> {
-    const { http, ui, storage, events, session } = this.deps
+    const { http, ui, storage, events, session, network } = this.deps
+    if (network && !network.isOnline() && !isOfflineRead(final.url)) {
+      // Offline, a write is not queued to go out later unseen: it is refused now, and the page
+      // keeps what was typed.
+      ui.hideLoading()
+      ui.showToast({ title: OFFLINE_REFUSED, icon: 'none', position: 'center', duration: 2000 })
+      reject({ statusCode: undefined, errMessage: OFFLINE_REFUSED } satisfies RequestFailure)
+      return
+    }
     let response: HttpResponse
     try {
       response = await http.request({

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { held } from '@/test-utils/held'
 import { useSending } from './use-sending'
-
-function deferred() {
-  let settle!: (ok: boolean) => void
-  const promise = new Promise<void>((resolve, reject) => {
-    settle = (ok) => (ok ? resolve() : reject(new Error('down')))
-  })
-  return { promise, settle }
-}
 
 describe('useSending', () => {
   it.each([
@@ -15,7 +8,7 @@ describe('useSending', () => {
     ['fails', false],
   ])('ignores a second send while the first is on its way, and frees up when it %s', async (_case, ok) => {
     const { sending, whileSending } = useSending()
-    const first = deferred()
+    const first = held<void>()
     let calls = 0
     const running = whileSending(() => {
       calls++
@@ -27,7 +20,8 @@ describe('useSending', () => {
     })
     expect(calls).toBe(1)
 
-    first.settle(ok)
+    if (ok) first.resolve()
+    else first.reject(new Error('down'))
     await (ok ? running : expect(running).rejects.toThrow('down'))
     expect(sending.value).toBe(false)
     await whileSending(async () => {

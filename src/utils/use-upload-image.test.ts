@@ -113,6 +113,18 @@ describe('useUploadImage', () => {
     expect(s.t.platform.fake.uploads).toHaveLength(2)
   })
 
+  it('offline, says so at once and neither opens the album nor sends anything', async () => {
+    const s = setup()
+    s.api().imgList.value = ['/uploads/keep.jpg']
+    s.t.platform.fake.setOnline(false)
+    s.t.platform.fake.chooseResult = ['tmp://a.jpg']
+    expect(await s.api().ChooseImage()).toBeNull()
+    expect(s.chooser).not.toHaveBeenCalled()
+    expect(s.t.platform.fake.uploads).toHaveLength(0)
+    expect(s.toasts()).toEqual(['当前离线，请联网后再试'])
+    expect(s.api().imgList.value).toEqual(['/uploads/keep.jpg'])
+  })
+
   it('fills each special slot with one picture and leaves the list alone', async () => {
     const s = setup()
     s.t.platform.fake.uploadAnswer = stored

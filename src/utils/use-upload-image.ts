@@ -3,6 +3,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { AppFacilities } from './app-context'
 import { useApp } from './app-context'
 import { isOk } from '@contract/envelope'
+import { OFFLINE_REFUSED } from './request-client'
 
 export interface UploadHandlers {
   /** The stored paths, one per file, in the order of the given local paths. */
@@ -130,6 +131,11 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
   const pickAndUpload = async (allowed: number): Promise<string[] | null> => {
     // One batch at a time: a second tap while a batch uploads opens nothing.
     if (allowed <= 0 || uploading.value !== null) return null
+    // Offline a picture cannot be stored: say so before the album opens for nothing.
+    if (!app.platform.network.isOnline()) {
+      app.$toast(OFFLINE_REFUSED)
+      return null
+    }
     const chosen = await app.platform.image.chooseImage({
       count: allowed,
       sourceType: ['album', 'camera'],

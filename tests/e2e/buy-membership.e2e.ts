@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { byTest, newUser, sandboxDialog, serviceApi, signedInPhone, stored, toast } from './money-helpers'
+import { byTest, phoneAs, sandboxDialog, stored, toast } from './support/phone'
+import { newAccount, servicePost } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -22,9 +23,8 @@ const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
 describe('buying a membership', () => {
   it('pays for 白银会员 through the sandbox, a cancel first, and the level shows at once', async () => {
-    const user = await newUser(service, '13900000101')
-    const api = serviceApi(service)
-    const page = await signedInPhone(browser, user)
+    const user = await newAccount(service, '13900000101')
+    const page = await phoneAs(browser, user)
     await page.goto(service.origin + CENTRE)
     await waitForRoute(page, CENTRE)
     await expect.poll(() => byTest(page, 'vip-head').textContent()).toContain('您还不是会员')
@@ -43,7 +43,7 @@ describe('buying a membership', () => {
     expect(dialog).toContain('金额：¥30.00')
     await sandboxDialog(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => toast(page, '已取消支付，订单未支付').count()).toBe(1)
-    expect((await api<{ vipInfo: unknown }>('/addons/vip/api.index/index', {}, user.token)).data.vipInfo).toBeNull()
+    expect((await servicePost<{ vipInfo: unknown }>(service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo).toBeNull()
 
     await byTest(page, 'pay').click()
     await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
@@ -52,7 +52,7 @@ describe('buying a membership', () => {
     await expect.poll(async () => (await stored<{ level: number }>(page, 'userVip'))?.level).toBe(1)
     expect(await sandboxDialog(page).count()).toBe(0)
 
-    const info = (await api<{ vipInfo: { expiredate: string } }>('/addons/vip/api.index/index', {}, user.token)).data.vipInfo
+    const info = (await servicePost<{ vipInfo: { expiredate: string } }>(service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await waitForRoute(page, CENTRE)
     await expect.poll(() => byTest(page, 'vip-head').textContent()).toContain('尊敬的VIP会员')

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { backFrom, openAt, pngFile, signedInPage } from './signed-in-page'
+import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
+import { pictureFolder, type PictureFolder } from './support/pictures'
 
 const MINE = '/pages/tabs/mine/index'
 const SETTINGS = '/pages/views/mine/setUser/index'
@@ -13,27 +14,30 @@ const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 
 let service: Service
 let browser: Browser
+let pictures: PictureFolder
 
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
+  pictures = pictureFolder()
 })
 afterAll(async () => {
   await browser?.close()
   await service?.stop()
+  pictures?.remove()
 })
 
 describe('a new portrait and nickname', () => {
   it('show on the personal centre and in a message left in a hall', async () => {
     const { page } = await signedInPage(browser, service, '13800000003')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
-    await openAt(page, service, MINE, waitForRoute)
+    const top = (test: string) => byTest(page, test)
+    await openRoute(page, service, MINE)
     await top('avatar').click()
     await waitForRoute(page, SETTINGS)
 
     const chooser = page.waitForEvent('filechooser')
     await top('row-avatar').click()
-    await (await chooser).setFiles(pngFile('portrait.png', [167, 149, 108]))
+    await (await chooser).setFiles(pictures.png('portrait.png', [167, 149, 108], 48))
     await expect.poll(() => top('portrait').getAttribute('src'), { timeout: 15000 }).toMatch(/\/uploads\/\d{4}\/\d{2}\/[^/]+\.png$/)
     const portrait = (await top('portrait').getAttribute('src')) ?? ''
     const stored = new URL(portrait).pathname
@@ -49,7 +53,7 @@ describe('a new portrait and nickname', () => {
     await expect.poll(() => top('name').textContent()).toBe('桂花树下')
     expect(new URL((await top('avatar-img').getAttribute('src')) ?? '').pathname).toBe(stored)
 
-    await openAt(page, service, `${HALL}?id=2`, waitForRoute)
+    await openRoute(page, service, `${HALL}?id=2`)
     await topPage(page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
     await waitForRoute(page, MESSAGES)
     await top('write').click()

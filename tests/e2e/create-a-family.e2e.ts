@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { newAccount, openRoute, phoneAs } from './family-journeys'
+import { openRoute, phoneAs } from './support/phone'
+import { newAccount } from './support/service'
 
 const TAB = '/pages/tabs/memorial/index'
 const ADMINISTRATION = '/pages/views/memorial/administration/index'

@@ -1,25 +1,19 @@
 // Creating and changing memorial halls from a family's hall list, against the real service: a
 // demo user founds a family through the service first, then does everything on the phone.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, writePng, type Service } from './harness'
+import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { openRoute, phoneAs } from './support/phone'
+import { pictureFolder, type PictureFolder } from './support/pictures'
+import { serviceGet, servicePost, signIn, type Session } from './support/service'
 
 const KEEPER = '13800000006'
-const PASSWORD = 'siyuan2026'
 const LIST = '/pages/views/memorial/memorialLists/index'
 const CREATE = '/pages/views/memorial/memorialLists/createMemorial/index'
 const SETTINGS = '/pages/views/memorial/memorialLists/createMemorial/setindex'
 const STYLE = '/pages/views/memorial/memorialLists/createMemorial/components/KawasakiStyle/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
-interface SignIn {
-  token: string
-  userinfo: unknown
-  vip?: unknown
-}
 interface StyleEntry {
   id: number
   title: string
@@ -29,22 +23,13 @@ interface StyleEntry {
 
 let service: Service
 let browser: Browser
-let pictures: string
-let session: SignIn
+let pictures: PictureFolder
+let session: Session
 
-async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(`${service.origin}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(session ? { Authorization: `Bearer ${session.token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
+/** A call to the service as the keeper. */
+const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(service, path, body, session.token)
 
-async function hallDetail(id: number): Promise<Record<string, unknown>> {
-  const res = await fetch(`${service.origin}/api/memorial/detail?id=${id}`, { headers: { Authorization: `Bearer ${session.token}` } })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
+const hallDetail = async (id: number) => (await serviceGet<Record<string, unknown>>(service, `/api/memorial/detail?id=${id}`, session.token)).data
 
 /** A family of the keeper's own, founded through the service. */
 async function newFamily(name: string): Promise<number> {
@@ -58,34 +43,18 @@ async function newFamily(name: string): Promise<number> {
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
-  pictures = mkdtempSync(join(tmpdir(), 'siyuange-halls-'))
-  const reply = await api<SignIn>('/api/user/login', { account: KEEPER, password: PASSWORD })
-  expect(reply.code).toBe(1)
-  session = reply.data
+  pictures = pictureFolder()
+  session = await signIn(service, KEEPER)
 })
 afterAll(async () => {
   await browser?.close()
   await service?.stop()
-  if (pictures) rmSync(pictures, { recursive: true, force: true })
+  pictures?.remove()
 })
 
-async function phone(): Promise<Page> {
-  const context = await phoneContext(browser)
-  const stored: Record<string, unknown> = { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
-  await context.addInitScript({
-    content: Object.entries(stored)
-      .map(([k, v]) => `window.localStorage.getItem(${JSON.stringify(k)}) === null && window.localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify({ v }))});`)
-      .join('\n'),
-  })
-  return context.newPage()
-}
+const phone = () => phoneAs(browser, session)
 
-async function openList(page: Page, familyId: number, name: string) {
-  await page.goto(`${service.origin}${LIST}?family_id=${familyId}&titleText=${encodeURIComponent(name)}`)
-  await waitForRoute(page, LIST)
-  // Every fresh load shows the splash for its 5 s; the journeys start with it gone.
-  await page.evaluate(() => document.getElementById('splash')?.remove())
-}
+const openList = (page: Page, familyId: number, name: string) => openRoute(page, service, LIST, `?family_id=${familyId}&titleText=${encodeURIComponent(name)}`)
 
 const top = (page: Page, selector: string) => topPage(page).locator(selector)
 const openPicker = (page: Page) => page.locator('.van-popup:visible')
@@ -147,7 +116,7 @@ describe('creating and changing halls', () => {
 
     await top(page, '.person-form input').first().fill('林素梅')
     await top(page, '.person-form .sex').filter({ hasText: '女' }).click()
-    await choosePortrait(page, '.person-form .portrait', writePng(join(pictures, 'lin.png'), [170, 150, 110]))
+    await choosePortrait(page, '.person-form .portrait', pictures.png('lin.png', [170, 150, 110]))
     await confirmDate(page, '.person-form .date--birth', true)
     await confirmDate(page, '.person-form .date--death')
     expect(await top(page, '.person-form .date--birth').textContent()).toContain('不详')
@@ -183,12 +152,12 @@ describe('creating and changing halls', () => {
     await top(page, '.tab').filter({ hasText: '双人馆' }).click()
 
     await top(page, '.section--man input').first().fill('周承德')
-    await choosePortrait(page, '.section--man .portrait', writePng(join(pictures, 'man.png'), [90, 80, 110]))
+    await choosePortrait(page, '.section--man .portrait', pictures.png('man.png', [90, 80, 110]))
     await confirmDate(page, '.section--man .date--birth', true)
     await confirmDate(page, '.section--man .date--death')
     await chooseRelation(page, '.section--man .pick--relation', '父亲')
     await top(page, '.section--woman input').first().fill('许慧兰')
-    await choosePortrait(page, '.section--woman .portrait', writePng(join(pictures, 'woman.png'), [200, 170, 150]))
+    await choosePortrait(page, '.section--woman .portrait', pictures.png('woman.png', [200, 170, 150]))
     await confirmDate(page, '.section--woman .date--birth', true)
     await chooseRelation(page, '.section--woman .pick--relation', '母亲')
     await top(page, '.section--woman input').nth(1).fill('青山公墓')

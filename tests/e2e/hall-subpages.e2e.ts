@@ -1,17 +1,14 @@
 // Journeys through a hall's sub-pages against the real service with its demo families: the
 // 林氏 family's keeper is 13800000001, its relative 13800000003; its halls are 1 (林静秋, with an
 // album and a tree), 2 (林远山) and 3 (林守仁, no tree).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { deflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { byTest, openRoute, signedInPage, toast } from './support/phone'
+import { pictureFolder, type PictureFolder } from './support/pictures'
 
 const KEEPER = '13800000001'
 const RELATIVE = '13800000003'
-const PASSWORD = 'siyuan2026'
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const LIFETIME = '/pages/views/memorial/mourningInfo/lifetime/index'
@@ -25,59 +22,18 @@ const GENERATION = '/pages/views/memorial/mourningInfo/genealogy/logyDetile/inde
 
 let service: Service
 let browser: Browser
-let pictures: string
+let pictures: PictureFolder
 
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
-  pictures = mkdtempSync(join(tmpdir(), 'siyuange-pics-'))
+  pictures = pictureFolder()
 })
 afterAll(async () => {
   await browser?.close()
   await service?.stop()
-  if (pictures) rmSync(pictures, { recursive: true, force: true })
+  pictures?.remove()
 })
-
-// ---- small real pictures -------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc32 = (buf: Buffer) => {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type: string, data: Buffer) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
-/** A 24×24 PNG of one colour. */
-function png(name: string, rgb: [number, number, number]): string {
-  const size = 24
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3]!)])
-  const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  const file = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-  const path = join(pictures, name)
-  writeFileSync(path, file)
-  return path
-}
 
 // ---- signing in and moving through the hall ------------------------------------------
 
@@ -91,29 +47,11 @@ const WATCH_AUDIO = `
   proto.pause = function () { window.__audio.push('pause'); return pause.call(this) }
 `
 
-async function signedInPage(mobile: string): Promise<Page> {
-  const res = await fetch(`${service.origin}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: mobile, password: PASSWORD }),
-  })
-  const reply = (await res.json()) as { code: number; data: { token: string; userinfo: unknown; vip?: unknown } }
-  expect(reply.code).toBe(1)
-  const context = await phoneContext(browser)
-  const stored: Record<string, unknown> = {
-    USER_TOKEN: reply.data.token,
-    USER_INFO: reply.data.userinfo,
-    IS_LOGIN: true,
-    userVip: reply.data.vip ?? {},
-  }
-  // Stored the way the app's key-value store keeps values.
-  await context.addInitScript({
-    content: Object.entries(stored)
-      .map(([k, v]) => `window.localStorage.getItem(${JSON.stringify(k)}) === null && window.localStorage.setItem(${JSON.stringify(k)}, ${JSON.stringify(JSON.stringify({ v }))});`)
-      .join('\n'),
-  })
-  await context.addInitScript({ content: WATCH_AUDIO })
-  return context.newPage()
+/** A signed-in phone whose media players are watched. */
+async function listeningPhone(mobile: string): Promise<Page> {
+  const { page } = await signedInPage(browser, service, mobile)
+  await page.context().addInitScript({ content: WATCH_AUDIO })
+  return page
 }
 
 const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __audio: string[] }).__audio)
@@ -121,12 +59,8 @@ const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __a
 async function openHall(page: Page, id: number) {
   // The role in the hall arrives with the relatives-group reply the hall page asks for.
   const role = page.waitForResponse((r) => r.url().includes('/api/family_group/detail'))
-  await page.goto(`${service.origin}${HALL}?id=${id}`)
-  await waitForRoute(page, HALL)
+  await openRoute(page, service, HALL, `?id=${id}`)
   await role
-  // Every fresh load shows the splash for its 5 s (the app-shell journey checks that); these
-  // journeys start where the user would, with it gone.
-  await page.evaluate(() => document.getElementById('splash')?.remove())
 }
 
 async function barTo(page: Page, label: string, route: string) {
@@ -134,25 +68,22 @@ async function barTo(page: Page, label: string, route: string) {
   await waitForRoute(page, route)
 }
 
-const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
 // ---- journeys -----------------------------------------------------------------------
 
 describe('hall sub-pages', () => {
   it('the keeper writes a biography and sees it rendered as formatting only, the music playing on', async () => {
-    const page = await signedInPage(KEEPER)
+    const page = await listeningPhone(KEEPER)
     await openHall(page, 2)
     await barTo(page, '生平', LIFETIME)
     // The tap on the bar is the first touch: the hall music starts with it and goes on.
     await expect.poll(() => audioLog(page)).toContain('play')
-    await top(page, 'action-编辑').click()
+    await byTest(page, 'action-编辑').click()
     await waitForRoute(page, BIOGRAPHY)
     const text = '他一生<b>勤勉</b>，乐于助人。<img src="x" onerror="window.__bio = 1"><a href="javascript:window.__bio = 2">家乡</a>'
-    await top(page, 'content').fill(text)
-    await top(page, 'submit').click()
+    await byTest(page, 'content').fill(text)
+    await byTest(page, 'submit').click()
     await waitForRoute(page, LIFETIME)
-    const bio = top(page, 'biography')
+    const bio = byTest(page, 'biography')
     await expect.poll(() => bio.locator('b').textContent()).toBe('勤勉')
     expect(await bio.innerHTML()).not.toMatch(/onerror|javascript:/)
     await bio.locator('a', { hasText: '家乡' }).click().catch(() => undefined)
@@ -163,49 +94,49 @@ describe('hall sub-pages', () => {
   })
 
   it('a draft saved in one hall is offered in another and published there', async () => {
-    const page = await signedInPage(KEEPER)
+    const page = await listeningPhone(KEEPER)
     await openHall(page, 1)
     await barTo(page, '生平', LIFETIME)
-    await top(page, 'action-为他撰写文章').click()
+    await byTest(page, 'action-为他撰写文章').click()
     await waitForRoute(page, WRITER)
-    await top(page, 'title').fill('清明时节')
-    await top(page, 'content').fill('又到清明，想起小时候跟着长辈去扫墓的情景。')
-    await top(page, 'draft').click()
+    await byTest(page, 'title').fill('清明时节')
+    await byTest(page, 'content').fill('又到清明，想起小时候跟着长辈去扫墓的情景。')
+    await byTest(page, 'draft').click()
     await waitForRoute(page, LIFETIME)
 
     await openHall(page, 3)
     await barTo(page, '生平', LIFETIME)
-    await top(page, 'action-为他撰写文章').click()
+    await byTest(page, 'action-为他撰写文章').click()
     await waitForRoute(page, WRITER)
-    await expect.poll(() => top(page, 'title').inputValue()).toBe('清明时节')
-    expect(await top(page, 'content').inputValue()).toBe('又到清明，想起小时候跟着长辈去扫墓的情景。')
-    await top(page, 'submit').click()
+    await expect.poll(() => byTest(page, 'title').inputValue()).toBe('清明时节')
+    expect(await byTest(page, 'content').inputValue()).toBe('又到清明，想起小时候跟着长辈去扫墓的情景。')
+    await byTest(page, 'submit').click()
     await waitForRoute(page, LIFETIME)
-    await expect.poll(() => top(page, 'article').first().textContent()).toContain('清明时节')
+    await expect.poll(() => byTest(page, 'article').first().textContent()).toContain('清明时节')
     expect(await page.evaluate(() => window.localStorage.getItem('LIFECONTENT'))).toBeNull()
 
     await openHall(page, 1)
     await barTo(page, '生平', LIFETIME)
-    await expect.poll(() => top(page, 'article').count()).toBeGreaterThan(0)
-    expect(await top(page, 'article').allTextContents()).not.toContainEqual(expect.stringContaining('清明时节'))
+    await expect.poll(() => byTest(page, 'article').count()).toBeGreaterThan(0)
+    expect(await byTest(page, 'article').allTextContents()).not.toContainEqual(expect.stringContaining('清明时节'))
     await page.context().close()
   })
 
   it('a visitor leaves a message with two pictures and finds it first in the list', async () => {
-    const page = await signedInPage(RELATIVE)
+    const page = await listeningPhone(RELATIVE)
     await openHall(page, 2)
     await barTo(page, '寄哀思', MESSAGES)
-    await top(page, 'write').click()
+    await byTest(page, 'write').click()
     await waitForRoute(page, COMPOSER)
-    await top(page, 'content').fill('爷爷，今年的桂花又开了。')
+    await byTest(page, 'content').fill('爷爷，今年的桂花又开了。')
     const chooser = page.waitForEvent('filechooser')
-    await top(page, 'add-image').click()
-    await (await chooser).setFiles([png('gold.png', [167, 149, 108]), png('red.png', [153, 47, 35])])
-    await expect.poll(() => top(page, 'picked').count()).toBe(2)
-    await top(page, 'submit').click()
+    await byTest(page, 'add-image').click()
+    await (await chooser).setFiles([pictures.png('gold.png', [167, 149, 108]), pictures.png('red.png', [153, 47, 35])])
+    await expect.poll(() => byTest(page, 'picked').count()).toBe(2)
+    await byTest(page, 'submit').click()
     await waitForRoute(page, MESSAGES)
 
-    const first = top(page, 'grief').first()
+    const first = byTest(page, 'grief').first()
     await expect.poll(() => first.textContent()).toContain('爷爷，今年的桂花又开了。')
     const pics = first.locator('[data-test="grief-pic"]')
     expect(await pics.count()).toBe(2)
@@ -217,51 +148,51 @@ describe('hall sub-pages', () => {
   })
 
   it('the keeper makes the album private and a relative no longer sees it', async () => {
-    const relative = await signedInPage(RELATIVE)
+    const relative = await listeningPhone(RELATIVE)
     await openHall(relative, 1)
     await barTo(relative, '相册', ALBUM)
-    await expect.poll(() => top(relative, 'photo').count()).toBeGreaterThan(0)
-    expect(await top(relative, 'upload').count()).toBe(0)
+    await expect.poll(() => byTest(relative, 'photo').count()).toBeGreaterThan(0)
+    expect(await byTest(relative, 'upload').count()).toBe(0)
 
-    const keeper = await signedInPage(KEEPER)
+    const keeper = await listeningPhone(KEEPER)
     await openHall(keeper, 1)
     await barTo(keeper, '相册', ALBUM)
-    await expect.poll(() => top(keeper, 'upload').isVisible()).toBe(true)
-    await top(keeper, 'publish-switch').click()
+    await expect.poll(() => byTest(keeper, 'upload').isVisible()).toBe(true)
+    await byTest(keeper, 'publish-switch').click()
     await expect.poll(() => toast(keeper, '您的相册已设置为私密').isVisible()).toBe(true)
 
     await openHall(relative, 1)
     const detail = relative.waitForResponse((r) => r.url().includes('/api/memorial/detail'))
     await barTo(relative, '相册', ALBUM)
     await detail
-    await expect.poll(() => top(relative, 'grid').count()).toBe(0)
-    expect(await top(relative, 'photo').count()).toBe(0)
+    await expect.poll(() => byTest(relative, 'grid').count()).toBe(0)
+    expect(await byTest(relative, 'photo').count()).toBe(0)
     // The keeper still sees the private album.
     await openHall(keeper, 1)
     await barTo(keeper, '相册', ALBUM)
-    await expect.poll(() => top(keeper, 'photo').count()).toBeGreaterThan(0)
+    await expect.poll(() => byTest(keeper, 'photo').count()).toBeGreaterThan(0)
     await relative.context().close()
     await keeper.context().close()
   })
 
   it('the keeper builds a three-generation tree and walks down and back', async () => {
-    const page = await signedInPage(KEEPER)
+    const page = await listeningPhone(KEEPER)
     await openHall(page, 3)
     await barTo(page, '家谱', GENEALOGY)
-    await top(page, 'create').click()
-    const create = top(page, 'create-popup')
+    await byTest(page, 'create').click()
+    const create = byTest(page, 'create-popup')
     await create.locator('[data-test="name-field"]').fill('司马相')
     await create.locator('[data-test="confirm"]').click()
-    await expect.poll(() => top(page, 'hint').getAttribute('class')).toContain('is-red')
+    await expect.poll(() => byTest(page, 'hint').getAttribute('class')).toContain('is-red')
     await create.locator('[data-test="name-field"]').fill('林')
     await create.locator('[data-test="confirm"]').click()
     await waitForRoute(page, GENERATION)
-    await expect.poll(() => top(page, 'plate').textContent()).toBe('林')
+    await expect.poll(() => byTest(page, 'plate').textContent()).toBe('林')
 
     const addUnderPlate = async (name: string) => {
-      await top(page, 'plate').click()
-      await top(page, 'menu-add').first().click()
-      const popup = top(page, 'add-member')
+      await byTest(page, 'plate').click()
+      await byTest(page, 'menu-add').first().click()
+      const popup = byTest(page, 'add-member')
       await popup.locator('[data-test="name-field"]').fill(name)
       await popup.locator('[data-test="confirm"]').click()
       await expect.poll(() => topPage(page).locator('[data-test="child"]', { hasText: name }).count()).toBe(1)
@@ -272,28 +203,28 @@ describe('hall sub-pages', () => {
 
     // A grandchild under 林一 opens 林一's own generation.
     await topPage(page).locator('[data-test="child"]', { hasText: '林一' }).locator('button').click()
-    await top(page, 'member-menu').locator('[data-test="menu-lower"]').click()
-    const lower = top(page, 'add-lower')
+    await byTest(page, 'member-menu').locator('[data-test="menu-lower"]').click()
+    const lower = byTest(page, 'add-lower')
     await lower.locator('[data-test="name-field"]').fill('林小一')
     await lower.locator('[data-test="confirm"]').click()
-    await expect.poll(() => top(page, 'plate').textContent()).toBe('林一')
-    await expect.poll(() => top(page, 'child').allTextContents()).toEqual(['林小一'])
+    await expect.poll(() => byTest(page, 'plate').textContent()).toBe('林一')
+    await expect.poll(() => byTest(page, 'child').allTextContents()).toEqual(['林小一'])
 
     // Back up two generations to the book, then down again.
     await page.goBack()
-    await expect.poll(() => top(page, 'plate').textContent()).toBe('林')
-    expect(await top(page, 'child').allTextContents()).toEqual(['林一', '林二'])
+    await expect.poll(() => byTest(page, 'plate').textContent()).toBe('林')
+    expect(await byTest(page, 'child').allTextContents()).toEqual(['林一', '林二'])
     await page.goBack()
     await waitForRoute(page, GENEALOGY)
-    await expect.poll(() => top(page, 'book-title').textContent()).toBe('林氏家谱')
-    await top(page, 'book').click()
+    await expect.poll(() => byTest(page, 'book-title').textContent()).toBe('林氏家谱')
+    await byTest(page, 'book').click()
     await waitForRoute(page, GENERATION)
-    await expect.poll(() => top(page, 'child').allTextContents()).toEqual(['林一', '林二'])
+    await expect.poll(() => byTest(page, 'child').allTextContents()).toEqual(['林一', '林二'])
     await topPage(page).locator('[data-test="child"]', { hasText: '林一' }).locator('button').click()
-    await top(page, 'member-menu').locator('[data-test="menu-view"]').click()
-    await expect.poll(() => top(page, 'child').allTextContents()).toEqual(['林小一'])
+    await byTest(page, 'member-menu').locator('[data-test="menu-view"]').click()
+    await expect.poll(() => byTest(page, 'child').allTextContents()).toEqual(['林小一'])
     await page.goBack()
-    await expect.poll(() => top(page, 'plate').textContent()).toBe('林')
+    await expect.poll(() => byTest(page, 'plate').textContent()).toBe('林')
     await page.context().close()
   })
 })

@@ -1,11 +1,10 @@
 // Browser journeys run against the real service on a free loopback port with a fresh data
 // folder, in the system Chromium at phone size.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { deflateSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
 export const ROOT = resolve(import.meta.dirname, '../..')
@@ -112,9 +111,17 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized context; the privacy prompt is agreed unless asked otherwise. */
-export async function phoneContext(browser: Browser, opts: { agreed?: boolean; reducedMotion?: boolean } = {}): Promise<BrowserContext> {
+/**
+ * A phone-sized context; the privacy prompt is agreed unless asked otherwise. The offline worker
+ * runs only where a journey asks for it (`worker`): requests it answers are out of `page.route`'s
+ * sight.
+ */
+export async function phoneContext(
+  browser: Browser,
+  opts: { agreed?: boolean; reducedMotion?: boolean; worker?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers: opts.worker ? 'allow' : 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -137,40 +144,4 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
 
 export function topPage(page: Page) {
   return page.locator('.page-host.is-top')
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function pngChunk(type: string, data: Buffer): Buffer {
-  let c = 0xffffffff
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  for (const b of body) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE((c ^ 0xffffffff) >>> 0)
-  return Buffer.concat([len, body, crc])
-}
-
-/** Writes a small real PNG of one colour, for journeys that choose pictures. */
-export function writePng(path: string, rgb: [number, number, number], size = 24): string {
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).map((_, i) => rgb[i % 3]!)])
-  const raw = Buffer.concat(Array.from({ length: size }, () => row))
-  writeFileSync(
-    path,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      pngChunk('IHDR', header),
-      pngChunk('IDAT', deflateSync(raw)),
-      pngChunk('IEND', Buffer.alloc(0)),
-    ]),
-  )
-  return path
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { servicePost } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -18,14 +19,14 @@ const HOME = '/pages/tabs/index/index'
 const SEARCH = '/pages/views/index/sousuo/index'
 const MORE = '/pages/views/index/moreUser/index'
 
-interface HomeReply {
-  data: { tags: Record<string, string>; memorial: Record<string, Array<{ realname: string }>>; article: Array<{ name: string }>; banner: unknown[] }
+interface HomeIndex {
+  tags: Record<string, string>
+  memorial: Record<string, Array<{ realname: string }>>
+  article: Array<{ name: string }>
+  banner: unknown[]
 }
 
-async function homeIndex(): Promise<HomeReply['data']> {
-  const res = await fetch(`${service.origin}/api/index/indexs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-  return ((await res.json()) as HomeReply).data
-}
+const homeIndex = async () => (await servicePost<HomeIndex>(service, '/api/index/indexs')).data
 
 /** The home tab at a cold start, once the splash has gone. */
 async function openHome(): Promise<{ context: BrowserContext; page: Page }> {

@@ -1,8 +1,10 @@
 import ICAL from 'ical.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import type { RemembranceCalendar } from '../../contract/wire/remembrance'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { byTest, signedInPage } from './support/phone'
+import { serviceGet } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -20,33 +22,11 @@ const HALL = '/pages/views/memorial/mourningInfo/index/index'
 // The couple's demo hall of the 周 family, whose keeper is the second demo account.
 const COUPLE_HALL = 4
 
-async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const res = await fetch(service.origin + path, {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return (await res.json()) as T
-}
-
-async function signedInPhone(mobile: string): Promise<{ page: Page; token: string }> {
-  const reply = await api<{ code: number; data: { token: string; userinfo: unknown; vip?: unknown } }>('/api/user/login', { method: 'POST', body: { account: mobile, password: 'siyuan2026' } })
-  expect(reply.code).toBe(1)
-  const s = reply.data
-  const context = await phoneContext(browser)
-  const stored = { USER_TOKEN: s.token, USER_INFO: s.userinfo, IS_LOGIN: true, userVip: s.vip ?? {} }
-  await context.addInitScript({
-    content: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
-  })
-  return { page: await context.newPage(), token: s.token }
-}
-
-const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const calendarOf = async (token: string) => (await api<{ data: RemembranceCalendar }>(`/api/remembrance/days?memorial_id=${COUPLE_HALL}`, { token })).data
+const calendarOf = async (token: string) => (await serviceGet<RemembranceCalendar>(service, `/api/remembrance/days?memorial_id=${COUPLE_HALL}`, token)).data
 
 describe('keeping the remembrance days of a hall', () => {
   it('shows the next day under the scene, lists the year, turns reminders on and hands over a calendar file', async () => {
-    const { page, token } = await signedInPhone('13800000002')
+    const { page, token } = await signedInPage(browser, service, '13800000002')
     const before = await calendarOf(token)
     expect(before.available).toBe(true)
     const next = before.next!
@@ -54,23 +34,23 @@ describe('keeping the remembrance days of a hall', () => {
 
     await page.goto(`${service.origin}${HALL}?id=${COUPLE_HALL}`)
     await waitForRoute(page, HALL)
-    await expect.poll(() => top(page, 'remembrance-text').textContent(), { timeout: 15000 }).toBe(line)
+    await expect.poll(() => byTest(page, 'remembrance-text').textContent(), { timeout: 15000 }).toBe(line)
 
-    await top(page, 'remembrance-line').click()
-    await expect.poll(() => top(page, 'remembrance-day').count()).toBe(before.days.length)
+    await byTest(page, 'remembrance-line').click()
+    await expect.poll(() => byTest(page, 'remembrance-day').count()).toBe(before.days.length)
     // A couple's hall names whose day it is.
-    expect(await top(page, 'remembrance-popup').textContent()).toMatch(/周德明|许婉清/)
+    expect(await byTest(page, 'remembrance-popup').textContent()).toMatch(/周德明|许婉清/)
 
-    await top(page, 'remind-switch').click()
+    await byTest(page, 'remind-switch').click()
     await expect.poll(() => page.locator('.van-toast', { hasText: '已开启纪念日提醒' }).isVisible()).toBe(true)
     expect((await calendarOf(token)).remind).toBe(1)
 
     // The keeper switches the hall to solar anniversaries; the list follows.
-    await top(page, 'mode-solar').click()
+    await byTest(page, 'mode-solar').click()
     await expect.poll(async () => (await calendarOf(token)).mode).toBe('solar')
 
     // What the subscribe button hands the phone is the same file, read without a sign-in.
-    await top(page, 'ics-copy').click()
+    await byTest(page, 'ics-copy').click()
     const res = await fetch(`${service.origin}${before.ics_path}`)
     expect(res.headers.get('content-type')).toContain('text/calendar')
     const events = new ICAL.Component(ICAL.parse(await res.text())).getAllSubcomponents('vevent').map((v) => new ICAL.Event(v))

@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { leftEdge, newAccount, openRoute, phoneAs, servicePost, signIn, swipeLeft, type Session } from './family-journeys'
+import { leftEdge, openRoute, phoneAs, swipeLeft } from './support/phone'
+import { newAccount, servicePost, signIn, type Session } from './support/service'
 
 const TAB = '/pages/tabs/memorial/index'
 const ADMINISTRATION = '/pages/views/memorial/administration/index'

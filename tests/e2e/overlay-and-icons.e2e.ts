@@ -2,7 +2,8 @@
 // unless its record allows it, and the gallery filter narrows the glyphs as one types.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { launchBrowser, phoneContext, startService, waitForRoute, type Service } from './harness'
+import { byTest, openRoute } from './support/phone'
 
 const HOME = '/pages/tabs/index/index'
 const POP = '/pages/pop/index'
@@ -22,34 +23,30 @@ afterAll(async () => {
 
 async function open(route: string): Promise<Page> {
   const page = await (await phoneContext(browser)).newPage()
-  await page.goto(`${service.origin}${route}`)
-  await waitForRoute(page, route)
-  await page.evaluate(() => document.getElementById('splash')?.remove())
+  await openRoute(page, service, route)
   return page
 }
-
-const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 describe('overlay and icon gallery', () => {
   it('an overlay without a record stays up on the browser back, over the visible page beneath, and closes on 确定', async () => {
     const page = await open(POP)
-    await expect.poll(() => top(page, 'cp-popup').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'cp-popup').isVisible()).toBe(true)
     await expect.poll(() => page.locator(`.page-host[data-route="${HOME}"]`).isVisible()).toBe(true)
     await page.goBack()
     // The browser left the overlay's entry; the app puts it back and keeps the overlay.
     await expect.poll(() => new URL(page.url()).pathname).toBe(POP)
     await waitForRoute(page, POP)
-    expect(await top(page, 'cp-popup').isVisible()).toBe(true)
-    await top(page, 'pop-confirm').click()
+    expect(await byTest(page, 'cp-popup').isVisible()).toBe(true)
+    await byTest(page, 'pop-confirm').click()
     await waitForRoute(page, HOME)
     await page.context().close()
   })
 
   it('the gallery filter keeps the names that hold the text, whatever its case', async () => {
     const page = await open(ICONS)
-    const cells = top(page, 'icon')
+    const cells = byTest(page, 'icon')
     await expect.poll(() => cells.count()).toBe(296)
-    await top(page, 'icon-filter').fill('FILL')
+    await byTest(page, 'icon-filter').fill('FILL')
     await expect.poll(() => cells.count()).toBeLessThan(296)
     const names = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-name') ?? ''))
     expect(names.length).toBeGreaterThan(50)
@@ -58,7 +55,7 @@ describe('overlay and icon gallery', () => {
     await expect
       .poll(() => cells.first().locator('.icons__glyph').evaluate((el) => getComputedStyle(el, '::before').maskImage || getComputedStyle(el, '::before').webkitMaskImage))
       .toMatch(/^url\(/)
-    await top(page, 'icon-filter').fill('')
+    await byTest(page, 'icon-filter').fill('')
     await expect.poll(() => cells.count()).toBe(296)
     await page.context().close()
   })

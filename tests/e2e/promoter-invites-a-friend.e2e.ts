@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -6,6 +5,8 @@ import type { Browser, Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import UPNG from 'upng-js'
 import { launchBrowser, phoneContext, ROOT, startService, topPage, waitForRoute, type Service } from './harness'
+import { byTest, signedInPage } from './support/phone'
+import { admin } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -27,41 +28,14 @@ const REGISTER = '/pages/login/register/index'
 const HOME = '/pages/tabs/index/index'
 const PHOTO = join(ROOT, 'src/static/images/mine/user-card-1.png')
 
-interface SignIn {
-  token: string
-  userinfo: { id: number; invite_code: string; nickname: string }
-  vip?: Record<string, unknown>
-}
-
-/** A phone already signed in as a demo account, as a stored session would leave it. */
-async function signedInPhone(mobile: string): Promise<{ page: Page; session: SignIn }> {
-  const res = await fetch(`${service.origin}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: mobile, password: 'siyuan2026' }),
-  })
-  const session = ((await res.json()) as { data: SignIn }).data
-  const context = await phoneContext(browser)
-  const stored = { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
-  await context.addInitScript({
-    content: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
-  })
-  return { page: await context.newPage(), session }
-}
-
-function admin(...args: string[]): string {
-  return execFileSync('npm', ['run', '--silent', 'admin', '--', ...args], { cwd: ROOT, env: { ...process.env, DATA_DIR: service.dataDir }, encoding: 'utf8' })
-}
-
 // Uploads, the QR picture and the poster are made on the phone: give them time on a busy machine.
 const SLOW = { timeout: 15000 }
-const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
 
 async function pickPhoto(page: Page, tile: string) {
   const chooser = page.waitForEvent('filechooser')
-  await top(page, tile).click()
+  await byTest(page, tile).click()
   await (await chooser).setFiles(PHOTO)
-  await expect.poll(() => top(page, tile).locator('img').getAttribute('src'), SLOW).toContain('/uploads/')
+  await expect.poll(() => byTest(page, tile).locator('img').getAttribute('src'), SLOW).toContain('/uploads/')
 }
 
 function decodePng(file: string): { width: number; height: number; rgba: Uint8ClampedArray } {
@@ -73,7 +47,7 @@ function decodePng(file: string): { width: number; height: number; rgba: Uint8Cl
 
 describe('the promoter programme', () => {
   it('applies with two photos, is approved, saves the poster whose QR leads a friend to register as an invitee', async () => {
-    const { page, session } = await signedInPhone('13800000003')
+    const { page, session } = await signedInPage(browser, service, '13800000003')
 
     // The application, with both sides of the identity card.
     await page.goto(service.origin + ENTRY)
@@ -86,31 +60,31 @@ describe('the promoter programme', () => {
     await form.locator('input[name="address"]').fill('西安')
     await pickPhoto(page, 'idcard-font')
     await pickPhoto(page, 'idcard-back')
-    await top(page, 'submit').click()
+    await byTest(page, 'submit').click()
     await waitForRoute(page, EXAMINE)
-    expect(await top(page, 'state').textContent()).toContain('审核中')
+    expect(await byTest(page, 'state').textContent()).toContain('审核中')
     await page.goBack()
     await waitForRoute(page, FORM)
-    await expect.poll(() => top(page, 'submit').textContent(), SLOW).toContain('审核中')
+    await expect.poll(() => byTest(page, 'submit').textContent(), SLOW).toContain('审核中')
 
     // The operator approves it.
-    const id = /#(\d+)/.exec(admin('agent:list', 'pending'))?.[1]
+    const id = /#(\d+)/.exec(await admin(service, 'agent:list', 'pending'))?.[1]
     expect(id).toBeTruthy()
-    expect(admin('agent:approve', id!)).toContain('approved')
+    expect(await admin(service, 'agent:approve', id!)).toContain('approved')
 
     await page.goto(service.origin + PROMOTER)
     await waitForRoute(page, PROMOTER)
-    await expect.poll(() => top(page, 'money').textContent(), SLOW).toBe('￥0.00')
+    await expect.poll(() => byTest(page, 'money').textContent(), SLOW).toBe('￥0.00')
     expect(await topPage(page).textContent()).toContain('暂无记录')
 
     // The poster: a PNG of the card's shape at four times its size, whose QR code is the link.
-    await top(page, 'open-invite').click()
-    await expect.poll(() => top(page, 'qr').count(), SLOW).toBe(1)
-    expect(await top(page, 'code').textContent()).toBe(session.userinfo.invite_code)
+    await byTest(page, 'open-invite').click()
+    await expect.poll(() => byTest(page, 'qr').count(), SLOW).toBe(1)
+    expect(await byTest(page, 'code').textContent()).toBe(session.userinfo.invite_code)
     const card = (await page.locator('[data-name="el-1"]').boundingBox())!
     const download = page.waitForEvent('download')
     const saved = page.waitForSelector('.van-toast:has-text("保存图片成功")', { state: 'attached', timeout: 15000 })
-    await top(page, 'save').click()
+    await byTest(page, 'save').click()
     await saved
     const file = join(service.dataDir, 'poster.png')
     await (await download).saveAs(file)
@@ -141,12 +115,12 @@ describe('the promoter programme', () => {
 
     // The promoter sees the friend among the invited users the next time the page shows.
     await page.locator('.van-overlay').last().click({ position: { x: 20, y: 760 } })
-    await expect.poll(() => top(page, 'invite-popup').isVisible(), SLOW).toBe(false)
-    await top(page, 'details').click()
+    await expect.poll(() => byTest(page, 'invite-popup').isVisible(), SLOW).toBe(false)
+    await byTest(page, 'details').click()
     await waitForRoute(page, '/pages/views/mine/operator/users/info/index')
     await page.goBack()
     await waitForRoute(page, PROMOTER)
-    await expect.poll(() => top(page, 'invited').count(), SLOW).toBe(1)
-    expect(await top(page, 'invited').textContent()).toContain(`用户${mobile.slice(-4)}`)
+    await expect.poll(() => byTest(page, 'invited').count(), SLOW).toBe(1)
+    expect(await byTest(page, 'invited').textContent()).toContain(`用户${mobile.slice(-4)}`)
   })
 })

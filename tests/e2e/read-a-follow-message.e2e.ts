@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { backFrom, openAt, signIn, signedInPage } from './signed-in-page'
+import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
+import { servicePost, signIn } from './support/service'
 
 const MINE = '/pages/tabs/mine/index'
 const MESSAGES = '/pages/views/mine/messages/index'
@@ -25,21 +26,14 @@ describe('a follow message', () => {
   it('read from the message centre lowers the unread count by one', async () => {
     const visitor = await signIn(service, '13800000006')
     // Following is a switch: a visitor who already follows the hall leaves it first.
-    const follow = async () =>
-      (await (
-        await fetch(`${service.origin}/api/memorial/collect`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${visitor.token}` },
-          body: JSON.stringify({ id: 1 }),
-        })
-      ).json()) as { code: number; msg: string }
+    const follow = () => servicePost(service, '/api/memorial/collect', { id: 1 }, visitor.token)
     let followed = await follow()
     if (followed.msg === '已取消关注') followed = await follow()
     expect(followed).toMatchObject({ code: 1, msg: '关注成功' })
 
     const { page } = await signedInPage(browser, service, '13800000001')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
-    await openAt(page, service, MINE, waitForRoute)
+    const top = (test: string) => byTest(page, test)
+    await openRoute(page, service, MINE)
     await expect.poll(() => top('unread').count()).toBe(1)
     const before = Number(await top('unread').textContent())
     expect(before).toBeGreaterThan(0)

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { byTest, newUser, sandboxDialog, serviceApi, signedInPhone, toast } from './money-helpers'
+import { byTest, phoneAs, sandboxDialog, toast } from './support/phone'
+import { newAccount, servicePost } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -20,8 +21,8 @@ const RECHARGE = '/pages/views/mine/myFortune/recharge/index'
 
 describe('recharging coins', () => {
   it('recharges 50 through the sandbox and the balance rises by what the service credits', async () => {
-    const user = await newUser(service, '13900000201')
-    const page = await signedInPhone(browser, user)
+    const user = await newAccount(service, '13900000201')
+    const page = await phoneAs(browser, user)
     await page.goto(service.origin + COINS)
     await waitForRoute(page, COINS)
     await expect.poll(() => byTest(page, 'score').textContent()).not.toBe('')
@@ -42,7 +43,7 @@ describe('recharging coins', () => {
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
     expect(await byTest(page, 'money').inputValue()).toBe('50')
 
-    const records = await serviceApi(service)<Array<{ memo: string; score: string }>>('/api/score/index', {}, user.token)
+    const records = await servicePost<Array<{ memo: string; score: string }>>(service, '/api/score/index', {}, user.token)
     const credit = records.data[0]!
     expect(credit.memo).toBe('充值50.00元')
 
@@ -54,8 +55,8 @@ describe('recharging coins', () => {
   })
 
   it('a confirmation whose answer is lost is paid again as the same order and credited once', async () => {
-    const user = await newUser(service, '13900000203')
-    const page = await signedInPhone(browser, user)
+    const user = await newAccount(service, '13900000203')
+    const page = await phoneAs(browser, user)
     let lost = 0
     // The service completes the order, but its answer never reaches the phone.
     await page.route('**/api/sandbox/pay/confirm', async (route) => {
@@ -73,13 +74,13 @@ describe('recharging coins', () => {
     await byTest(page, 'submit').click()
     await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
-    const records = await serviceApi(service)<Array<{ memo: string }>>('/api/score/index', {}, user.token)
+    const records = await servicePost<Array<{ memo: string }>>(service, '/api/score/index', {}, user.token)
     expect(records.data.filter((r) => r.memo === '充值50.00元')).toHaveLength(1)
   })
 
   it('an amount the service does not take is refused with its message and nothing is paid', async () => {
-    const user = await newUser(service, '13900000202')
-    const page = await signedInPhone(browser, user)
+    const user = await newAccount(service, '13900000202')
+    const page = await phoneAs(browser, user)
     await page.goto(service.origin + RECHARGE)
     await waitForRoute(page, RECHARGE)
     await byTest(page, 'money').fill('5000.01')

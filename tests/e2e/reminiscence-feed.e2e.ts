@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { phoneAs } from './support/phone'
+import { servicePost, signIn } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -16,15 +18,6 @@ afterAll(async () => {
 
 const TAB = '/pages/tabs/reminiscence/index'
 
-async function post<T>(path: string, body: unknown, token?: string): Promise<T> {
-  const res = await fetch(service.origin + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as T
-}
-
 interface Opened {
   page: Page
   token: string
@@ -33,17 +26,10 @@ interface Opened {
   close: () => Promise<void>
 }
 
-async function openTab(signIn: boolean): Promise<Opened> {
-  const context = await phoneContext(browser)
-  let token = ''
-  if (signIn) {
-    const reply = await post<{ code: number; data: { token: string; userinfo: unknown } }>('/api/user/login', { account: '13800000002', password: 'siyuan2026' })
-    expect(reply.code).toBe(1)
-    token = reply.data.token
-    const stored = { USER_TOKEN: token, USER_INFO: reply.data.userinfo, IS_LOGIN: true }
-    await context.addInitScript({ content: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v }))` })
-  }
-  const page = await context.newPage()
+async function openTab(signedIn: boolean): Promise<Opened> {
+  const session = signedIn ? await signIn(service, '13800000002') : undefined
+  const page = session ? await phoneAs(browser, session) : await (await phoneContext(browser)).newPage()
+  const token = session?.token ?? ''
   const requests: Array<{ path: string; page: number }> = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
@@ -52,7 +38,7 @@ async function openTab(signIn: boolean): Promise<Opened> {
   await page.goto(service.origin + TAB)
   await waitForRoute(page, TAB)
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
-  return { page, token, asked: (path) => requests.filter((r) => r.path === path).map((r) => r.page), close: () => context.close() }
+  return { page, token, asked: (path) => requests.filter((r) => r.path === path).map((r) => r.page), close: () => page.context().close() }
 }
 
 const top = (page: Page, selector: string) => topPage(page).locator(selector)
@@ -60,7 +46,7 @@ const top = (page: Page, selector: string) => topPage(page).locator(selector)
 describe('reminiscence feed', () => {
   it('pages the remembrance messages of all halls as the tab is scrolled', async () => {
     const { page, token, asked, close } = await openTab(true)
-    const total = (await post<{ data: { total: number } }>('/api/memorial_grief/index', { page: 1, limit: 10 }, token)).data.total
+    const total = (await servicePost<{ total: number }>(service, '/api/memorial_grief/index', { page: 1, limit: 10 }, token)).data.total
     expect(total).toBeGreaterThan(10)
     await expect.poll(() => top(page, '.grief').count()).toBe(10)
     expect(await top(page, '.load-list__status').textContent()).toBe('上拉加载更多')

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { servicePost } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -12,20 +13,15 @@ const OTHER_MOBILE = '13600000002'
 const OLD_PASSWORD = 'old123'
 const NEW_PASSWORD = 'new456'
 
-async function post(path: string, body: Record<string, unknown>) {
-  const res = await fetch(service.origin + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await res.json()) as { code: number; msg: string }
-}
-
 beforeAll(async () => {
   service = await startService({ env: { SMS_RESEND_SECONDS: String(RESEND_SECONDS) } })
   browser = await launchBrowser()
   // One account to forget the password of, one to change it from the settings; both made at
   // once so that a single wait for the resend interval serves both.
   for (const mobile of [MOBILE, OTHER_MOBILE]) {
-    expect((await post('/api/sms/send', { mobile, event: 'register' })).code).toBe(1)
+    expect((await servicePost(service, '/api/sms/send', { mobile, event: 'register' })).code).toBe(1)
     const code = service.smsCode(mobile, 'register')
-    expect((await post('/api/user/register', { mobile, code, password: OLD_PASSWORD })).code).toBe(1)
+    expect((await servicePost(service, '/api/user/register', { mobile, code, password: OLD_PASSWORD })).code).toBe(1)
   }
 })
 afterAll(async () => {
@@ -119,9 +115,8 @@ describe('resetting a forgotten password', () => {
     await waitForRoute(page, HOME)
 
     const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('USER_TOKEN') ?? 'null')?.v as string)
-    const res = await fetch(`${service.origin}/api/user/index`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' })
-    expect(((await res.json()) as { code: number }).code).toBe(1)
-    expect((await post('/api/user/login', { account: OTHER_MOBILE, password: NEW_PASSWORD })).code).toBe(1)
+    expect((await servicePost(service, '/api/user/index', {}, token)).code).toBe(1)
+    expect((await servicePost(service, '/api/user/login', { account: OTHER_MOBILE, password: NEW_PASSWORD })).code).toBe(1)
     await context.close()
   })
 })

@@ -2,8 +2,9 @@
 // personal centre shows nobody, and the token the device held is refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { openAt, signedInPage } from './signed-in-page'
+import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { byTest, openRoute, signedInPage } from './support/phone'
+import { serviceFetch } from './support/service'
 
 const MINE = '/pages/tabs/mine/index'
 const SETTINGS = '/pages/views/mine/setUser/index'
@@ -21,13 +22,13 @@ afterAll(async () => {
 })
 
 const userIndexStatus = async (token: string) =>
-  (await fetch(`${service.origin}/api/user/index`, { headers: { authorization: `Bearer ${token}` } })).status
+  (await serviceFetch(service, '/api/user/index', { token })).status
 
 describe('sign-out', () => {
   it('leaves the signed-out card and a token the service refuses', async () => {
     const { page } = await signedInPage(browser, service, '13800000002')
-    const top = (test: string) => topPage(page).locator(`[data-test="${test}"]`)
-    await openAt(page, service, MINE, waitForRoute)
+    const top = (test: string) => byTest(page, test)
+    await openRoute(page, service, MINE)
     await top('entry-settings').click()
     await waitForRoute(page, SETTINGS)
     // The settings page refreshes the session: the token is the one it stored.

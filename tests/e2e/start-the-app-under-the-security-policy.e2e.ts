@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { storeSession } from './support/phone'
+import { signIn } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -49,16 +51,7 @@ describe('the app under its security policy', () => {
     await expect.poll(() => page.locator('#splash').count(), { timeout: 10_000 }).toBe(0)
 
     // Signed in as a demo visitor, as a stored session would leave it.
-    const reply = await (
-      await fetch(service.origin + '/api/user/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account: '13800000002', password: 'siyuan2026' }),
-      })
-    ).json()
-    await page.evaluate((d) => {
-      for (const [k, v] of Object.entries({ USER_TOKEN: d.token, USER_INFO: d.userinfo, IS_LOGIN: true, userVip: d.vip ?? {} })) window.localStorage.setItem(k, JSON.stringify({ v }))
-    }, reply.data)
+    await storeSession(page, await signIn(service, '13800000002'))
     await page.goto(`${service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { byTest, signedInPage } from './support/phone'
+import { serviceGet } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -19,45 +21,15 @@ const RANKING = '/pages/views/memorial/mourningInfo/memorial/index'
 const LIFETIME = '/pages/views/memorial/mourningInfo/lifetime/index'
 const MARK_KEYS = ['HUAQUAN', 'SAOMU', 'LAZHU', 'JINGXIANG']
 
-interface SignIn {
-  token: string
-  userinfo: Record<string, unknown>
-  vip?: Record<string, unknown>
-}
-
-async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const res = await fetch(service.origin + path, {
-    method: init.method ?? 'GET',
-    headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  })
-  return (await res.json()) as T
-}
-
-/** A phone already signed in as one of the demo visitors, as a stored session would leave it. */
-async function signedInPhone(mobile: string): Promise<{ page: Page; session: SignIn }> {
-  const reply = await api<{ code: number; data: SignIn }>('/api/user/login', { method: 'POST', body: { account: mobile, password: 'siyuan2026' } })
-  expect(reply.code).toBe(1)
-  const session = reply.data
-  const context = await phoneContext(browser)
-  const stored = { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
-  // A plain script: it runs before the app reads its stored session.
-  await context.addInitScript({
-    content: `if (!sessionStorage.getItem('seeded')) { sessionStorage.setItem('seeded', '1'); for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
-  })
-  return { page: await context.newPage(), session }
-}
-
 async function openHall(page: Page, id: number) {
   await page.goto(`${service.origin}${HALL}?id=${id}`)
   await waitForRoute(page, HALL)
   await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
 }
 
-const top = (page: Page, test: string) => topPage(page).locator(`[data-test="${test}"]`)
-const pill = (page: Page, name: string) => top(page, 'fixed-pill').filter({ hasText: name })
+const pill = (page: Page, name: string) => byTest(page, 'fixed-pill').filter({ hasText: name })
 const counter = async (page: Page, name: string) => {
-  const cell = top(page, 'counter').filter({ hasText: name })
+  const cell = byTest(page, 'counter').filter({ hasText: name })
   return Number(await cell.locator('.counters__num').textContent())
 }
 const toastText = (page: Page) => page.locator('.van-toast').last().textContent()
@@ -66,14 +38,11 @@ const storedMarks = (page: Page) =>
 
 describe('visiting a memorial hall', () => {
   it('opens a demo hall from a link and shows its scene, portrait, counters and log, with its music looping', async () => {
-    const { page, session } = await signedInPhone('13800000002')
-    const detail = await api<{ data: { realname: string; birth_date: string; death_date: string; musci: { music_file: string } | null } }>(
-      '/api/memorial/detail?id=1',
-      { token: session.token },
-    )
+    const { page, session } = await signedInPage(browser, service, '13800000002')
+    const detail = await serviceGet<{ realname: string; birth_date: string; death_date: string; musci: { music_file: string } | null }>(service, '/api/memorial/detail?id=1', session.token)
     await openHall(page, 1)
-    await expect.poll(() => top(page, 'portrait').textContent()).toContain(detail.data.realname)
-    expect(await top(page, 'years').textContent()).toBe(`${detail.data.birth_date.slice(0, 4)} - ${detail.data.death_date.slice(0, 4)}`)
+    await expect.poll(() => byTest(page, 'portrait').textContent()).toContain(detail.data.realname)
+    expect(await byTest(page, 'years').textContent()).toBe(`${detail.data.birth_date.slice(0, 4)} - ${detail.data.death_date.slice(0, 4)}`)
     // The backdrop, the altar and the portrait arrive as real pictures.
     await expect
       .poll(() =>
@@ -82,9 +51,9 @@ describe('visiting a memorial hall', () => {
           .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
       )
       .toEqual([true, true, true])
-    await expect.poll(() => top(page, 'counter').count()).toBeGreaterThan(0)
+    await expect.poll(() => byTest(page, 'counter').count()).toBeGreaterThan(0)
     expect(await counter(page, '祭拜')).toBeGreaterThan(0)
-    await expect.poll(() => top(page, 'log-entry').count()).toBeGreaterThan(0)
+    await expect.poll(() => byTest(page, 'log-entry').count()).toBeGreaterThan(0)
     expect(await topPage(page).getByText('主页', { exact: true }).isVisible()).toBe(true)
 
     expect(detail.data.musci).not.toBeNull()
@@ -98,75 +67,75 @@ describe('visiting a memorial hall', () => {
   })
 
   it('candles show at once and after a reload, and leave the first hall when presented in another', async () => {
-    const { page } = await signedInPhone('13800000003')
+    const { page } = await signedInPage(browser, service, '13800000003')
     await openHall(page, 1)
     const before = await counter(page, '蜡烛')
-    expect(await top(page, 'mark-LZ').count()).toBe(0)
+    expect(await byTest(page, 'mark-LZ').count()).toBe(0)
 
     await pill(page, '蜡烛').click()
     await expect.poll(() => toastText(page)).toContain('赠送成功')
-    await expect.poll(() => top(page, 'mark-LZ').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'mark-LZ').isVisible()).toBe(true)
     await expect.poll(() => counter(page, '蜡烛')).toBe(before + 1)
 
     await page.reload()
     await waitForRoute(page, HALL)
-    await expect.poll(() => top(page, 'mark-LZ').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'mark-LZ').isVisible()).toBe(true)
 
     await openHall(page, 2)
-    expect(await top(page, 'mark-LZ').count()).toBe(0)
+    expect(await byTest(page, 'mark-LZ').count()).toBe(0)
     await pill(page, '蜡烛').click()
-    await expect.poll(() => top(page, 'mark-LZ').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'mark-LZ').isVisible()).toBe(true)
 
     await openHall(page, 1)
     // Give the marks their check before looking: the strip is in, so the show has run.
-    await expect.poll(() => top(page, 'counter').count()).toBeGreaterThan(0)
-    expect(await top(page, 'mark-LZ').count()).toBe(0)
+    await expect.poll(() => byTest(page, 'counter').count()).toBeGreaterThan(0)
+    expect(await byTest(page, 'mark-LZ').count()).toBe(0)
     await page.context().close()
   })
 
   it('an item from the offerings popup is presented and leaves no mark on the altar', async () => {
-    const { page } = await signedInPhone('13800000005')
+    const { page } = await signedInPage(browser, service, '13800000005')
     await openHall(page, 1)
-    await top(page, 'jipin').click()
-    await expect.poll(() => top(page, 'popup-item').count()).toBeGreaterThan(0)
-    const item = top(page, 'popup-item').first()
+    await byTest(page, 'jipin').click()
+    await expect.poll(() => byTest(page, 'popup-item').count()).toBeGreaterThan(0)
+    const item = byTest(page, 'popup-item').first()
     const name = (await item.locator('.gifts__name').textContent())!.trim()
     await item.click()
     await expect.poll(() => toastText(page)).toContain('赠送成功')
     // The popup stays open for a further offering; the log shows this one first.
-    expect(await top(page, 'offering-popup').isVisible()).toBe(true)
-    await expect.poll(() => top(page, 'log-entry').first().textContent()).toContain(name)
+    expect(await byTest(page, 'offering-popup').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'log-entry').first().textContent()).toContain(name)
     expect(await storedMarks(page)).toEqual([])
     expect(await topPage(page).locator('[data-test^="mark-"]').count()).toBe(0)
     await page.context().close()
   })
 
   it('the ranking opens from its button with medals for the first places', async () => {
-    const { page } = await signedInPhone('13800000006')
+    const { page } = await signedInPage(browser, service, '13800000006')
     await openHall(page, 1)
-    await top(page, 'bangdan').click()
+    await byTest(page, 'bangdan').click()
     await waitForRoute(page, RANKING)
-    await expect.poll(() => top(page, 'rank-row').count()).toBeGreaterThan(0)
-    const rows = await top(page, 'rank-row').count()
-    const medals = top(page, 'medal')
+    await expect.poll(() => byTest(page, 'rank-row').count()).toBeGreaterThan(0)
+    const rows = await byTest(page, 'rank-row').count()
+    const medals = byTest(page, 'medal')
     expect(await medals.count()).toBe(Math.min(3, rows))
     await expect
       .poll(() => medals.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toEqual(Array(Math.min(3, rows)).fill(true))
-    expect(await top(page, 'rank-row').first().textContent()).toContain('福气值')
+    expect(await byTest(page, 'rank-row').first().textContent()).toContain('福气值')
     await page.context().close()
   })
 
   it('a hall whose detail request fails shows the toast and stays usable', async () => {
-    const { page } = await signedInPhone('13800000004')
+    const { page } = await signedInPage(browser, service, '13800000004')
     await page.route('**/api/memorial/detail**', (route) => route.fulfill({ status: 500, body: 'down' }))
     await openHall(page, 1)
     await expect.poll(() => toastText(page)).toContain('服务器错误(500)')
     // Everything that does not hang on the detail still works.
-    await expect.poll(() => top(page, 'counter').count()).toBeGreaterThan(0)
+    await expect.poll(() => byTest(page, 'counter').count()).toBeGreaterThan(0)
     await pill(page, '敬香').click()
     await expect.poll(() => toastText(page)).toContain('赠送成功')
-    await expect.poll(() => top(page, 'mark-JX').isVisible()).toBe(true)
+    await expect.poll(() => byTest(page, 'mark-JX').isVisible()).toBe(true)
     await topPage(page).getByText('生平', { exact: true }).click()
     await waitForRoute(page, LIFETIME)
     await page.context().close()

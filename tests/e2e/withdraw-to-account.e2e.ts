@@ -1,26 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, startService, waitForRoute, type Service } from './harness'
-import { admin, byTest, newUser, sandboxDialog, serviceApi, signedInPhone, stored, toast, type SignIn } from './money-helpers'
+import { byTest, phoneAs, sandboxDialog, stored, toast } from './support/phone'
+import { admin, newAccount, servicePost, type Session } from './support/service'
 
 let service: Service
 let browser: Browser
-let promoter: SignIn
+let promoter: Session
 
 const UNPAY = '/pages/views/pay/unPay/index'
 
 /** A promoter whose invited user bought 白银会员 (¥30): 3.00 of commission to draw on. */
-async function promoterWithBalance(): Promise<SignIn> {
-  const api = serviceApi(service)
-  const p = await newUser(service, '13900000301')
+async function promoterWithBalance(): Promise<Session> {
+  const p = await newAccount(service, '13900000301')
   const application = { realname: '林远', tel: '13900000301', address: '杭州', idcard_font: '/static/logo.png', idcard_back: '/static/logo.png' }
-  expect((await api('/api/agent_apply/add', application, p.token)).code).toBe(1)
-  const filed = await api<{ id: number }>('/api/agent_apply/detail', {}, p.token)
+  expect((await servicePost(service, '/api/agent_apply/add', application, p.token)).code).toBe(1)
+  const filed = await servicePost<{ id: number }>(service, '/api/agent_apply/detail', {}, p.token)
   await admin(service, 'agent:approve', String(filed.data.id))
-  const invited = await newUser(service, '13900000302', p.userinfo.invite_code)
-  const order = await api<{ order_no: string }>('/addons/vip/api.order/submit', { level: 1, days: 30, method: 'app', paytype: 'wechat' }, invited.token)
-  expect((await api('/api/sandbox/pay/confirm', { order_no: order.data.order_no })).code).toBe(1)
-  expect((await api<{ money: string }>('/api/user/invitation', {}, p.token)).data.money).toBe('3.00')
+  const invited = await newAccount(service, '13900000302', p.userinfo.invite_code)
+  const order = await servicePost<{ order_no: string }>(service, '/addons/vip/api.order/submit', { level: 1, days: 30, method: 'app', paytype: 'wechat' }, invited.token)
+  expect((await servicePost(service, '/api/sandbox/pay/confirm', { order_no: order.data.order_no })).code).toBe(1)
+  expect((await servicePost<{ money: string }>(service, '/api/user/invitation', {}, p.token)).data.money).toBe('3.00')
   return p
 }
 
@@ -42,7 +42,7 @@ async function apply(page: Page, money: string, kind: 'wechat' | 'alipay') {
 
 describe('withdrawing the promoter balance', () => {
   it('refuses more than the balance, then binds WeChat under the same account and files the application', async () => {
-    const page = await signedInPhone(browser, promoter)
+    const page = await phoneAs(browser, promoter)
     await page.goto(service.origin + UNPAY)
     await waitForRoute(page, UNPAY)
 
@@ -68,7 +68,7 @@ describe('withdrawing the promoter balance', () => {
   })
 
   it('an Alipay withdrawal without an account opens the three-field form, and after saving it is filed', async () => {
-    const page = await signedInPhone(browser, promoter)
+    const page = await phoneAs(browser, promoter)
     await page.goto(service.origin + UNPAY)
     await waitForRoute(page, UNPAY)
     await apply(page, '1', 'alipay')

@@ -11,8 +11,10 @@ import {
   createBrowserSplash,
   createBrowserSystem,
 } from './misc'
+import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
+import { createBrowserUpdates } from './updates'
 
 // The sandbox stand-ins and the picture chooser are fetched on first use, off the first screen.
 const sandbox = () => import('./sandbox')
@@ -37,7 +39,8 @@ function lazyWechat(): WechatService {
   }
 }
 
-export function createBrowserPlatform(opts: { serviceOrigin: string }): Platform {
+export function createBrowserPlatform(opts: { serviceOrigin: string; offlineWorker?: boolean }): Platform {
+  const log = createBrowserLog()
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
@@ -52,9 +55,11 @@ export function createBrowserPlatform(opts: { serviceOrigin: string }): Platform
     system: createBrowserSystem(),
     splash: createBrowserSplash(),
     events: createEventBus(),
-    log: createBrowserLog(),
+    log,
     history: createBrowserHistory(),
     motion: createBrowserMotion(),
+    network: createBrowserNetwork(),
+    updates: createBrowserUpdates({ scriptUrl: '/sw.js', enabled: opts.offlineWorker ?? false, log }),
   }
 }
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
+import { openPage, respond, respondWith, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { homeIndex } from '@/components/card-lists/test-fixtures'
 import { reply } from '@/platform/fake'
-import { endpoints } from '@contract/endpoints'
-import { held } from '@/pages/views/memorial/administration/test-fixtures'
+import { held } from '@/test-utils/held'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -134,7 +133,7 @@ describe('create-family popup', () => {
       path: PATH,
       signedIn: true,
       before: (p) => {
-        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyAdd.path ? pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })) : undefined))
+        respondWith(p, 'familyAdd', () => pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })))
         serve(p)
       },
     })

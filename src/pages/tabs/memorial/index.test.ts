@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond } from '@/test-utils/open-page'
+import { openPage, respond, respondWith } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { endpoints } from '@contract/endpoints'
 import { USER_VIP } from '@/utils/storage-keys'
 import { halls } from '@/components/card-lists/test-fixtures'
-import { families, held } from '@/pages/views/memorial/administration/test-fixtures'
+import { families } from '@/pages/views/memorial/administration/test-fixtures'
+import { held } from '@/test-utils/held'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -105,7 +105,7 @@ describe('memorial tab', () => {
       path: PATH,
       signedIn: true,
       before: (p) => {
-        if (answer === 'http 500') p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyLists.path ? reply('', 500) : undefined))
+        if (answer === 'http 500') respondWith(p, 'familyLists', () => reply('', 500))
         serve(p, { families: answer })
       },
     })
@@ -162,7 +162,7 @@ describe('family creation popup', () => {
       path: PATH,
       signedIn: true,
       before: (p) => {
-        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyAdd.path ? pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })) : undefined))
+        respondWith(p, 'familyAdd', () => pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })))
         serve(p)
       },
     })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
+import { openPage, respond, respondWith, type OpenedPage } from '@/test-utils/open-page'
+import { held } from '@/test-utils/held'
 import type { FakePlatform } from '@/platform/fake'
 import { USER_VIP } from '@/utils/storage-keys'
 import { PAY_TEXT } from '@/utils/use-payment'
@@ -61,20 +62,18 @@ describe('membership payment', () => {
   })
 
   it('a second tap while the order is on its way places no second order', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const order = held<void>()
     const t = await open({
       before: (p) =>
-        p.fake.handlers.push(async (req) => {
-          if (!req.url.endsWith('/addons/vip/api.order/submit')) return undefined
-          await held
+        respondWith(p, 'vipSubmit', async () => {
+          await order.promise
           return undefined
         }),
     })
     await t.wrapper.find('[data-test="pay"]').trigger('click')
     await t.wrapper.find('[data-test="pay"]').trigger('click')
     await t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
-    release()
+    order.resolve()
     await t.settle()
     expect(t.sent('vipSubmit')).toHaveLength(1)
     expect(t.platform.fake.payments).toHaveLength(1)

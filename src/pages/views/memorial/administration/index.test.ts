@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { openPage, respond } from '@/test-utils/open-page'
+import { openPage, pagedReply, respond, respondWith } from '@/test-utils/open-page'
+import { held } from '@/test-utils/held'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
-import { endpoints } from '@contract/endpoints'
 import { halls } from '@/components/card-lists/test-fixtures'
-import { family, held } from './test-fixtures'
+import { family } from './test-fixtures'
 import Page from './index.vue'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
@@ -27,11 +27,7 @@ function serve(p: FakePlatform, o: { families?: unknown; add?: unknown; edit?: u
 }
 
 /** Followed halls of `total` entries, ten a page. */
-const followedPages = (total: number) => (_req: HttpRequest, data: Record<string, unknown>) => {
-  const page = Number(data.page)
-  const from = (page - 1) * 10
-  return { code: 1, msg: '', data: { total, data: halls(from + 1, Math.max(0, Math.min(10, total - from))) } }
-}
+const followedPages = (total: number) => pagedReply(halls(1, total), 10)
 
 const open = (o: Parameters<typeof serve>[1] & { followed?: unknown } = {}) =>
   openPage(Page, {
@@ -167,7 +163,7 @@ describe('families view', () => {
       path: PATH,
       signedIn: true,
       before: (p) => {
-        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.familyAdd.path ? pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })) : undefined))
+        respondWith(p, 'familyAdd', () => pending.promise.then(() => reply({ code: 1, msg: '', data: { id: 9 } })))
         serve(p)
       },
     })
@@ -251,8 +247,7 @@ describe('followed view', () => {
       signedIn: true,
       before: (p) => {
         serve(p)
-        p.fake.handlers.push((req) => {
-          if (new URL(req.url).pathname !== endpoints.mycollect.path) return undefined
+        respondWith(p, 'mycollect', (req) => {
           const page = Number((req.data as { page: number }).page)
           const gate = held<void>()
           answers.push({ page, gate })

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
+import { openPage, pagedReply, respond, respondWith, type OpenedPage } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
-import { endpoints } from '@contract/endpoints'
 import type { MessageEntry, MessageKind } from '@contract/wire/message'
 import MinePage from '@/pages/tabs/mine/index.vue'
 import Page from './index.vue'
@@ -24,12 +23,7 @@ const msg = (id: number, type: MessageKind, read_status = 0): Stored => ({
 
 /** A small inbox on the fake service: lists by kind and page, marks, and counts the unread. */
 function inbox(p: FakePlatform, messages: Stored[]) {
-  respond(p, 'messageList', (_r, d) => {
-    const of = messages.filter((m) => m.type === d.type)
-    const page = Number(d.page)
-    const limit = Number(d.limit)
-    return { code: 1, msg: '', data: { total: of.length, data: of.slice((page - 1) * limit, page * limit).map(({ type: _t, ...m }) => m) } }
-  })
+  respond(p, 'messageList', (r, d) => pagedReply(messages.filter((m) => m.type === d.type).map(({ type: _t, ...m }) => m))(r, d))
   respond(p, 'msgEdit', (_r, d) => {
     const m = messages.find((x) => x.id === d.id)
     if (!m) return { code: 0, msg: '消息不存在', data: null }
@@ -102,8 +96,8 @@ describe('message centre lists', () => {
     const held: Array<() => void> = []
     const t = await open([msg(1, '系统消息'), msg(2, '祭拜')], (p) =>
       // The system messages answer late, after the user has moved on to "祭拜".
-      p.fake.handlers.push((req) => {
-        if (new URL(req.url).pathname !== endpoints.messageList.path || (req.data as { type: string }).type !== '系统消息') return undefined
+      respondWith(p, 'messageList', (req) => {
+        if ((req.data as { type: string }).type !== '系统消息') return undefined
         return new Promise<HttpResponse>((res) => held.push(() => res(reply({ code: 1, msg: '', data: { total: 1, data: [msg(1, '系统消息')] } }))))
       }),
     )

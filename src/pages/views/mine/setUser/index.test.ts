@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
+import { openPage, respond, respondWith, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
 import { endpoints } from '@contract/endpoints'
@@ -263,7 +263,7 @@ describe('settings: WeChat binding', () => {
     p.fake.wechatUser = { userInfo: { nickName: '微信', avatarUrl: '', gender: 0 }, rawData: '{"nickName":"微信"}', errMsg: 'getUserInfo:ok' }
   }
   const thirdLogin = (p: FakePlatform, answer: () => HttpResponse) =>
-    p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.thirdLogin.path ? answer() : undefined))
+    respondWith(p, 'thirdLogin', () => answer())
 
   it('"已绑定": says so and starts no sign-in', async () => {
     const t = await open({ UserBank: [1] })
@@ -334,7 +334,7 @@ describe('settings: sign-out', () => {
   })
 
   it('signs out on the device whatever the service answers', async () => {
-    const t = await open({}, (p) => p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.logout.path ? reply({}, 502) : undefined)))
+    const t = await open({}, (p) => respondWith(p, 'logout', () => reply({}, 502)))
     await click(t, '[data-test="sign-out"]')
     expect(t.session.isLogin).toBe(false)
     expect(t.route()).toBe('pages/tabs/mine/index')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
+import { openPage, respond, respondWith, type OpenedPage } from '@/test-utils/open-page'
+import { held } from '@/test-utils/held'
 import type { FakePlatform } from '@/platform/fake'
 import { USER_INFO } from '@/utils/storage-keys'
 import Page from './index.vue'
@@ -77,13 +78,11 @@ describe('withdrawal', () => {
   })
 
   it('a second tap while the application is on its way files nothing more', async () => {
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
+    const order = held<void>()
     const t = await open({
       before: (p) =>
-        p.fake.handlers.push(async (req) => {
-          if (!req.url.endsWith('/api/cp/withdraw/apply')) return undefined
-          await held
+        respondWith(p, 'withdrawApply', async () => {
+          await order.promise
           return undefined
         }),
     })
@@ -92,7 +91,7 @@ describe('withdrawal', () => {
     await submit.trigger('click')
     submit.element.dispatchEvent(new Event('click'))
     submit.element.dispatchEvent(new Event('click'))
-    release()
+    order.resolve()
     await t.settle()
     expect(t.sent('withdrawApply')).toHaveLength(1)
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
+import { openPage, pagedReply, respond, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
-import type { HttpRequest } from '@/platform'
 import type { AuthType } from '@contract/wire/family'
 import { member } from '../test-fixtures'
 import Page from './index.vue'
@@ -132,12 +131,7 @@ describe('relatives group page', () => {
 
   it('loads more than ten members page by page and stops at the real count; an empty group says 暂无记录', async () => {
     const all = Array.from({ length: 23 }, (_, i) => member(i + 1, 3))
-    const t = await open({
-      list: (_r: HttpRequest, d: Record<string, unknown>) => {
-        const page = Number(d.page)
-        return { code: 1, msg: '', data: { total: all.length, data: all.slice((page - 1) * 10, page * 10) } }
-      },
-    })
+    const t = await open({ list: pagedReply(all, 10) })
     for (let i = 0; i < 5; i++) {
       t.stack.top?.ctx.reachBottom()
       await t.settle()

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { openPage, respond, type OpenedPage } from '@/test-utils/open-page'
+import { openPage, respond, respondWith, type OpenedPage } from '@/test-utils/open-page'
 import { reply, type FakeAudioPlayer, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { endpoints, type ApiKey } from '@contract/endpoints'
@@ -204,9 +204,7 @@ describe('opening the hall', () => {
     let answer: (v: HttpResponse) => void = () => {}
     const t = await open({
       before: (p) => {
-        p.fake.handlers.push((req) =>
-          new URL(req.url).pathname === endpoints.sacrifice.path ? new Promise<HttpResponse>((res) => (answer = res)) : undefined,
-        )
+        respondWith(p, 'sacrifice', () => new Promise<HttpResponse>((res) => (answer = res)))
         serve(p)
       },
     })
@@ -238,7 +236,7 @@ describe('relatives and rights', () => {
   it('a failed relatives request still leaves no role of another hall behind', async () => {
     const t = await open({
       before: (p) => {
-        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.family_groupDetail.path ? reply({}, 500) : undefined))
+        respondWith(p, 'family_groupDetail', () => reply({}, 500))
         serve(p)
       },
     })
@@ -285,11 +283,7 @@ describe('the scene', () => {
     let round = 0
     const t = await open({
       before: (p) => {
-        p.fake.handlers.push((req) =>
-          new URL(req.url).pathname === endpoints.memorialist.path
-            ? reply({ code: 1, msg: '', data: [{ user_id: 1, avatar: `/uploads/r${++round}.jpg`, nickname: 'a', money: 1 }] })
-            : undefined,
-        )
+        respondWith(p, 'memorialist', () => reply({ code: 1, msg: '', data: [{ user_id: 1, avatar: `/uploads/r${++round}.jpg`, nickname: 'a', money: 1 }] }))
         serve(p)
       },
     })
@@ -398,12 +392,11 @@ describe('offerings', () => {
     let sends = 0
     const t = await open({
       before: (p) => {
-        p.fake.handlers.push((req) => {
-          if (new URL(req.url).pathname !== endpoints.sacrificeSacrifice.path) return undefined
+        respondWith(p, 'sacrificeSacrifice', () => {
           if (sends === 0) return reply({ code: 1, msg: '', data: { total: 0, sacrifice: [], list: [] } })
           return new Promise<HttpResponse>((res) => answers.push(res))
         })
-        p.fake.handlers.push((req) => (new URL(req.url).pathname === endpoints.sacrificeSend.path ? (sends++, reply({ code: 1, msg: '', data: {} })) : undefined))
+        respondWith(p, 'sacrificeSend', () => (sends++, reply({ code: 1, msg: '', data: {} })))
         serve(p)
       },
     })

@@ -95,12 +95,13 @@ describe('album management', () => {
     expect(t.platform.fake.toasts.at(-1)?.title).toBe(toast)
   })
 
-  it('a refused switch says why and keeps its new position', async () => {
+  it('a refused switch says why and goes back to the position the service keeps', async () => {
     const t = await open({ auth: 1, publish: { code: 0, msg: '操作失败', data: null } })
+    expect(t.wrapper.find('[data-test="publish-switch"]').classes()).toContain('van-switch--on')
     await t.wrapper.find('[data-test="publish-switch"]').trigger('click')
     await t.settle()
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('操作失败')
-    expect(t.wrapper.find('[data-test="publish-switch"]').classes()).not.toContain('van-switch--on')
+    expect(t.wrapper.find('[data-test="publish-switch"]').classes()).toContain('van-switch--on')
   })
 
   it('adds every uploaded picture of a choice to the album, then reloads', async () => {

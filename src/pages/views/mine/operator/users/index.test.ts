@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, TEST_ORIGIN } from '@/test-utils/open-page'
+import { openPage, pagedReply, respond, respondWith, TEST_ORIGIN } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { endpoints } from '@contract/endpoints'
 import Page from './index.vue'
 
 const PATH = '/pages/views/mine/operator/users/index'
@@ -16,10 +15,6 @@ const LAYOUT = {
 }
 
 const invitee = (id: number) => ({ id, nickname: `好友${id}`, avatar: '', createtime: 1717228800 })
-const pageOf = (page: number, total: number) => {
-  const from = (page - 1) * 10 + 1
-  return Array.from({ length: Math.max(0, Math.min(10, total - from + 1)) }, (_, i) => invitee(from + i))
-}
 
 interface Setup {
   total?: number
@@ -35,7 +30,7 @@ async function open(o: Setup = {}) {
     before: (p) => {
       p.fake.layout = { ...LAYOUT }
       o.before?.(p)
-      respond(p, 'invitationlist', (_req, d) => ({ code: 1, msg: '', data: { total, data: pageOf(Number(d.page), total) } }))
+      respond(p, 'invitationlist', pagedReply(Array.from({ length: total }, (_, i) => invitee(i + 1)), 10))
       respond(p, 'invitation', { code: 1, msg: '', data: { money: '12.50', total: 0, data: [] } })
       respond(p, 'userIndex', { code: 1, msg: '', data: { userinfo: { invite_code: o.inviteCode ?? 'ABC' } } })
     },
@@ -140,11 +135,7 @@ describe('promoter page', () => {
     let answer: (v: unknown) => void = () => undefined
     const t = await open({
       before: (p) =>
-        p.fake.handlers.push((req) =>
-          new URL(req.url).pathname === endpoints.userIndex.path
-            ? new Promise((resolve) => (answer = (body) => resolve(reply(body))))
-            : undefined,
-        ),
+        respondWith(p, 'userIndex', () => new Promise((resolve) => (answer = (body) => resolve(reply(body))))),
     })
     await openPopup(t)
     expect(t.wrapper.find('[data-test="qr-waiting"]').exists()).toBe(true)
