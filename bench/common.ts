@@ -44,7 +44,14 @@ export const median = (xs: number[]): number => {
 export const round = (n: number, digits = 0): number | null => (Number.isFinite(n) ? Math.round(n * 10 ** digits) / 10 ** digits : null)
 
 export async function buildApp(): Promise<void> {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, manifest: true } })
+  // The offline worker's own build logs to standard output, which carries only the report.
+  const write = process.stdout.write.bind(process.stdout)
+  process.stdout.write = process.stderr.write.bind(process.stderr)
+  try {
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true, manifest: true } })
+  } finally {
+    process.stdout.write = write
+  }
 }
 
 /**
