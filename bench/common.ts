@@ -22,19 +22,19 @@ export interface SignIn {
   vip?: Record<string, unknown>
 }
 
-/** One figure beside its budget; `ok` says whether the budget holds. */
+/** One figure beside its budget; `met` says whether the budget holds. */
 export interface Figure {
   value: number | null
   budget: string
-  ok: boolean
+  met: boolean
   [detail: string]: unknown
 }
 
 export function atMost(value: number | null, limit: number, unit = ''): Figure {
-  return { value, budget: `≤ ${limit}${unit}`, ok: value !== null && Number.isFinite(value) && value <= limit }
+  return { value, budget: `≤ ${limit}${unit}`, met: value !== null && Number.isFinite(value) && value <= limit }
 }
 export function atLeast(value: number | null, limit: number, unit = ''): Figure {
-  return { value, budget: `≥ ${limit}${unit}`, ok: value !== null && Number.isFinite(value) && value >= limit }
+  return { value, budget: `≥ ${limit}${unit}`, met: value !== null && Number.isFinite(value) && value >= limit }
 }
 
 export const median = (xs: number[]): number => {

@@ -18,7 +18,7 @@ const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 
 const HALL_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const LINKED_HALL = 1
 
-const isFigure = (x: unknown): x is Figure => typeof x === 'object' && x !== null && 'ok' in x && 'budget' in x
+const isFigure = (x: unknown): x is Figure => typeof x === 'object' && x !== null && 'met' in x && 'budget' in x
 
 /** Every figure that missed its budget, by its place in the report. */
 function misses(report: Record<string, unknown>, at = ''): string[] {
@@ -26,7 +26,7 @@ function misses(report: Record<string, unknown>, at = ''): string[] {
   for (const [k, v] of Object.entries(report)) {
     const here = at ? `${at}.${k}` : k
     if (isFigure(v)) {
-      if (!v.ok) out.push(`${here} ${String(v.value)} (budget ${v.budget})`)
+      if (!v.met) out.push(`${here} ${String(v.value)} (budget ${v.budget})`)
     } else if (typeof v === 'object' && v !== null && !Array.isArray(v)) out.push(...misses(v as Record<string, unknown>, here))
   }
   return out
@@ -73,7 +73,7 @@ async function main() {
           report[key] = await fn()
         } catch (err) {
           log(`${what} failed`, err)
-          report[key] = { failed: { value: null, budget: 'runs to the end', ok: false, error: String(err).slice(0, 500) } }
+          report[key] = { failed: { value: null, budget: 'runs to the end', met: false, error: String(err).slice(0, 500) } }
         }
       }
       await measure('home', 'home', 'Lighthouse: the home tab', () => measureLighthouse(svc.origin + HOME, session, LIGHTHOUSE_RUNS))

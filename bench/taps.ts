@@ -85,5 +85,5 @@ export async function measureTaps(svc: Service, session: SignIn): Promise<Record
   const worst = Math.max(...inp)
   const failed = Object.entries(taps).filter(([, v]) => v === null).map(([k]) => k)
   const figure = atMost(round(worst), BUDGET_MS, ' ms')
-  return { inpMs: { ...figure, ok: figure.ok && failed.length === 0, perTapMs: taps, failedTaps: failed } }
+  return { inpMs: { ...figure, met: figure.met && failed.length === 0, perTapMs: taps, failedTaps: failed } }
 }

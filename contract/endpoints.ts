@@ -51,6 +51,8 @@ const getOrPost = <Req = Fields, Res = unknown>(path: string): EndpointEntry<Req
 const direct = <Req = Fields, Res = unknown>(path: string): EndpointEntry<Req, Res> => ({ path, method: 'NONE' })
 
 type Paging = { page?: number; limit?: number }
+/** Paging that may also start after the last entry of the page before. */
+type KeysetPaging = Paging & { last_id?: Id }
 type Nothing = Record<string, never>
 /** A relatives group: the family, or the family of the hall. */
 type GroupRef = { family_id?: Id; memorial_id?: Id }
@@ -89,7 +91,7 @@ export const endpoints = {
   agent_applyAdd: post<AgentApplyFields, null>('/api/agent_apply/add'),
   agent_applyDetail: post<Nothing, AgentApplication>('/api/agent_apply/detail'),
   commonUpdata: direct<Fields, UploadResult>('/api/common/upload'),
-  messageList: post<Paging & { type?: MessageKind }, PagedData<MessageEntry>>('/api/cp/msg/index'),
+  messageList: post<KeysetPaging & { type?: MessageKind }, PagedData<MessageEntry>>('/api/cp/msg/index'),
   messageDetail: get<{ id: Id }, MessageDetail>('/api/cp/msg/detail'),
   msg_count: post<Nothing, number>('/api/cp/msg/msg_count'),
   msgEdit: post<{ id: Id; read_status?: number }, null>('/api/cp/msg/edit'),
@@ -115,7 +117,7 @@ export const endpoints = {
   memorialDetail: get<{ id: Id }, HallDetail>('/api/memorial/detail'),
   memorialLike: post<{ id: Id }, HallToggle>('/api/memorial/like'),
   memorialCollect: post<{ id: Id }, HallToggle>('/api/memorial/collect'),
-  sacrificeSacrifice: post<{ memorial_id: Id } & Paging, OfferingLog>('/api/sacrifice/sacrificelist'),
+  sacrificeSacrifice: post<{ memorial_id: Id } & KeysetPaging, OfferingLog>('/api/sacrifice/sacrificelist'),
   sacrificeSend: post<{ id: Id; memorial_id: Id }, OfferingSent>('/api/sacrifice/send'),
   relation: post<Nothing, Relation[]>('/api/memorial/relation'),
   memorialist: get<{ id: Id }, RankingEntry[]>('/api/memorial/list'),
@@ -135,7 +137,7 @@ export const endpoints = {
   memorial_albumIndex: post<{ memorial_id: Id } & Paging, PagedData<AlbumPhoto>>('/api/memorial_album/index'),
   memorial_albumAdd: post<{ memorial_id: Id; image: string }>('/api/memorial_album/add'),
   memorial_albumDel: post<{ id: string }, null>('/api/memorial_album/del'),
-  memorialGriefIndex: post<{ memorial_id?: Id } & Paging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
+  memorialGriefIndex: post<{ memorial_id?: Id } & KeysetPaging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
   invitation: post<Paging & { key: '' | '返佣' | '提现' | '退回' }, InvitationPayload>('/api/user/invitation'),
   feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),

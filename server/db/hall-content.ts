@@ -58,14 +58,15 @@ export async function insertGrief(db: Exec, row: { memorial_id: number; user_id:
 }
 
 /**
- * Messages a viewer may read: public ones, the viewer's own, and private ones in halls whose
- * family the viewer keeps. With `memorialId` only that hall's.
+ * Messages a viewer may read in one hall: public ones, the viewer's own, and private ones if the
+ * viewer keeps the hall's family.
  */
-function visibleGrief(db: Exec, viewerId: number, memorialId: number | undefined) {
-  let q = db
+function visibleGriefInHall(db: Exec, viewerId: number, memorialId: number) {
+  return db
     .selectFrom('grief_messages as g')
     .innerJoin('memorials as m', 'm.id', 'g.memorial_id')
     .innerJoin('users as u', 'u.id', 'g.user_id')
+    .where('g.memorial_id', '=', memorialId)
     .where((eb) =>
       eb.or([
         eb('g.publish_switch', '=', 1),
@@ -80,21 +81,70 @@ function visibleGrief(db: Exec, viewerId: number, memorialId: number | undefined
         ),
       ]),
     )
-  if (memorialId !== undefined) q = q.where('g.memorial_id', '=', memorialId)
-  return q
 }
 
-export const griefPage = (db: Exec, viewerId: number, memorialId: number | undefined, offset: number, limit: number) =>
-  visibleGrief(db, viewerId, memorialId)
-    .select(['g.id', 'g.memorial_id', 'g.content', 'g.images', 'g.publish_switch', 'g.createtime', 'u.id as user_id', 'u.nickname', 'u.avatar'])
+const NO_BOUND = Number.MAX_SAFE_INTEGER
+
+/**
+ * Private messages of others in the halls whose family the viewer keeps. The joins are fixed in
+ * this order (from the viewer's few families to their halls' messages): left to choose, the
+ * planner would walk every private message.
+ */
+const keptPrivate = (viewerId: number, beforeId: number) => sql`
+  from family_members fm
+  cross join memorials km
+  cross join grief_messages kg
+  where fm.user_id = ${viewerId} and fm.auth_type = 1 and km.family_id = fm.family_id and kg.memorial_id = km.id
+    and +kg.publish_switch = 0 and kg.user_id <> ${viewerId} and kg.id < ${beforeId}`
+
+/**
+ * The ids of the first `n` messages of all halls the viewer may read, newest first: the three
+ * kinds apart, each from its own index and cut at `n`, so the work follows the page and not the
+ * number of messages.
+ */
+const visibleIdsOfAll = (viewerId: number, beforeId: number, n: number) => sql<{ id: number }>`
+  select id from (select id from grief_messages where publish_switch = 1 and id < ${beforeId} order by id desc limit ${n})
+  union all
+  select id from (select id from grief_messages where user_id = ${viewerId} and publish_switch = 0 and id < ${beforeId} order by id desc limit ${n})
+  union all
+  select id from (select kg.id as id ${keptPrivate(viewerId, beforeId)} order by kg.id desc limit ${n})`
+
+const griefColumns = ['g.id', 'g.memorial_id', 'g.content', 'g.images', 'g.publish_switch', 'g.createtime', 'u.id as user_id', 'u.nickname', 'u.avatar'] as const
+
+export const griefPage = (db: Exec, viewerId: number, memorialId: number | undefined, page: { offset: number; limit: number; beforeId?: number }) => {
+  const beforeId = page.beforeId ?? NO_BOUND
+  if (memorialId !== undefined) {
+    return visibleGriefInHall(db, viewerId, memorialId)
+      .select(griefColumns)
+      .where('g.id', '<', beforeId)
+      .orderBy('g.id', 'desc')
+      .offset(page.offset)
+      .limit(page.limit)
+      .execute()
+  }
+  return db
+    .selectFrom('grief_messages as g')
+    .innerJoin('users as u', 'u.id', 'g.user_id')
+    .select(griefColumns)
+    // The page is cut among the ids, so only its own rows are read.
+    .where(
+      sql<boolean>`g.id in (select id from (${visibleIdsOfAll(viewerId, beforeId, page.offset + page.limit)}) order by id desc limit ${page.limit} offset ${page.offset})`,
+    )
     .orderBy('g.id', 'desc')
-    .offset(offset)
-    .limit(limit)
     .execute()
+}
 
 export async function countGrief(db: Exec, viewerId: number, memorialId: number | undefined): Promise<number> {
-  const r = await visibleGrief(db, viewerId, memorialId)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow()
-  return Number(r.n)
+  if (memorialId !== undefined) {
+    const r = await visibleGriefInHall(db, viewerId, memorialId)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+    return Number(r.n)
+  }
+  // Public ones are counted by the database as they are written; the viewer's share is small.
+  const r = await sql<{ n: number }>`select
+      (select n from counters where name = 'public_grief')
+      + (select count(*) from grief_messages where user_id = ${viewerId} and publish_switch = 0)
+      + (select count(*) ${keptPrivate(viewerId, NO_BOUND)}) as n`.execute(db)
+  return Number(r.rows[0]?.n ?? 0)
 }

@@ -116,18 +116,30 @@ export const hallsOfCategory = (db: Exec, categoryId: number, viewerId: number, 
     .limit(limit)
     .execute()
 
-/** Halls whose deceased's name contains the term (LIKE with the wildcards escaped). */
-export const searchHalls = (db: Exec, term: string, viewerId: number, limit: number) => {
-  const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-  return db
+/** The full-text query that finds names containing `term` (see the hall_search columns). */
+export function nameMatch(term: string): string {
+  // Control characters never occur in a name, and char(1) marks the short parts in the index.
+  const clean = Array.from(term).filter((c) => c >= ' ').join('')
+  const quoted = (s: string) => `"${s.replace(/"/g, '""')}"`
+  const length = Array.from(clean).length
+  if (length >= 3) return `{realname second_realname} : ${quoted(clean)}`
+  if (length === 2) return `pairs : ${quoted(clean + '\u0001')}`
+  return `singles : ${quoted(clean + '\u0001\u0001')}`
+}
+
+/** Halls whose deceased's name contains the term, most visited first. */
+export const searchHalls = (db: Exec, term: string, viewerId: number, limit: number) =>
+  db
     .selectFrom('memorials as m')
     .select((eb) => summaryColumns(eb, viewerId))
-    .where(sql<boolean>`(m.realname like ${pattern} escape '\\' or m.second_realname like ${pattern} escape '\\')`)
+    // The matches are ordered on their ids and popularity alone; the card columns are read for the page only.
+    .where(
+      sql<boolean>`m.id in (select s.id from memorials s where s.id in (select rowid from hall_search where hall_search match ${nameMatch(term)}) order by s.fever desc, s.id desc limit ${limit})`,
+    )
     .orderBy('m.fever', 'desc')
     .orderBy('m.id', 'desc')
     .limit(limit)
     .execute()
-}
 
 /** Flips a like or follow; returns true when it is on afterwards. */
 export async function toggleMark(db: Exec, table: 'memorial_likes' | 'memorial_collects', memorialId: number, userId: number, now: number): Promise<boolean> {

@@ -42,6 +42,9 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
   return { db, sqlite, close: () => db.destroy() }
 }
 
+/** Called with the text of every statement a connection prepares for the first time (the query-plan test reads them). */
+export const statementWatchers = new Set<(sql: string) => void>()
+
 /**
  * Preparing a statement costs about as much as running it; the same SQL text comes back on every
  * request, so prepared statements are kept (the driver runs one statement at a time).
@@ -56,6 +59,7 @@ function withStatementCache(sqlite: Database.Database, max = 1000) {
     prepare(sql: string) {
       let st = cache.get(sql)
       if (!st) {
+        for (const see of statementWatchers) see(sql)
         if (cache.size >= max) cache.clear()
         st = sqlite.prepare(sql)
         cache.set(sql, st)

@@ -30,15 +30,18 @@ export const insertMessageToAll = (db: Exec, m: { kind: string; title: string; s
     )
     .executeTakeFirst()
 
-export const messagesPage = (db: Exec, userId: number, kind: string, offset: number, limit: number) =>
+/** A page of a user's messages of one kind, newest first, below `beforeId` when given. */
+export const messagesPage = (db: Exec, userId: number, kind: string, page: { offset: number; limit: number; beforeId?: number }) =>
   db
     .selectFrom('messages')
     .select(['id', 'title', 'summary', 'createtime', 'read_status'])
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
+    // The skipped entries of a deep page are read in the index only.
+    .where('id', 'in', (eb) => {
+      let q = eb.selectFrom('messages as k').select('k.id').where('k.user_id', '=', userId).where('k.kind', '=', kind)
+      if (page.beforeId !== undefined) q = q.where('k.id', '<', page.beforeId)
+      return q.orderBy('k.id', 'desc').limit(page.limit).offset(page.offset)
+    })
     .orderBy('id', 'desc')
-    .offset(offset)
-    .limit(limit)
     .execute()
 
 export async function countMessages(db: Exec, userId: number, kind: string): Promise<number> {

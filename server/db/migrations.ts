@@ -6,6 +6,7 @@ import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
 import { signInMigration } from './migrations-sign-in'
 import { remembranceMigration } from './migrations-remembrance'
+import { scaleMigration } from './migrations-scale'
 
 // The schema builder is used untyped here: migrations describe tables that the typed DB
 // interface only knows after they ran.
@@ -257,6 +258,7 @@ export const migrations: Record<string, Migration> = {
   '0100_money': moneyMigration,
   '0200_sign_in_attempts': signInMigration,
   '0300_remembrance': remembranceMigration,
+  '0400_scale': scaleMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

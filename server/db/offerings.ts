@@ -36,15 +36,16 @@ export const countsByName = untilNextWrite(preparedRead((db: Db, memorialId: num
     .groupBy(['name', 'item_type']),
 ))
 
-export const logPage = untilNextWrite(preparedRead((db: Db, memorialId: number, offset: number, limit: number) =>
+/** Ids before `beforeId` (all with MAX_SAFE_INTEGER), newest first; the skipped entries are read in the index only. */
+export const logPage = untilNextWrite(preparedRead((db: Db, memorialId: number, beforeId: number, offset: number, limit: number) =>
   db
     .selectFrom('offerings as o')
     .innerJoin('users as u', 'u.id', 'o.user_id')
     .select(['o.id', 'o.name', 'o.image', 'o.createtime', 'u.nickname', 'u.avatar'])
-    .where('o.memorial_id', '=', memorialId)
-    .orderBy('o.id', 'desc')
-    .limit(limit)
-    .offset(offset),
+    .where('o.id', 'in', (eb) =>
+      eb.selectFrom('offerings as k').select('k.id').where('k.memorial_id', '=', memorialId).where('k.id', '<', beforeId).orderBy('k.id', 'desc').limit(limit).offset(offset),
+    )
+    .orderBy('o.id', 'desc'),
 ))
 
 /** Givers ranked by the number of their tribute acts; on a tie, who began first. */

@@ -269,4 +269,11 @@ export interface DB extends MoneyTables, RemembranceTables {
   articles: ArticlesTable
   pages: PagesTable
   hot_searches: HotSearchesTable
+  counters: CountersTable
+}
+
+/** Running totals kept by triggers (`public_grief`: public remembrance messages). */
+export interface CountersTable {
+  name: string
+  n: number
 }

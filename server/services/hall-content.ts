@@ -103,11 +103,12 @@ export async function griefMessages(
   memorialId: number | undefined,
   page: number,
   limit: number | undefined,
+  lastId?: number,
 ): Promise<PagedList<GriefMessage>> {
   if (memorialId !== undefined) await hallOrRefuse(ctx, memorialId)
-  const p = paging(ctx.settings, page, limit)
+  const p = paging(ctx.settings, page, limit, lastId)
   const viewerId = viewer?.id ?? 0
-  const [rows, total] = await Promise.all([griefPage(ctx.db, viewerId, memorialId, p.offset, p.limit), countGrief(ctx.db, viewerId, memorialId)])
+  const [rows, total] = await Promise.all([griefPage(ctx.db, viewerId, memorialId, p), countGrief(ctx.db, viewerId, memorialId)])
   return {
     total,
     data: rows.map((r) => ({

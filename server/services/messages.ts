@@ -96,10 +96,10 @@ export function subscribeMessages(ctx: AppContext) {
   ctx.events.onWrite('userCreated', (e, trx) => sendSystemMessage(trx, e.userId, WELCOME))
 }
 
-export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined): Promise<PagedList<MessageEntry>> {
-  const p = paging(ctx.settings, page, limit)
+export async function messageList(ctx: AppContext, userId: number, kind: MessageKind, page: number, limit: number | undefined, lastId?: number): Promise<PagedList<MessageEntry>> {
+  const p = paging(ctx.settings, page, limit, lastId)
   const stored = STORED_KIND[kind]
-  const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p.offset, p.limit), countMessages(ctx.db, userId, stored)])
+  const [rows, total] = await Promise.all([messagesPage(ctx.db, userId, stored, p), countMessages(ctx.db, userId, stored)])
   return { total, data: rows.map((r) => ({ id: r.id, title: r.title, content: r.summary, createtime: r.createtime, read_status: r.read_status })) }
 }
 

@@ -74,11 +74,11 @@ function headline(names: string, item: string): string {
   return `为${names}敬献了${item}`
 }
 
-export async function offeringLog(ctx: AppContext, memorialId: number, page: number, limit: number | undefined): Promise<OfferingLog> {
+export async function offeringLog(ctx: AppContext, memorialId: number, page: number, limit: number | undefined, lastId?: number): Promise<OfferingLog> {
   const [hall] = await hallForLog(ctx.db, memorialId)
   if (!hall) throw new Refusal('纪念馆不存在')
-  const p = paging(ctx.settings, page, limit)
-  const [counts, rows] = await Promise.all([countsByName(ctx.db, hall.id), logPage(ctx.db, hall.id, p.offset, p.limit)])
+  const p = paging(ctx.settings, page, limit, lastId)
+  const [counts, rows] = await Promise.all([countsByName(ctx.db, hall.id), logPage(ctx.db, hall.id, p.beforeId ?? Number.MAX_SAFE_INTEGER, p.offset, p.limit)])
   const byName = new Map<string, number>()
   let catalogue = 0
   let total = 0

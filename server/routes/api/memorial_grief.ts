@@ -3,15 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as content from '../../services/hall-content'
-import { pageFields } from '../../services/paging'
+import { keysetPageFields } from '../../services/paging'
 import { flag, id, optionalId, optionalText } from '../../validate'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'memorialGriefIndex', {
     access: 'optional',
-    input: { memorial_id: optionalId('纪念馆'), ...pageFields() },
-    handler: async ({ input, user }) => ok(await content.griefMessages(ctx, user, input.memorial_id, input.page, input.limit), '获取成功'),
+    input: { memorial_id: optionalId('纪念馆'), ...keysetPageFields() },
+    handler: async ({ input, user }) => ok(await content.griefMessages(ctx, user, input.memorial_id, input.page, input.limit, input.last_id), '获取成功'),
   })
 
   defineRoute(app, ctx, 'memorial_griefAdd', {

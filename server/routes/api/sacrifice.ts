@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as offerings from '../../services/offerings'
-import { pageFields } from '../../services/paging'
+import { keysetPageFields } from '../../services/paging'
 import { id, oneOf } from '../../validate'
 import { defineRoute, ok } from '../define'
 
@@ -22,7 +22,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
 
   defineRoute(app, ctx, 'sacrificeSacrifice', {
     access: 'optional',
-    input: { memorial_id: id('纪念馆'), ...pageFields() },
-    handler: async ({ input }) => ok(await offerings.offeringLog(ctx, input.memorial_id, input.page, input.limit), '获取成功'),
+    input: { memorial_id: id('纪念馆'), ...keysetPageFields() },
+    handler: async ({ input }) => ok(await offerings.offeringLog(ctx, input.memorial_id, input.page, input.limit, input.last_id), '获取成功'),
   })
 }

@@ -3,15 +3,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../../context'
 import * as messages from '../../../services/messages'
-import { pageFields } from '../../../services/paging'
+import { keysetPageFields } from '../../../services/paging'
 import { flag, id, oneOf } from '../../../validate'
 import { defineRoute, ok } from '../../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'messageList', {
     access: 'user',
-    input: { ...pageFields(), type: oneOf('消息类型', messages.MESSAGE_KINDS, '系统消息') },
-    handler: async ({ input, user }) => ok(await messages.messageList(ctx, user.id, input.type, input.page, input.limit), '获取成功'),
+    input: { ...keysetPageFields(), type: oneOf('消息类型', messages.MESSAGE_KINDS, '系统消息') },
+    handler: async ({ input, user }) => ok(await messages.messageList(ctx, user.id, input.type, input.page, input.limit, input.last_id), '获取成功'),
   })
 
   defineRoute(app, ctx, 'messageDetail', {
