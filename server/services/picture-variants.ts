@@ -9,9 +9,6 @@ import sharp from 'sharp'
 import { hasVariants, parseVariant, VARIANT_FORMATS, VARIANT_WIDTHS, variantPath, type VariantFormat, type VariantWidth } from '../../contract/picture-variants'
 import type { AppContext } from '../context'
 
-// One encoder at a time per copy; libvips spreads each one over the cores itself.
-sharp.concurrency(2)
-
 const making = new Map<string, Promise<boolean>>()
 
 function fileOf(uploadsDir: string, path: string): string | undefined {
