@@ -74,7 +74,7 @@ export function earlyFetch(): Plugin {
       handler(html, ctx) {
         const tags: Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head-prepend' | 'head' }> = [
           // Async: it never holds up the page, and it runs the moment it arrives.
-          { tag: 'script', attrs: { async: true, src: `/${fileName}` }, injectTo: 'head-prepend' },
+          { tag: 'script', attrs: { async: true, fetchpriority: 'high', src: `/${fileName}` }, injectTo: 'head-prepend' },
         ]
         const bundle = ctx.bundle ?? {}
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
