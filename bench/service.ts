@@ -15,6 +15,8 @@
 // Prints JSON with the budget beside every figure; exits with 1 when one is missed.
 // BENCH_SIZES (default 1,10,100), BENCH_REQUESTS (per endpoint and size, default 2000) and
 // BENCH_SECONDS (of each load run, default 8) change the run.
+// 3. PostgreSQL: the hall detail and an offering write with one service process and with four,
+//    beside a bare route (bench/postgres.ts; BENCH_POSTGRES=0 leaves it out).
 
 import Database from 'better-sqlite3'
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -25,6 +27,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { seededFolder, workingCopy } from './generate'
+import { postgresRuns } from './postgres'
 
 interface AutocannonResult {
   requests: { average: number; total: number }
@@ -54,7 +57,7 @@ async function serve(kind: string) {
     const { openDatabase } = await import('../server/db/index')
     const { hallForViewer, stylesByIds } = await import('../server/db/halls')
     const { db, sqlite } = await openDatabase(dataDir)
-    const token = sqlite.prepare('select users.*, user_tokens.expires_at as token_expires_at from user_tokens inner join users on users.id = user_tokens.user_id where user_tokens.token_hash = ?')
+    const token = sqlite!.prepare('select users.*, user_tokens.expires_at as token_expires_at from user_tokens inner join users on users.id = user_tokens.user_id where user_tokens.token_hash = ?')
     app = Fastify({ logger: false })
     app.get('/detail', async (req) => {
       const bearer = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1]
@@ -266,7 +269,10 @@ async function main() {
     }
 
     const met = Object.values(growth).every((g) => g.met) && hallDetail.costToBareSql.met && hallDetail.p99Ms.met
-    console.log(JSON.stringify({ sizes: SIZES.map((s) => `${s}x`), requestsPerEndpointAndSize: REQUESTS, concurrency: CONCURRENCY, growth, hallDetail, met }, null, 2))
+    for (const s of servers.splice(0)) s.kill('SIGTERM')
+    // The same service on PostgreSQL, with one process and with four (bench/postgres.ts).
+    const postgres = process.env.BENCH_POSTGRES === '0' ? { skipped: 'BENCH_POSTGRES=0' } : await postgresRuns()
+    console.log(JSON.stringify({ sizes: SIZES.map((s) => `${s}x`), requestsPerEndpointAndSize: REQUESTS, concurrency: CONCURRENCY, growth, hallDetail, met, postgres }, null, 2))
     if (!met) process.exitCode = 1
   } finally {
     for (const s of servers) s.kill('SIGTERM')

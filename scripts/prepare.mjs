@@ -1,9 +1,11 @@
 // Readies a fresh Debian machine for `npm run check`: the browser the journeys drive, the fonts
-// the pages and pictures are drawn with, and the packages the picture generator checks with.
+// the pages and pictures are drawn with, the packages the picture generator checks with, and the
+// PostgreSQL server the service tests run on a second time.
 // As root it installs what is missing; otherwise it stops at once with the one line to run.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { postgresBin } from './postgres-cluster.mjs'
 
 const has = (cmd, args) => spawnSync(cmd, args, { stdio: 'ignore' }).status === 0
 const onPath = (name) => has('sh', ['-c', `command -v ${name}`])
@@ -20,6 +22,7 @@ const missing = []
 const browser = process.env.CHROMIUM_PATH
 if (!(browser && existsSync(browser)) && !onPath('chromium') && !onPath('chromium-browser') && !onPath('google-chrome')) missing.push('chromium')
 if (!fontsHave('Noto Sans CJK')) missing.push('fonts-noto-cjk')
+if (!postgresBin()) missing.push('postgresql')
 // art/debian-packages.txt and any art/<part>/debian-packages.txt
 const lists = ['art', ...(existsSync('art') ? readdirSync('art').map((d) => join('art', d)) : [])]
   .map((d) => join(d, 'debian-packages.txt'))

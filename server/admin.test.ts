@@ -16,7 +16,7 @@ afterEach(async () => {
 
 async function admin(...argv: string[]) {
   const lines: string[] = []
-  const code = await runAdmin(argv, { dataDir: svc.dir, out: (l) => lines.push(l) })
+  const code = await runAdmin(argv, { dataDir: svc.dir, database: svc.database, out: (l) => lines.push(l) })
   return { code, text: lines.join('\n') }
 }
 

@@ -2,6 +2,9 @@
 //   npm run admin -- help
 // DATA_DIR chooses the folder (default ./data). Safe to run while the service runs.
 
+import { openPostgres, type PostgresTarget } from './db/postgres'
+import { latestOutboxLines } from './db/outbox'
+import type { DB } from './db/schema'
 import { readFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -51,6 +54,8 @@ async function userArg(ctx: AppContext, arg: string | undefined): Promise<number
 
 export interface AdminIo {
   dataDir: string
+  /** The service's PostgreSQL database, when it runs on one (DATABASE_URL). */
+  database?: PostgresTarget
   out: (line: string) => void
 }
 
@@ -67,7 +72,7 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
     io.out(`unknown command "${command}"\n\n${HELP}`)
     return 1
   }
-  const app = await build({ dataDir: io.dataDir, demo: false, logger: false })
+  const app = await build({ dataDir: io.dataDir, database: io.database, demo: false, logger: false })
   const ctx = app.ctx
   const time = (s: number) => formatSecond(s, ctx.settings.timezoneOffsetMinutes)
   try {
@@ -126,16 +131,28 @@ export async function runAdmin(argv: string[], io: AdminIo): Promise<number> {
   }
 }
 
+/** On a shared database every process's codes are in its outbox table. */
+async function sharedOutbox(database: PostgresTarget, count: number): Promise<string[]> {
+  const { db, close } = await openPostgres<DB>({ ...database, poolSize: 2 })
+  try {
+    return await latestOutboxLines(db, 'sms', count)
+  } finally {
+    await close()
+  }
+}
+
 async function smsCodes(io: AdminIo, countArg: string | undefined): Promise<number> {
   const count = countArg && /^\d{1,4}$/.test(countArg) ? Number(countArg) : 10
-  let text = ''
+  let lines: string[] = []
   try {
-    text = await readFile(join(resolve(io.dataDir), 'sms-outbox.jsonl'), 'utf8')
+    lines = io.database ? await sharedOutbox(io.database, count) : (await readFile(join(resolve(io.dataDir), 'sms-outbox.jsonl'), 'utf8')).split('\n').filter(Boolean).slice(-count)
   } catch {
+    lines = []
+  }
+  if (lines.length === 0) {
     io.out('no sandbox SMS sent yet')
     return 0
   }
-  const lines = text.split('\n').filter(Boolean).slice(-count)
   for (const l of lines) {
     try {
       const m = JSON.parse(l) as SmsOutboxLine
@@ -148,7 +165,7 @@ async function smsCodes(io: AdminIo, countArg: string | undefined): Promise<numb
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  runAdmin(process.argv.slice(2), { dataDir: process.env.DATA_DIR || './data', out: (line) => console.log(line) }).then(
+  runAdmin(process.argv.slice(2), { dataDir: process.env.DATA_DIR || './data', database: process.env.DATABASE_URL ? { url: process.env.DATABASE_URL, poolSize: 2 } : undefined, out: (line) => console.log(line) }).then(
     (code) => process.exit(code),
     (err: unknown) => {
       console.error(err)

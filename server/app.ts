@@ -9,6 +9,8 @@ import type { AppContext, SmsProvider } from './context'
 import { nowSeconds } from './services/time'
 import { deleteExpiredTokens } from './db/users'
 import { openDatabase } from './db/index'
+import { insertOutboxLine } from './db/outbox'
+import { syncKeySequences, type PostgresTarget } from './db/postgres'
 import { seedCatalogue } from './demo/catalogue'
 import { seedDemo } from './demo/seed'
 import { ServiceEvents } from './events'
@@ -21,6 +23,7 @@ import { registerRoutes } from './routes/index'
 import { startReminderJob, type ReminderJob } from './services/remembrance/reminders'
 import { NoSms, SandboxSms } from './services/sms'
 import { resolveSettings, type Settings } from './settings'
+import { LocalFolderStore, type UploadStore } from './storage/uploads'
 
 export interface BuildOptions {
   /** Folder for the database, uploads and sandbox outboxes; ':memory:' for a throw-away database. */
@@ -35,6 +38,15 @@ export interface BuildOptions {
   settings?: Partial<Settings>
   /** Replaces the SMS provider (a real one, or a test double). */
   sms?: SmsProvider
+  /** PostgreSQL in place of SQLite in the data folder; any number of processes may share it. */
+  database?: PostgresTarget
+  /** Keeps uploads elsewhere than in the data folder (e.g. an object store behind /uploads). */
+  uploads?: UploadStore
+  /**
+   * Which proxies to believe about the client address (X-Forwarded-For): Fastify's trustProxy
+   * (true, a hop count, or addresses/CIDRs). Off by default: the address is the peer's.
+   */
+  trustProxy?: boolean | number | string | string[]
   /** Runs the remembrance reminder job in this process (the service does; tests call it themselves). */
   reminders?: boolean
 }
@@ -44,6 +56,8 @@ declare module 'fastify' {
     ctx: AppContext
   }
 }
+
+const hops = (n: number) => (_address: string, hop: number) => hop < n
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(options.settings)
@@ -57,7 +71,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    // A hop count believes that many proxies nearest the service, as the address list does.
+    trustProxy: typeof options.trustProxy === 'number' ? hops(options.trustProxy) : (options.trustProxy ?? false),
     routerOptions: { ignoreTrailingSlash: true },
     // A slow or silent client may not hold a connection for ever.
     connectionTimeout: settings.idleTimeoutSeconds * 1000,
@@ -72,14 +87,19 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   app.server.maxConnections = settings.maxConnections
   await securityHeaders(app)
 
-  const opened = await openDatabase(inMemory ? ':memory:' : root)
+  const opened = await openDatabase(inMemory ? ':memory:' : root, options.database)
   const ctx: AppContext = {
     db: opened.db,
     settings,
     dataDir: root,
     uploadsDir,
+    uploads: options.uploads ?? new LocalFolderStore(uploadsDir),
     sandbox,
-    sms: options.sms ?? (sandbox ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log) : new NoSms()),
+    sms:
+      options.sms ??
+      (sandbox
+        ? new SandboxSms(join(root, 'sms-outbox.jsonl'), app.log, options.database ? (line) => insertOutboxLine(opened.db, 'sms', line, nowSeconds()) : undefined)
+        : new NoSms()),
     events: new ServiceEvents(),
     log: app.log,
   }
@@ -106,9 +126,13 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   installErrorHandler(app)
 
   // Sessions that ran out are of no use to anyone; drop them at start.
-  await deleteExpiredTokens(ctx.db, nowSeconds())
-  await seedCatalogue(ctx)
-  if (options.demo ?? false) await seedDemo(ctx)
+  // Processes starting together on one database do this one after another, so seeding happens once.
+  await opened.exclusive(async () => {
+    await deleteExpiredTokens(ctx.db, nowSeconds())
+    await seedCatalogue(ctx)
+    if (options.demo ?? false) await seedDemo(ctx)
+    await syncKeySequences(ctx.db)
+  })
 
   await uploadsPlugin(app, ctx)
   registerRoutes(app, ctx)

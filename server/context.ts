@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify'
 import type { Db } from './db/index'
 import type { ServiceEvents } from './events'
 import type { Settings } from './settings'
+import type { UploadStore } from './storage/uploads'
 
 export interface SmsMessage {
   mobile: string
@@ -20,8 +21,10 @@ export interface AppContext {
   settings: Settings
   /** Folder of the database, uploads and sandbox outboxes; ':memory:' keeps the database in memory. */
   dataDir: string
-  /** Where uploads are stored; served at /uploads. */
+  /** The local uploads folder, served at /uploads (demo pictures are written here). */
   uploadsDir: string
+  /** Keeps uploaded pictures; the local folder unless a deployment plugs in another store. */
+  uploads: UploadStore
   /** Sandbox providers (SMS to a file, WeChat sign-in by test code) are on. */
   sandbox: boolean
   sms: SmsProvider

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from './app'
-import { decideSandbox, envFlag } from './settings'
+import { decideSandbox, envFlag, parseTrustProxy } from './settings'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'
@@ -11,6 +11,13 @@ const dataDir = process.env.DATA_DIR || './data'
 const clientDir = resolve(process.env.CLIENT_DIR || 'dist')
 // The wait between two codes to one number; tests shorten it.
 const resend = Number(process.env.SMS_RESEND_SECONDS)
+
+const databaseUrl = process.env.DATABASE_URL || ''
+if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+  console.error('思远阁 service: DATABASE_URL must be a postgres:// address')
+  process.exit(1)
+}
+const poolSize = Number(process.env.DATABASE_POOL_SIZE)
 
 const sandbox = decideSandbox(process.env.SANDBOX, host)
 if ('refusal' in sandbox) {
@@ -25,6 +32,8 @@ const app = await build({
   sandbox: sandbox.sandbox,
   logger: true,
   clientDir: existsSync(clientDir) ? clientDir : undefined,
+  database: databaseUrl ? { url: databaseUrl, poolSize: Number.isFinite(poolSize) && poolSize > 0 ? poolSize : undefined } : undefined,
+  trustProxy: parseTrustProxy(process.env.TRUST_PROXY),
   reminders: true,
   settings: Number.isFinite(resend) && resend >= 0 && process.env.SMS_RESEND_SECONDS ? { smsResendSeconds: resend } : undefined,
 })

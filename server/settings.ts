@@ -128,3 +128,15 @@ export function decideSandbox(value: string | undefined, host: string): SandboxD
   }
   return { sandbox: true, warning: `the sandbox is on (SANDBOX=1) while listening on ${host}: anyone who reaches this address can sign in as a sandbox user and confirm payments` }
 }
+
+/** TRUST_PROXY: "true", a hop count, or comma-separated addresses/CIDRs of the proxies; off when empty. */
+export function parseTrustProxy(value: string | undefined): boolean | number | string[] {
+  const v = (value ?? '').trim()
+  if (!v || v === 'false' || v === '0') return false
+  if (v === 'true') return true
+  if (/^\d+$/.test(v)) return Number(v)
+  return v
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+}

@@ -2,28 +2,48 @@
 // signed-up users with their tokens.
 
 import type { FastifyInstance } from 'fastify'
+import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { endpoints, type ApiKey } from '../contract/endpoints'
 import type { SignInPayload, SmsOutboxLine } from '../contract/wire/user'
 import { build, type BuildOptions } from './app'
+import { createScratchDatabase, dropScratchDatabase, type PostgresTarget } from './db/postgres'
 
 export interface TestService {
   app: FastifyInstance
   dir: string
+  /** The PostgreSQL database it runs on, when the tests run on one; a restart passes it again. */
+  database?: PostgresTarget
   close(): Promise<void>
+}
+
+/**
+ * With DATABASE_URL set (postgres://…) every test service gets a fresh database of its own on
+ * that server, dropped when it closes; otherwise SQLite in its temp folder.
+ */
+export async function testDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  const server = process.env.DATABASE_URL
+  if (!server) return undefined
+  const name = `t_${randomBytes(8).toString('hex')}`
+  const url = await createScratchDatabase(server, name)
+  return { url, drop: () => dropScratchDatabase(server, name) }
 }
 
 export async function startTestService(options: BuildOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'siyuange-test-'))
+  const scratch = options.database ? undefined : await testDatabase()
+  const database = options.database ?? (scratch && { url: scratch.url })
   // Cheap password hashing keeps the many sign-ups of a test run fast.
-  const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, ...options, settings: { passwordHashCost: 1024, ...options.settings } })
+  const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, database, ...options, settings: { passwordHashCost: 1024, ...options.settings } })
   return {
     app,
     dir,
+    database,
     async close() {
       await app.close()
+      await scratch?.drop()
       rmSync(dir, { recursive: true, force: true })
     },
   }

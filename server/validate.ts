@@ -12,9 +12,13 @@ export type Parsed<S extends Schema> = { [K in keyof S]: S[K] extends Field<infe
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === ''
 
-/** Text, a finite number or a boolean as text; anything else (arrays, records) is refused with `msg`. */
+/** Text (without NUL), a finite number or a boolean as text; anything else (arrays, records) is refused with `msg`. */
 export function scalarOr(v: unknown, msg: string): string {
-  if (typeof v === 'string') return v
+  // A NUL character is in no name, text or number anyone types, and PostgreSQL cannot store it.
+  if (typeof v === 'string') {
+    if (v.includes('\u0000')) throw new Refusal(msg)
+    return v
+  }
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   if (typeof v === 'boolean') return v ? '1' : '0'
   throw new Refusal(msg)

@@ -1,6 +1,7 @@
 // Queries on the home and discovery content: banners, categories, news articles, text pages
 // and hot searches.
 
+import { caselessLike } from './postgres'
 import { sql } from 'kysely'
 import type { Db } from './index'
 
@@ -25,7 +26,7 @@ export const searchArticles = (db: Db, term: string, limit: number) => {
   return db
     .selectFrom('articles')
     .select(articleColumns)
-    .where(sql<boolean>`name like ${pattern} escape '\\'`)
+    .where(sql<boolean>`name ${caselessLike(db)} ${pattern} escape '\\'`)
     .orderBy('hot', 'desc')
     .orderBy('id', 'desc')
     .limit(limit)

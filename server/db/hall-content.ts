@@ -103,11 +103,11 @@ const keptPrivate = (viewerId: number, beforeId: number) => sql`
  * number of messages.
  */
 const visibleIdsOfAll = (viewerId: number, beforeId: number, n: number) => sql<{ id: number }>`
-  select id from (select id from grief_messages where publish_switch = 1 and id < ${beforeId} order by id desc limit ${n})
+  select id from (select id from grief_messages where publish_switch = 1 and id < ${beforeId} order by id desc limit ${n}) as public_ids
   union all
-  select id from (select id from grief_messages where user_id = ${viewerId} and publish_switch = 0 and id < ${beforeId} order by id desc limit ${n})
+  select id from (select id from grief_messages where user_id = ${viewerId} and publish_switch = 0 and id < ${beforeId} order by id desc limit ${n}) as own_ids
   union all
-  select id from (select kg.id as id ${keptPrivate(viewerId, beforeId)} order by kg.id desc limit ${n})`
+  select id from (select kg.id as id ${keptPrivate(viewerId, beforeId)} order by kg.id desc limit ${n}) as kept_ids`
 
 const griefColumns = ['g.id', 'g.memorial_id', 'g.content', 'g.images', 'g.publish_switch', 'g.createtime', 'u.id as user_id', 'u.nickname', 'u.avatar'] as const
 
@@ -128,7 +128,7 @@ export const griefPage = (db: Exec, viewerId: number, memorialId: number | undef
     .select(griefColumns)
     // The page is cut among the ids, so only its own rows are read.
     .where(
-      sql<boolean>`g.id in (select id from (${visibleIdsOfAll(viewerId, beforeId, page.offset + page.limit)}) order by id desc limit ${page.limit} offset ${page.offset})`,
+      sql<boolean>`g.id in (select id from (${visibleIdsOfAll(viewerId, beforeId, page.offset + page.limit)}) as visible order by id desc limit ${page.limit} offset ${page.offset})`,
     )
     .orderBy('g.id', 'desc')
     .execute()

@@ -1,5 +1,6 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
+import { isPostgres } from './postgres'
 import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
 import { preparedRead, untilNextWrite, type Db } from './index'
 import type { DB, MemorialsTable } from './schema'
@@ -127,6 +128,13 @@ export function nameMatch(term: string): string {
   return `singles : ${quoted(clean + '\u0001\u0001')}`
 }
 
+/** On PostgreSQL: either name contains the term, as plain text (its trigram indexes serve ILIKE). */
+function namesLike(alias: string, term: string) {
+  const pattern = `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+  const a = sql.raw(alias)
+  return sql`(${a}.realname ilike ${pattern} escape '\\' or ${a}.second_realname ilike ${pattern} escape '\\')`
+}
+
 /** Halls whose deceased's name contains the term, most visited first. */
 export const searchHalls = (db: Exec, term: string, viewerId: number, limit: number) =>
   db
@@ -134,7 +142,7 @@ export const searchHalls = (db: Exec, term: string, viewerId: number, limit: num
     .select((eb) => summaryColumns(eb, viewerId))
     // The matches are ordered on their ids and popularity alone; the card columns are read for the page only.
     .where(
-      sql<boolean>`m.id in (select s.id from memorials s where s.id in (select rowid from hall_search where hall_search match ${nameMatch(term)}) order by s.fever desc, s.id desc limit ${limit})`,
+      sql<boolean>`m.id in (select s.id from memorials s where ${isPostgres(db) ? namesLike('s', term) : sql`s.id in (select rowid from hall_search where hall_search match ${nameMatch(term)})`} order by s.fever desc, s.id desc limit ${limit})`,
     )
     .orderBy('m.fever', 'desc')
     .orderBy('m.id', 'desc')

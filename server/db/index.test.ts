@@ -54,7 +54,7 @@ describe('reads kept until the next write', () => {
       expect(await names(opened.db, 2)).toEqual(['父亲', '母亲', '其他'])
       expect(runs).toBe(2)
       // A write by another process is not seen here; the time bound limits how long.
-      opened.sqlite.prepare("update relations set weigh = 0 where name = '其他'").run()
+      opened.sqlite!.prepare("update relations set weigh = 0 where name = '其他'").run()
       expect(await names(opened.db, 2)).toHaveLength(3)
       vi.setSystemTime(Date.now() + 5001)
       expect(await names(opened.db, 2)).toEqual(['父亲', '母亲'])

@@ -3,19 +3,58 @@ import { Kysely, Migrator, SqliteDialect, type Compilable, type KyselyPlugin, ty
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
+import { installWriteNotices, listenForWrites, openPostgres, withStartLock, type PostgresTarget } from './postgres'
 import type { DB } from './schema'
 
 export type Db = Kysely<DB>
 
 export interface OpenedDb {
   db: Db
-  /** The raw connection, for the few things Kysely does not cover (pragmas, backups). */
-  sqlite: Database.Database
+  /** The raw connection, for the few things Kysely does not cover (pragmas, backups); SQLite only. */
+  sqlite?: Database.Database
+  /** Runs `fn` in one process at a time across every process on this database (start-up work). */
+  exclusive<T>(fn: () => Promise<T>): Promise<T>
   close(): Promise<void>
 }
 
-/** Opens (creating when needed) the database in `dataDir`, or in memory for ':memory:'. */
-export async function openDatabase(dataDir: string): Promise<OpenedDb> {
+async function migrate(db: Db) {
+  const migrator = new Migrator({ db, provider: migrationProvider })
+  const { error, results } = await migrator.migrateToLatest()
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+  }
+}
+
+/**
+ * Opens the database: PostgreSQL when `postgres` is given (migrated under a lock that every
+ * process starting on it shares), otherwise SQLite in `dataDir`, or in memory for ':memory:'.
+ */
+export async function openDatabase(dataDir: string, postgres?: PostgresTarget): Promise<OpenedDb> {
+  if (postgres) {
+    const watch = new WriteWatch()
+    const { db, close } = await openPostgres<DB>(postgres, [watch])
+    try {
+      await withStartLock(db, async () => {
+        await migrate(db)
+        await installWriteNotices(db)
+      })
+    } catch (err) {
+      await close()
+      throw err
+    }
+    // Writes of this process move the version at once; those of every process when they commit.
+    const listener = listenForWrites(postgres.url, watch)
+    watches.set(db, watch)
+    return {
+      db,
+      exclusive: (fn) => withStartLock(db, fn),
+      close: async () => {
+        await listener.close()
+        await close()
+      },
+    }
+  }
   let file = ':memory:'
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true })
@@ -32,14 +71,14 @@ export async function openDatabase(dataDir: string): Promise<OpenedDb> {
   watches.set(db, watch)
   readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters as unknown[]) as unknown[])
 
-  const migrator = new Migrator({ db, provider: migrationProvider })
-  const { error, results } = await migrator.migrateToLatest()
-  if (error) {
-    const failed = results?.find((r) => r.status === 'Error')
+  try {
+    await migrate(db)
+  } catch (err) {
     await db.destroy()
-    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`)
+    throw err
   }
-  return { db, sqlite, close: () => db.destroy() }
+  // One connection in one process: its transactions already run one after another.
+  return { db, sqlite, exclusive: (fn) => fn(), close: () => db.destroy() }
 }
 
 /** Called with the text of every statement a connection prepares for the first time (the query-plan test reads them). */
@@ -122,6 +161,8 @@ export function preparedRead<A extends unknown[], R>(make: (db: Db, ...args: A) 
 /** Counts the statements that may change data, so that caches of reads know when to drop. */
 class WriteWatch implements KyselyPlugin {
   version = 0
+  /** False while writes elsewhere could go unnoticed: nothing may be kept. */
+  live = true
   transformQuery(args: PluginTransformQueryArgs): RootOperationNode {
     if (args.node.kind !== 'SelectQueryNode') this.version++
     return args.node
@@ -132,8 +173,14 @@ class WriteWatch implements KyselyPlugin {
 }
 const watches = new WeakMap<object, WriteWatch>()
 
-/** Changes whenever a statement that may write ran through this process's database handle. */
-export const writeVersion = (db: Db): number => watches.get(db)?.version ?? -1
+/**
+ * Changes whenever a statement that may write ran through this process's database handle, and on
+ * PostgreSQL whenever any process's write committed; undefined while that cannot be known.
+ */
+export const writeVersion = (db: Db): number | undefined => {
+  const w = watches.get(db)
+  return w?.live ? w.version : undefined
+}
 
 /**
  * Keeps the results of a read until anything is written through this database handle, and for
@@ -144,6 +191,7 @@ export function untilNextWrite<A extends unknown[], R>(read: (db: Db, ...args: A
   const caches = new WeakMap<object, { version: number; entries: Map<string, { at: number; value: R }> }>()
   return async (db: Db, ...args: A): Promise<R> => {
     const version = writeVersion(db)
+    if (version === undefined) return read(db, ...args)
     let c = caches.get(db)
     if (!c || c.version !== version || c.entries.size >= max) caches.set(db, (c = { version, entries: new Map() }))
     const key = JSON.stringify(args)

@@ -4,9 +4,12 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
+import { outboxMigration } from './migrations-outbox'
 import { signInMigration } from './migrations-sign-in'
 import { remembranceMigration } from './migrations-remembrance'
 import { scaleMigration } from './migrations-scale'
+import { scaleOnPostgres } from './migrations-scale-postgres'
+import { byDialect } from './postgres'
 
 // The schema builder is used untyped here: migrations describe tables that the typed DB
 // interface only knows after they ran.
@@ -258,7 +261,8 @@ export const migrations: Record<string, Migration> = {
   '0100_money': moneyMigration,
   '0200_sign_in_attempts': signInMigration,
   '0300_remembrance': remembranceMigration,
-  '0400_scale': scaleMigration,
+  '0400_scale': byDialect({ sqlite: scaleMigration, postgres: { up: scaleOnPostgres } }),
+  '0600_sandbox_outbox': outboxMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

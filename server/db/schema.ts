@@ -243,7 +243,15 @@ export interface HotSearchesTable {
   weigh: number
 }
 
+export interface SandboxOutboxTable {
+  id: Generated<number>
+  kind: string
+  line: string
+  createtime: number
+}
+
 export interface DB extends MoneyTables, RemembranceTables {
+  sandbox_outbox: SandboxOutboxTable
   users: UsersTable
   user_tokens: UserTokensTable
   third_accounts: ThirdAccountsTable

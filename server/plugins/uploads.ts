@@ -6,8 +6,6 @@
 import multipart from '@fastify/multipart'
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdir, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import sharp from 'sharp'
 import { endpoints } from '../../contract/endpoints'
 import type { UploadResult } from '../../contract/wire/user'
@@ -45,13 +43,12 @@ export async function reencode(bytes: Buffer, kind: ImageKind, maxPixels: number
   }
 }
 
-/** Writes bytes under a fresh random name; returns the stored path ("/uploads/…"). */
-export async function storeUpload(ctx: AppContext, bytes: Buffer, ext: string, now = new Date()): Promise<string> {
+const CONTENT_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp', gif: 'image/gif' }
+
+/** Keeps bytes under a fresh random name; returns the stored path ("/uploads/…"). */
+export async function storeUpload(ctx: AppContext, bytes: Buffer, ext: ImageKind, now = new Date()): Promise<string> {
   const dir = `${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`
-  await mkdir(join(ctx.uploadsDir, dir), { recursive: true })
-  const name = `${randomBytes(12).toString('hex')}.${ext}`
-  await writeFile(join(ctx.uploadsDir, dir, name), bytes, { flag: 'wx' })
-  const path = `/uploads/${dir}/${name}`
+  const path = await ctx.uploads.put(`${dir}/${randomBytes(12).toString('hex')}.${ext}`, bytes, CONTENT_TYPES[ext])
   ctx.events.emit('pictureStored', { path })
   return path
 }

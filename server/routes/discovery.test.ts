@@ -91,7 +91,7 @@ describe('demo data', () => {
     const count = async () => Number((await svc.app.ctx.db.selectFrom('memorials').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n)
     const before = await count()
     await svc.app.close()
-    svc.app = await build({ dataDir: svc.dir, demo: true, settings: { passwordHashCost: 1024 } })
+    svc.app = await build({ dataDir: svc.dir, database: svc.database, demo: true, settings: { passwordHashCost: 1024 } })
     expect(await count()).toBe(before)
     expect((await call(svc.app, 'userIndex', {}, { token: login.token })).code).toBe(1)
   })

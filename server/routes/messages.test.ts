@@ -1,3 +1,4 @@
+import { isPostgres } from '../db/postgres'
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedList } from '../../contract/envelope'
@@ -134,9 +135,13 @@ describe('an act and its message are kept together', () => {
   ])('keeps no %s whose message could not be written', async (_name, table, act) => {
     const [acts, messages, coins] = [await count(table), await count('messages'), (await okData<{ userinfo: { score: number } }>(svc.app, 'userIndex', {}, f.outsider.token)).userinfo.score]
     // A stop between the act and its message, as a failing write stands in for it.
-    await sql`create trigger no_messages before insert on messages begin select raise(abort, 'stopped'); end`.execute(svc.app.ctx.db)
+    const db = svc.app.ctx.db
+    if (isPostgres(db)) {
+      await sql`create function no_messages() returns trigger language plpgsql as $$ begin raise exception 'stopped'; end $$`.execute(db)
+      await sql`create trigger no_messages before insert on messages for each row execute function no_messages()`.execute(db)
+    } else await sql`create trigger no_messages before insert on messages begin select raise(abort, 'stopped'); end`.execute(db)
     await act()
-    await sql`drop trigger no_messages`.execute(svc.app.ctx.db)
+    await sql`drop trigger no_messages${isPostgres(db) ? sql` on messages` : sql``}`.execute(db)
     expect([await count(table), await count('messages')]).toEqual([acts, messages])
     expect((await okData<{ userinfo: { score: number } }>(svc.app, 'userIndex', {}, f.outsider.token)).userinfo.score).toBe(coins)
   })

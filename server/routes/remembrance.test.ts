@@ -105,7 +105,7 @@ describe('reminders', () => {
 
     // The service restarts on the same data folder and looks again the same morning and the next.
     await svc.app.close()
-    svc.app = await build({ dataDir: svc.dir, demo: false, sandbox: true, logger: false })
+    svc.app = await build({ dataDir: svc.dir, database: svc.database, demo: false, sandbox: true, logger: false })
     expect(await sendDueReminders(svc.app.ctx, at('2025-01-25T10:00:00'))).toBe(0)
     expect(await sendDueReminders(svc.app.ctx, at('2025-01-26T08:00:00'))).toBe(0)
 

@@ -103,9 +103,9 @@ describe('hall search', () => {
         insert into grief_messages (memorial_id, user_id, content, publish_switch, createtime) values (1, 1, 'a', 1, 0), (1, 1, 'b', 1, 0), (1, 1, 'c', 0, 0);`)
       w.close()
       const opened = await openDatabase(old)
-      const ids = opened.sqlite.prepare("select rowid from hall_search where hall_search match 'pairs : \"明月\u0001\"'").all()
+      const ids = opened.sqlite!.prepare("select rowid from hall_search where hall_search match 'pairs : \"明月\u0001\"'").all()
       expect(ids).toEqual([{ rowid: 1 }])
-      expect(opened.sqlite.prepare("select n from counters where name = 'public_grief'").get()).toEqual({ n: 2 })
+      expect(opened.sqlite!.prepare("select n from counters where name = 'public_grief'").get()).toEqual({ n: 2 })
       await opened.close()
     } finally {
       rmSync(old, { recursive: true, force: true })

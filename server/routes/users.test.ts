@@ -71,7 +71,7 @@ describe('registration and password sign-in', () => {
     expect((await call(svc.app, 'userIndex', {}, { token: 'forged-token' })).status).toBe(401)
 
     await svc.app.close()
-    svc.app = await build({ dataDir: svc.dir, demo: false })
+    svc.app = await build({ dataDir: svc.dir, database: svc.database, demo: false })
     const r = await call<UserIndexPayload>(svc.app, 'userIndex', {}, { token: u.token })
     expect(r.code).toBe(1)
     expect(r.data.userinfo.id).toBe(u.userinfo.id)

@@ -1,6 +1,7 @@
 // The promoter programme: applications and their review, the invited users, the balance that
 // commissions on their paid orders build up.
 
+import { isUniqueViolation, transact } from '../db/postgres'
 import type { Transaction } from 'kysely'
 import type { PagedList } from '../../contract/envelope'
 import type { AgentApplication, BalanceRecord, InvitationPayload, InvitedUser } from '../../contract/wire/money'
@@ -46,7 +47,6 @@ export async function applicationOf(ctx: AppContext, user: UserRow): Promise<Age
   return toApplication(a)
 }
 
-const isUniqueViolation = (err: unknown) => err instanceof Error && /UNIQUE constraint failed/.test(err.message)
 
 /** Files a first application, or files a rejected one again; either way it is under review. */
 export async function fileApplication(ctx: AppContext, user: UserRow, f: ApplyFields): Promise<void> {
@@ -70,7 +70,7 @@ export async function fileApplication(ctx: AppContext, user: UserRow, f: ApplyFi
 /** The operator's decision on an application under review. */
 export async function decideApplication(ctx: AppContext, applyId: number, approve: boolean, reason = ''): Promise<AgentApplyRow> {
   const now = nowSeconds()
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const decided = await decideApply(trx, applyId, approve ? 1 : 2, reason, now)
     if (!decided) {
       if (!(await findApply(trx, applyId))) throw new Refusal('申请不存在')

@@ -1,6 +1,7 @@
 // Families and their relatives groups. The creator is the keeper; the keeper appoints
 // administrators; keeper and administrators remove members; anyone else may join or leave.
 
+import { transact } from '../db/postgres'
 import type { FamilySummary, GroupDetail, GroupMember, AuthType } from '../../contract/wire/family'
 import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
@@ -27,7 +28,7 @@ import { ADMIN, KEEPER, NO_RIGHT, RELATIVE, familyOrRefuse, requireRole, roleIn 
 
 export async function addFamily(ctx: AppContext, user: UserRow, name: string): Promise<{ id: number }> {
   const now = nowSeconds()
-  const id = await ctx.db.transaction().execute(async (trx) => {
+  const id = await transact(ctx.db, async (trx) => {
     const familyId = await insertFamily(trx, name, user.id, now)
     await insertMembership(trx, familyId, user.id, KEEPER, now)
     return familyId

@@ -1,6 +1,7 @@
 // Memorial halls: creation and editing within a family, the detail record of a visit, likes and
 // follows, and the lists that show hall cards.
 
+import { transact } from '../db/postgres'
 import type { AuthType } from '../../contract/wire/family'
 import type { PagedList } from '../../contract/envelope'
 import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../contract/wire/hall'
@@ -216,18 +217,19 @@ export async function setLifetime(ctx: AppContext, user: UserRow, memorialId: nu
 
 export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
   await hallWithRole(ctx, memorialId, null)
-  const on = await ctx.db.transaction().execute((trx) => toggleMark(trx, 'memorial_likes', memorialId, user.id, nowSeconds()))
+  // Two taps at once on two processes: the second starts over and sees the first.
+  const on = await transact(ctx.db, (trx) => toggleMark(trx, 'memorial_likes', memorialId, user.id, nowSeconds()), { conflicts: true })
   const { hall } = await hallWithRole(ctx, memorialId, null)
   return { likes: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }
 }
 
 export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
   await hallWithRole(ctx, memorialId, null)
-  const on = await ctx.db.transaction().execute(async (trx) => {
+  const on = await transact(ctx.db, async (trx) => {
     const followed = await toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds())
     if (followed) await ctx.events.within(trx, 'hallCollected', { memorialId, userId: user.id })
     return followed
-  })
+  }, { conflicts: true })
   if (on) ctx.events.emit('hallCollected', { memorialId, userId: user.id })
   const { hall } = await hallWithRole(ctx, memorialId, null)
   return { collects: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }

@@ -1,6 +1,7 @@
 // Offerings: the catalogue, presenting one (paid in coins at the member or plain price), the
 // hall's counters and log, and the blessing ranking, which counts acts and not coins.
 
+import { transact } from '../db/postgres'
 import type { OfferingCatalogue, OfferingCount, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from '../../contract/wire/offering'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
@@ -35,7 +36,7 @@ export async function present(ctx: AppContext, user: UserRow, itemId: number, me
   const hall = await hallOrRefuse(ctx, memorialId)
   if (item.type !== 'fixed' && hall.family_type !== 'family') throw new Refusal('该纪念馆暂不支持敬献祭品')
   const now = nowSeconds()
-  const result = await ctx.db.transaction().execute(async (trx) => {
+  const result = await transact(ctx.db, async (trx) => {
     // The price follows the membership in force at this moment, read inside the transaction.
     const fresh = await findUserById(trx, user.id)
     if (!fresh) throw new Refusal('账号不存在')

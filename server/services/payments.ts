@@ -3,6 +3,7 @@
 // atomically and at most once. Only the sandbox provider is built in; a real one plugs in with
 // `usePaymentProvider` and calls `completeOrder` from its verified notification.
 
+import { transact } from '../db/postgres'
 import { randomBytes } from 'node:crypto'
 import type { PaymentOrder } from '../../contract/wire/money'
 import type { AppContext } from '../context'
@@ -95,7 +96,7 @@ export interface Completion {
  */
 export async function completeOrder(ctx: AppContext, orderNo: string): Promise<Completion> {
   const now = nowSeconds()
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const order = await markOrderPaid(trx, orderNo, now)
     if (!order) {
       const existing = await findOrderByNo(trx, orderNo)

@@ -6,6 +6,7 @@ import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import { attemptsOfAccountSince, attemptsOfAddressSince, deleteAttempt, deleteAttemptsBefore, deleteAttemptsOfAccount, insertAttempt } from '../db/sign-in'
 import { Refusal } from '../errors'
+import { lockNames, transact } from '../db/postgres'
 
 export interface SignInTry {
   id: number
@@ -17,7 +18,9 @@ export async function beginSignInTry(ctx: AppContext, accountKey: string, ip: st
   const s = ctx.settings
   const now = nowSeconds()
   const since = now - s.signInWindowSeconds
-  const id = await ctx.db.transaction().execute(async (trx) => {
+  const id = await transact(ctx.db, async (trx) => {
+    // Counted and written as one step for the account and the address, in every process.
+    await lockNames(trx, [`sign-in:account:${accountKey}`, `sign-in:ip:${ip}`])
     await deleteAttemptsBefore(trx, since)
     const byAccount = await attemptsOfAccountSince(trx, accountKey, since)
     if (byAccount.n >= s.signInFailuresPerAccount) {
@@ -34,7 +37,7 @@ export async function beginSignInTry(ctx: AppContext, accountKey: string, ip: st
 
 /** The password was right: the account's failures are forgotten. */
 export async function signInSucceeded(ctx: AppContext, t: SignInTry) {
-  await ctx.db.transaction().execute(async (trx) => {
+  await transact(ctx.db, async (trx) => {
     await deleteAttempt(trx, t.id)
     await deleteAttemptsOfAccount(trx, t.accountKey)
   })

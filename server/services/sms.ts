@@ -6,21 +6,30 @@ import { appendFile } from 'node:fs/promises'
 import type { FastifyBaseLogger } from 'fastify'
 import type { AppContext, SmsMessage, SmsProvider } from '../context'
 import { nowSeconds } from './time'
-import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, markAttempt, markUsed, deleteCode } from '../db/sms'
+import { countSendsByIpSince, countSendsByMobileSince, insertCode, latestCode, latestSendToMobile, takeAttempt, giveAttemptBack, markUsed, deleteCode } from '../db/sms'
 import { Refusal } from '../errors'
+import { lockNames, transact } from '../db/postgres'
+import type { Exec } from '../db/sms'
+import type { Settings } from '../settings'
 import type { SmsOutboxLine } from '../../contract/wire/user'
 import { sha256 } from './auth'
 
-/** Appends one JSON line per code to the outbox file and logs it; for local use and tests. */
+/**
+ * Appends one JSON line per code to the outbox file and logs it; for local use and tests. With
+ * `record` (a database shared by several processes) the line is also kept there.
+ */
 export class SandboxSms implements SmsProvider {
   constructor(
     private readonly outboxFile: string,
     private readonly log: FastifyBaseLogger,
+    private readonly record?: (line: string) => Promise<unknown>,
   ) {}
 
   async send(message: SmsMessage): Promise<void> {
     const line: SmsOutboxLine = { mobile: message.mobile, event: message.event, code: message.code, time: nowSeconds() }
-    await appendFile(this.outboxFile, JSON.stringify(line) + '\n', 'utf8')
+    const text = JSON.stringify(line)
+    await this.record?.(text)
+    await appendFile(this.outboxFile, text + '\n', 'utf8')
     this.log.info({ sms: line }, 'sandbox sms')
   }
 }
@@ -48,27 +57,21 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
 
   // Whether a number has an account is told only to who holds it, once the code is checked by
   // the form that uses it; sending answers the same for every number.
-  const last = await latestSendToMobile(ctx.db, mobile)
-  if (last && now - last.createtime < s.smsResendSeconds) {
-    throw new Refusal(`发送过于频繁，请${s.smsResendSeconds - (now - last.createtime)}秒后再试`)
-  }
-  if ((await countSendsByMobileSince(ctx.db, mobile, dayStart(now, s.timezoneOffsetMinutes))) >= s.smsPerNumberPerDay) {
-    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
-  }
-  if ((await countSendsByIpSince(ctx.db, ip, now - 3600)) >= s.smsPerAddressPerHour) {
-    throw new Refusal('获取验证码过于频繁，请稍后再试')
-  }
-
+  // The checks and the new code are one step for the number and the address, in every process.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const id = await insertCode(ctx.db, {
-    mobile,
-    event,
-    code_hash: codeHash(mobile, event, code),
-    ip,
-    attempts: 0,
-    used: 0,
-    createtime: now,
-    expires_at: now + s.smsCodeLifetimeSeconds,
+  const id = await transact(ctx.db, async (trx) => {
+    await lockNames(trx, [`sms:mobile:${mobile}`, `sms:ip:${ip}`])
+    await checkSendLimits(trx, s, mobile, ip, now)
+    return insertCode(trx, {
+      mobile,
+      event,
+      code_hash: codeHash(mobile, event, code),
+      ip,
+      attempts: 0,
+      used: 0,
+      createtime: now,
+      expires_at: now + s.smsCodeLifetimeSeconds,
+    })
   })
   try {
     await ctx.sms.send({ mobile, event, code })
@@ -77,6 +80,19 @@ export async function sendCode(ctx: AppContext, mobile: string, event: SmsEvent,
     if (err instanceof Refusal) throw err
     ctx.log.error({ err }, 'sms delivery failed')
     throw new Refusal('短信发送失败，请稍后再试')
+  }
+}
+
+async function checkSendLimits(db: Exec, s: Settings, mobile: string, ip: string, now: number) {
+  const last = await latestSendToMobile(db, mobile)
+  if (last && now - last.createtime < s.smsResendSeconds) {
+    throw new Refusal(`发送过于频繁，请${s.smsResendSeconds - (now - last.createtime)}秒后再试`)
+  }
+  if ((await countSendsByMobileSince(db, mobile, dayStart(now, s.timezoneOffsetMinutes))) >= s.smsPerNumberPerDay) {
+    throw new Refusal('该手机号今日获取验证码次数已达上限，请明天再试')
+  }
+  if ((await countSendsByIpSince(db, ip, now - 3600)) >= s.smsPerAddressPerHour) {
+    throw new Refusal('获取验证码过于频繁，请稍后再试')
   }
 }
 
@@ -89,11 +105,13 @@ export async function verifyCode(ctx: AppContext, mobile: string, events: readon
   const row = await latestCode(ctx.db, mobile, events)
   if (!row) throw new Refusal('请先获取验证码')
   if (row.expires_at < now) throw new Refusal('验证码已过期，请重新获取')
-  if (row.attempts >= ctx.settings.smsMaxAttempts) throw new Refusal('验证码错误次数过多，请重新获取')
+  const max = ctx.settings.smsMaxAttempts
+  const used = await takeAttempt(ctx.db, row.id, max)
+  if (used === undefined) throw new Refusal('验证码错误次数过多，请重新获取')
   if (!/^\d{6}$/.test(code) || codeHash(mobile, row.event, code) !== row.code_hash) {
-    await markAttempt(ctx.db, row.id)
-    const left = ctx.settings.smsMaxAttempts - row.attempts - 1
+    const left = max - used
     throw new Refusal(left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取')
   }
+  await giveAttemptBack(ctx.db, row.id)
   if (consume && !(await markUsed(ctx.db, row.id))) throw new Refusal('验证码已使用，请重新获取')
 }

@@ -1,5 +1,6 @@
 // Accounts: registration, the three ways of signing in, credentials and the profile.
 
+import { isUniqueViolation, transact } from '../db/postgres'
 import { randomBytes, randomInt } from 'node:crypto'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
@@ -78,7 +79,6 @@ export interface NewUser {
   inviterId?: number | null
 }
 
-const isUniqueViolation = (err: unknown) => err instanceof Error && /UNIQUE constraint failed/.test(err.message)
 
 /** Creates an account with its invitation code and welcome coins; returns the stored row. */
 export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> {
@@ -88,7 +88,7 @@ export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> 
   const nickname = u.nickname || (u.mobile ? `用户${u.mobile.slice(-4)}` : `用户${invite_code.slice(0, 4)}`)
   let id: number
   try {
-    id = await ctx.db.transaction().execute(async (trx) => {
+    id = await transact(ctx.db, async (trx) => {
       const newId = await insertUser(trx, {
         username: u.username ?? null,
         mobile: u.mobile ?? null,

@@ -1,6 +1,7 @@
 // Payout accounts and withdrawals from the promoter balance. An application holds its amount
 // at once; the operator then marks it paid, or rejects it and the amount returns.
 
+import { transact } from '../db/postgres'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import { moveWallet, walletMoney } from '../db/wallet'
@@ -78,7 +79,7 @@ export async function applyWithdrawal(ctx: AppContext, user: UserRow, fen: numbe
   const account = await boundAccount(ctx, user.id, kind)
   if (!account) throw new Refusal(kind === WECHAT ? '请先绑定微信' : '请先绑定支付宝账户', NOT_BOUND_CODE[kind as 1 | 2])
   const now = nowSeconds()
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const id = await insertWithdrawal(trx, { user_id: user.id, kind, amount: fen, ...account, status: 0, reason: '', createtime: now, updatetime: now })
     // Checked again where it counts: two applications at once never hold the same money.
     const after = await moveWallet(trx, { userId: user.id, kind: 'withdraw', delta: -fen, memo: '提现申请', withdrawalId: id, now })
@@ -92,7 +93,7 @@ const KIND_NAME: Record<number, string> = { [WECHAT]: '微信', [ALIPAY]: '支�
 /** The operator paid it out. */
 export async function markWithdrawalPaid(ctx: AppContext, id: number): Promise<WithdrawalRow> {
   const now = nowSeconds()
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const w = await settleWithdrawal(trx, id, 1, '', now)
     if (!w) throw new Refusal((await findWithdrawal(trx, id)) ? '该提现已处理' : '提现申请不存在')
     await sendSystemMessage(trx, w.user_id, { title: '提现已到账', text: `您申请的${fenToText(w.amount)}元提现已打款至您的${KIND_NAME[w.kind] ?? ''}账户，请注意查收。` }, now)
@@ -103,7 +104,7 @@ export async function markWithdrawalPaid(ctx: AppContext, id: number): Promise<W
 /** The operator refused it; the held amount goes back to the balance. */
 export async function rejectWithdrawal(ctx: AppContext, id: number, reason: string): Promise<WithdrawalRow> {
   const now = nowSeconds()
-  return ctx.db.transaction().execute(async (trx) => {
+  return transact(ctx.db, async (trx) => {
     const w = await settleWithdrawal(trx, id, 2, reason, now)
     if (!w) throw new Refusal((await findWithdrawal(trx, id)) ? '该提现已处理' : '提现申请不存在')
     await moveWallet(trx, { userId: w.user_id, kind: 'refund', delta: w.amount, memo: '提现退回', withdrawalId: w.id, now })

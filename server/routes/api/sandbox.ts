@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { nowSeconds } from '../../services/time'
 import { completeOrder } from '../../services/payments'
+import { insertOutboxLine } from '../../db/outbox'
+import { isPostgres } from '../../db/postgres'
 import { parseInput, optionalText, text } from '../../validate'
 import { inputOf, ok, sendEnvelope } from '../define'
 
@@ -31,6 +33,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   app.post('/api/sandbox/share', async (req, reply) => {
     const input = parseInput(share, inputOf(req))
     const line = { href: input.href, title: input.title, scene: input.scene, time: nowSeconds() }
+    // Several processes on one database: the line is kept where all of them can see it.
+    if (isPostgres(ctx.db)) await insertOutboxLine(ctx.db, 'share', JSON.stringify(line), line.time)
     await appendFile(join(ctx.dataDir, SHARE_OUTBOX), JSON.stringify(line) + '\n', 'utf8')
     ctx.log.info({ share: line }, 'sandbox share')
     return sendEnvelope(reply, ok(null, '分享成功'))

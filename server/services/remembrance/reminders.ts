@@ -5,6 +5,7 @@
 
 import type { RemembranceDay } from '../../../contract/wire/remembrance'
 import type { AppContext } from '../../context'
+import { runAlone, transact } from '../../db/postgres'
 import { claimSent, remindersWithHalls } from '../../db/remembrance'
 import { sendSystemMessage, type SystemMessage } from '../messages'
 import { nowSeconds } from '../time'
@@ -60,7 +61,7 @@ export async function sendDueReminders(ctx: AppContext, now = nowSeconds()): Pro
     }
     for (const day of due) {
       const phase = phaseOf(day)!
-      const wrote = await ctx.db.transaction().execute(async (trx) => {
+      const wrote = await transact(ctx.db, async (trx) => {
         const claimed = await claimSent(trx, { memorial_id: row.memorial_id, user_id: row.user_id, day_key: `${day.key}@${day.date}`, phase, createtime: now })
         if (claimed) await sendSystemMessage(trx, row.user_id, reminderMessage(day, phase, row), now)
         return claimed
@@ -85,10 +86,12 @@ export function startReminderJob(ctx: AppContext, clock: () => number = nowSecon
   const look = () => {
     if (stopped) return Promise.resolve()
     if (!running) {
-      running = sendDueReminders(ctx, clock())
-        .then((n) => {
-          if (n > 0) ctx.log.info({ reminders: n }, 'remembrance reminders written')
-        })
+      // Several processes on one database take turns: a look another one is making is skipped.
+      running = runAlone(ctx.db, 'remembrance-reminders', async () => {
+        const n = await sendDueReminders(ctx, clock())
+        if (n > 0) ctx.log.info({ reminders: n }, 'remembrance reminders written')
+      })
+        .then(() => undefined)
         .catch((err: unknown) => ctx.log.error({ err }, 'remembrance reminders not written'))
         .finally(() => (running = null))
     }
