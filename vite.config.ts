@@ -8,6 +8,7 @@ import { postcssPalette } from './build/palette'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
+import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
 
 export default defineConfig({
@@ -18,6 +19,7 @@ export default defineConfig({
     staticAssets(),
     localFonts(),
     precompress(),
+    earlyFetch(),
     installable(),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -29,6 +31,8 @@ export default defineConfig({
       '@server': fileURLToPath(new URL('./server', import.meta.url)),
     },
   },
+  // Every component is written with setup(); the Options API support is dead weight on the first screen.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
   publicDir: false,
   build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },

@@ -1,116 +1,96 @@
-// Bundle and start-up figures of the client beside a bare Vue + Vant shell built in the same
-// run, under mobile throttling. Prints JSON; budgets are reported, never enforced here.
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { createServer, type Server } from 'node:http'
-import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+// `npm run bench`: every client figure beside its budget, measured side by side in one run
+// against the real service with demo data, printed as JSON; exits non-zero when a budget is
+// missed. `npm run bench -- home hall` runs only the named parts.
 import { chromium } from 'playwright-core'
-import { findChromium } from '../tests/e2e/harness'
+import { findChromium, startService } from '../tests/e2e/harness'
+import { measureBundle } from './bundle'
+import { buildApp, CHROME_ARGS, HALL, HOME, hideSplash, log, OUT, signIn, visitorContext, type Figure, type SignIn } from './common'
+import { measureHall } from './hall'
+import { measureLighthouse } from './lighthouse'
+import { measureMemory } from './memory'
+import { measureTaps } from './taps'
 
-const ROOT = resolve(import.meta.dirname, '..')
-const APP_OUT = join(ROOT, '.bench-out/app')
-const SHELL_OUT = join(ROOT, '.bench-out/shell')
+const PARTS = ['bundle', 'home', 'hallLink', 'hall', 'taps', 'memory'] as const
+type Part = (typeof PARTS)[number]
+const asked = process.argv.slice(2).filter((a): a is Part => (PARTS as readonly string[]).includes(a))
+const parts = new Set<Part>(asked.length ? asked : PARTS)
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5))
+const HALL_RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
+const LINKED_HALL = 1
 
-const gz = (file: string) => gzipSync(readFileSync(file)).length
+const isFigure = (x: unknown): x is Figure => typeof x === 'object' && x !== null && 'met' in x && 'budget' in x
 
-/** Initial JS and CSS: what index.html loads before anything is asked for. */
-function initialAssets(dir: string) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
-  const files = [...new Set(refs)].map((r) => join(dir, r!)).filter(existsSync)
-  const js = files.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
-  const css = files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
-  return { js, css, files: files.map((f) => f.slice(dir.length + 1)) }
-}
-
-function largestChunk(dir: string, initial: string[]) {
-  const assets = join(dir, 'assets')
-  let best = { file: '', gzip: 0 }
-  for (const f of readdirSync(assets)) {
-    if (!f.endsWith('.js') || initial.includes(`assets/${f}`)) continue
-    const size = gz(join(assets, f))
-    if (size > best.gzip) best = { file: f, gzip: size }
+/** Every figure that missed its budget, by its place in the report. */
+function misses(report: Record<string, unknown>, at = ''): string[] {
+  const out: string[] = []
+  for (const [k, v] of Object.entries(report)) {
+    const here = at ? `${at}.${k}` : k
+    if (isFigure(v)) {
+      if (!v.met) out.push(`${here} ${String(v.value)} (budget ${v.budget})`)
+    } else if (typeof v === 'object' && v !== null && !Array.isArray(v)) out.push(...misses(v as Record<string, unknown>, here))
   }
-  return best
+  return out
 }
 
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.gif': 'image/gif', '.woff2': 'font/woff2' }
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]!)
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html')
-    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream')
-    createReadStream(file).pipe(res)
-  })
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => {
-    const a = server.address()
-    r({ server, origin: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}` })
-  }))
-}
-
-/** First contentful paint under 4× CPU, 150 ms RTT and 1.6 Mbps, median of runs. */
-async function paintTime(url: string, runs = 3): Promise<number> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const times: number[] = []
+async function warm(origin: string, session: SignIn): Promise<void> {
+  // The service makes the picture copies on first request and reads its files once: a first
+  // visit of each page pays that, so none of the measured ones does.
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 })
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await page.goto(url, { waitUntil: 'load' })
-      await page.waitForTimeout(300)
-      const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.now())
-      times.push(fcp)
-      await context.close()
+    const context = await visitorContext(browser, session)
+    const page = await context.newPage()
+    for (const url of [origin + HOME, `${origin}${HALL}?id=${LINKED_HALL}`]) {
+      await page.goto(url, { waitUntil: 'networkidle' })
+      await page.waitForTimeout(1000)
     }
+    await page.goto(origin + HOME, { waitUntil: 'networkidle' })
+    await page.locator('.page-host.is-top .card__main').first().click()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1500)
   } finally {
     await browser.close()
   }
-  times.sort((a, b) => a - b)
-  return Math.round(times[Math.floor(times.length / 2)]!)
 }
 
 async function main() {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
-  await build({ root: join(ROOT, 'bench/shell'), configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: SHELL_OUT, emptyOutDir: true } })
-  const app = initialAssets(APP_OUT)
-  const shell = initialAssets(SHELL_OUT)
-  const chunk = largestChunk(APP_OUT, app.files)
-  const a = await serve(APP_OUT)
-  const s = await serve(SHELL_OUT)
-  let appPaint = 0
-  let shellPaint = 0
-  try {
-    appPaint = await paintTime(a.origin + '/')
-    shellPaint = await paintTime(s.origin + '/')
-  } finally {
-    a.server.close()
-    s.server.close()
+  const report: Record<string, unknown> = { measured: new Date().toISOString() }
+  log('building the client')
+  await buildApp()
+  if (parts.has('bundle')) report.bundle = await measureBundle()
+
+  const browserParts = [...parts].filter((p) => p !== 'bundle')
+  if (browserParts.length) {
+    const svc = await startService({ env: { CLIENT_DIR: OUT } })
+    try {
+      const session = await signIn(svc.origin)
+      hideSplash()
+      await warm(svc.origin, session)
+      // A part that fails is a miss in the report; the others still run.
+      const measure = async (part: Part, key: string, what: string, fn: () => Promise<unknown>) => {
+        if (!parts.has(part)) return
+        log(what)
+        try {
+          report[key] = await fn()
+        } catch (err) {
+          log(`${what} failed`, err)
+          report[key] = { failed: { value: null, budget: 'runs to the end', met: false, error: String(err).slice(0, 500) } }
+        }
+      }
+      await measure('home', 'home', 'Lighthouse: the home tab', () => measureLighthouse(svc.origin + HOME, session, LIGHTHOUSE_RUNS))
+      await measure('hallLink', 'hallLink', 'Lighthouse: a shared hall link', () =>
+        measureLighthouse(`${svc.origin}${HALL}?id=${LINKED_HALL}`, session, LIGHTHOUSE_RUNS),
+      )
+      await measure('hall', 'hallFromCard', 'a hall from a card tap', () => measureHall(svc, session, HALL_RUNS))
+      await measure('taps', 'taps', 'taps', () => measureTaps(svc, session))
+      await measure('memory', 'longVisit', 'a long visit', () => measureMemory(svc, session))
+    } finally {
+      await svc.stop()
+    }
   }
-  const kb = (n: number) => Math.round((n / 1024) * 10) / 10
-  const report = {
-    initialJsGzipKB: kb(app.js),
-    initialCssGzipKB: kb(app.css),
-    shellJsGzipKB: kb(shell.js),
-    shellCssGzipKB: kb(shell.css),
-    jsRatioToShell: Math.round((app.js / shell.js) * 100) / 100,
-    largestRouteChunk: { file: chunk.file, gzipKB: kb(chunk.gzip) },
-    firstPaintMs: { app: appPaint, shell: shellPaint, ratio: shellPaint ? Math.round((appPaint / shellPaint) * 100) / 100 : null },
-    budgets: {
-      initialJsGzipKB: { limit: 80, ok: app.js <= 80 * 1024 },
-      jsRatioToShell: { limit: 1.2, ok: app.js <= 1.2 * shell.js },
-      initialCssGzipKB: { limit: 15, ok: app.css <= 15 * 1024 },
-      routeChunkGzipKB: { limit: 40, ok: chunk.gzip <= 40 * 1024 },
-    },
-  }
+  const missed = misses(report)
+  report.missed = missed
   console.log(JSON.stringify(report, null, 2))
+  if (missed.length) process.exitCode = 1
 }
 
 await main()

@@ -18,6 +18,7 @@ import { installErrorHandler } from './plugins/envelope'
 import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { uploadsPlugin } from './plugins/uploads'
+import { pictureVariantsPlugin } from './services/picture-variants'
 import { registerRoutes } from './routes/index'
 import { startReminderJob, type ReminderJob } from './services/remembrance/reminders'
 import { NoSms, SandboxSms } from './services/sms'
@@ -139,6 +140,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
   app.setNotFoundHandler(notFoundHandler(clientDir))
+  pictureVariantsPlugin(app, ctx)
   await staticPlugin(app, { uploadsDir, clientDir })
   return app
 }

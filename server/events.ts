@@ -14,6 +14,8 @@ export interface ServiceEventMap {
   hallCollected: [{ memorialId: number; userId: number }]
   /** A new account was created; `inviterId` when it came through an invitation. */
   userCreated: [{ userId: number; inviterId: number | null }]
+  /** A picture was stored under the uploads (its root-relative path). */
+  pictureStored: [{ path: string }]
 }
 
 type EventName = keyof ServiceEventMap

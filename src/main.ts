@@ -3,6 +3,7 @@ import { createBrowserPlatform, servedOrigin } from '@/platform/browser'
 import { afterFirstScreen } from '@/platform/browser/idle'
 import { serviceOriginFrom } from '@/utils/config'
 import { startApp } from './start-up'
+import { markFirstScreenIdle } from '@/utils/first-screen'
 
 const serviceOrigin = serviceOriginFrom(import.meta.env.VITE_SERVICE_ORIGIN, servedOrigin())
 // The offline worker comes with a built app only; the dev server has none.
@@ -17,4 +18,5 @@ afterFirstScreen(() => {
   Object.values(icons).forEach((load) => void load())
   // Most visits go on to a memorial hall: have its page ready before the tap.
   stack.prefetch(['/pages/views/memorial/mourningInfo/index/index'])
+  markFirstScreenIdle()
 })

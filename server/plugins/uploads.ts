@@ -48,7 +48,9 @@ const CONTENT_TYPES: Record<ImageKind, string> = { jpg: 'image/jpeg', png: 'imag
 /** Keeps bytes under a fresh random name; returns the stored path ("/uploads/…"). */
 export async function storeUpload(ctx: AppContext, bytes: Buffer, ext: ImageKind, now = new Date()): Promise<string> {
   const dir = `${now.getUTCFullYear()}/${String(now.getUTCMonth() + 1).padStart(2, '0')}`
-  return ctx.uploads.put(`${dir}/${randomBytes(12).toString('hex')}.${ext}`, bytes, CONTENT_TYPES[ext])
+  const path = await ctx.uploads.put(`${dir}/${randomBytes(12).toString('hex')}.${ext}`, bytes, CONTENT_TYPES[ext])
+  ctx.events.emit('pictureStored', { path })
+  return path
 }
 
 export async function uploadsPlugin(app: FastifyInstance, ctx: AppContext) {

@@ -243,3 +243,47 @@ describe('RequestClient', () => {
     expect(t.sent('sacrificeSend')).toHaveLength(1)
   })
 })
+
+describe('prefetched replies', () => {
+  it('the identical first call takes the prefetched reply once; other fields, a later call, a stale one or a call that does not take prefetched replies ask afresh', async () => {
+    const t = setup((n) => reply({ code: 1, msg: '', data: n }))
+    const take = { takePrefetched: true }
+    let now = 0
+    t.client.now = () => now
+    const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    // A second prefetch while the first is fresh sends nothing.
+    void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    expect(t.platform.fake.requests).toHaveLength(1)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(0)
+    expect((await pre).data).toBe(0)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(1)
+    expect((await t.client.get('/api/memorial/detail', { id: '2' }, take)).data).toBe(2)
+    expect(t.platform.fake.requests).toHaveLength(3)
+
+    void t.client.prefetch('POST', '/api/sacrifice/index', { type: 'fixed' })
+    now += 30001
+    expect((await t.client.post('/api/sacrifice/index', { type: 'fixed' }, take)).data).toBe(4)
+
+    // Signed in as someone else since the prefetch: the reply was not theirs.
+    void t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    t.session.token = 'other'
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(6)
+
+    // A reload after a change never takes the reply asked for before it.
+    void t.client.prefetch('POST', '/api/sacrifice/sacrificelist', { memorial_id: '1', page: 1, limit: 10 })
+    expect((await t.client.post('/api/sacrifice/sacrificelist', { memorial_id: '1', page: 1, limit: 10 })).data).toBe(8)
+  })
+
+  it.each([
+    ['a failed status', () => reply({}, 500)],
+    ['an expired session', () => reply({ code: 401, msg: '', data: null })],
+  ])('a prefetch that meets %s stays silent and the page asks again itself', async (_name, failure) => {
+    const t = setup((n) => (n === 0 ? failure() : reply({ code: 1, msg: '', data: 'fresh' })))
+    const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
+    await expect(pre).rejects.toBeDefined()
+    expect(t.platform.fake.toasts).toHaveLength(0)
+    expect(t.events).toEqual([])
+    expect(t.session.isLogin).toBe(true)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, { takePrefetched: true })).data).toBe('fresh')
+  })
+})

@@ -64,6 +64,13 @@ export interface RequestOptions {
   /** Put into the header as "Content-Type". */
   'Content-Type'?: string
   timeout?: number
+  /** A prefetch: a failure is neither shown nor acted on, the page's own call will be. */
+  quietFailure?: boolean
+  /**
+   * The call may take up a prefetched reply. Only a page's first requests say so: a later
+   * identical call (a reload after presenting an offering) must see what changed since.
+   */
+  takePrefetched?: boolean
   [option: string]: unknown
 }
 
@@ -150,8 +157,25 @@ function parseBody(data: unknown, dataType: string): unknown {
   return data
 }
 
+/** How long a prefetched reply waits to be taken up before it counts as stale. */
+export const PREFETCH_TTL_MS = 30000
+
+/** Same method, address and fields: the same question to the service. */
+export function requestKey(method: string, url: string, data: unknown): string {
+  return `${upperMethod(method)} ${url} ${JSON.stringify(data ?? {})}`
+}
+
+interface Prefetched {
+  reply: Promise<ResponseEnvelope<unknown>>
+  at: number
+}
+
 export class RequestClient {
   config: RequestConfig = defaultConfig()
+  /** Replies asked for ahead of a page, each taken up once by the page's own identical call. */
+  private readonly prefetched = new Map<string, Prefetched>()
+  /** The clock prefetched replies age by; tests replace it. */
+  now: () => number = () => Date.now()
   private requestHook: RequestHook = (options) => options
   private responseHook: ResponseHook = (response) => response
 
@@ -198,11 +222,53 @@ export class RequestClient {
   }
 
   /**
+   * Asks now what a page is about to ask, so its own call finds the reply on its way. A second
+   * prefetch of the same call while one is fresh sends nothing. A failed prefetch stays silent:
+   * the page's call then goes out as usual and reports the failure itself.
+   */
+  prefetch<P extends ApiPath>(method: 'GET' | 'POST', url: P, data?: RequestOf<P>): Promise<ResponseEnvelope<ReplyOf<P>>>
+  prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>>
+  prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>> {
+    this.dropStale()
+    const key = this.keyOf(method, url, data)
+    const known = this.prefetched.get(key)
+    if (known) return known.reply
+    const reply = this.request({ url, data, method, quietFailure: true })
+    this.prefetched.set(key, { reply, at: this.now() })
+    // Nobody may be waiting on it; a failure is answered by the page's own call.
+    reply.catch(() => this.prefetched.delete(key))
+    return reply
+  }
+
+  // A reply asked for before a sign-in or sign-out answered someone else.
+  private keyOf(method: string, url: string, data: unknown): string {
+    return `${this.deps.session.token} ${requestKey(method, url, data)}`
+  }
+
+  private dropStale(): void {
+    const oldest = this.now() - PREFETCH_TTL_MS
+    for (const [key, entry] of this.prefetched) if (entry.at < oldest) this.prefetched.delete(key)
+  }
+
+  /** The prefetched reply for this call, taken out so the next identical call asks afresh. */
+  private adopt(options: RequestOptions): Promise<ResponseEnvelope<unknown>> | undefined {
+    if (!options.takePrefetched || options.quietFailure || !this.prefetched.size) return undefined
+    this.dropStale()
+    const key = this.keyOf(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
+    const entry = this.prefetched.get(key)
+    if (!entry) return undefined
+    this.prefetched.delete(key)
+    return entry.reply.catch(() => this.request({ ...options, takePrefetched: false }))
+  }
+
+  /**
    * Fulfils with the envelope of every HTTP 200 reply whatever its `code` (the caller tests it),
    * except `code` 401, which ends the session and never settles. Rejects with `RequestFailure`
    * on any other status and with `RequestCancelled` when the request hook cancels.
    */
   request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+    const adopted = this.adopt(options)
+    if (adopted) return adopted as Promise<ResponseEnvelope<T>>
     return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
       const config = this.config
       const baseUrl = options.baseUrl ?? config.baseUrl
@@ -277,6 +343,10 @@ export class RequestClient {
 
     if (statusCode !== 200) {
       const errMessage = statusMessage(statusCode)
+      if (final.quietFailure) {
+        reject({ statusCode, errMessage } satisfies RequestFailure)
+        return
+      }
       // A caller's loading indicator must not outlive its failed call.
       ui.hideLoading()
       if (statusCode === 401) {
@@ -298,6 +368,8 @@ export class RequestClient {
       session.cpptCityId = envelope.cppt_city_id
     }
     if (isRecord && Number(envelope.code) === ReplyCode.SESSION_EXPIRED) {
+      // The page's own call ends the session when it asks again.
+      if (final.quietFailure) return reject({ statusCode, errMessage: SESSION_EXPIRED_TOAST } satisfies RequestFailure)
       // The caller's continuation never runs, so its loading indicator is taken down here.
       ui.hideLoading()
       ui.showToast({ title: SESSION_EXPIRED_TOAST, icon: 'none', position: 'bottom', duration: 1000 })

@@ -5,6 +5,8 @@ import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 import { usePaging } from '@/utils/use-paging'
 import { useSignInGate } from '@/utils/use-sign-in-gate'
+import type { RequestOptions } from '@/utils/request-client'
+import { HALL_LOG_PAGE_SIZE } from '@/utils/hall-prefetch'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
@@ -28,7 +30,8 @@ export function useOfferings(detailId: Ref<string>) {
   const marks = reactive<OfferingMarks>({ huaquan: {}, saodi: {}, lazhu: {}, jingxiang: {} })
   const sacrifice = ref<OfferingCount[]>([])
 
-  const paging = usePaging<OfferingLogEntry>({ getList: () => getList() })
+  // The page size a prefetched first page was asked with, so the page takes it up.
+  const paging = usePaging<OfferingLogEntry>({ getList: () => getList(), pageSize: HALL_LOG_PAGE_SIZE })
   const { pageNo, pageSize, lists, loadStatus, init, finish } = paging
 
   watch(updataType, (food) => {
@@ -37,10 +40,11 @@ export function useOfferings(detailId: Ref<string>) {
 
   const getNewTimeSys = () => Date.now()
 
-  const requestSacrifice = (type: 'fixed' | 'normal') =>
-    $api.post(apiUrls.sacrifice, { type })
-  const requestFirstPage = (memorialId: string) =>
-    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value })
+  /** `options`: the hall's first show lets these take up a prefetched reply. */
+  const requestSacrifice = (type: 'fixed' | 'normal', options: Partial<RequestOptions> = {}) =>
+    $api.post(apiUrls.sacrifice, { type }, options)
+  const requestFirstPage = (memorialId: string, options: Partial<RequestOptions> = {}) =>
+    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value }, options)
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {

@@ -1,0 +1,109 @@
+// The home tab's data leaves with the page itself, before the app's code has arrived: a small
+// script the head loads first (a file of its own: the service's policy runs no inline script)
+// asks for it, and the app's own identical request takes the reply up
+// (src/platform/browser/http.ts) instead of asking a second time. A hall opened from a link
+// does the same with its detail. The home chunk is preloaded beside it, so code and data
+// travel together.
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+import { VARIANT_WIDTHS } from '../contract/picture-variants'
+
+export const EARLY_REPLIES = '__earlyReplies'
+const HOME_ROUTE = '/pages/tabs/index/index'
+const HALL_ROUTE = '/pages/views/memorial/mourningInfo/index/index'
+const HOME_MODULE = 'src/pages/tabs/index/index.vue'
+const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
+/** Names the hall page's code and styles, for the head script to preload on a hall link. */
+const HALL_FILES_META = 'hall-files'
+const HOME_DATA = '/api/index/indexs'
+const HALL_DATA = '/api/memorial/detail'
+/** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
+export const FULL_WIDTH_SIZES = '(min-width: 480px) 480px, 100vw'
+
+/**
+ * The head script. `origin` is the service's, or '' for the origin the page came from. The
+ * token is read as the app stores it (JSON `{v}` under USER_TOKEN), so the early request asks
+ * the same question as the app's. On the home tab it asks for the home data, on a hall opened
+ * from a link for the hall's detail; once the reply is in, the largest picture of that first
+ * screen (the first banner, the hall's backdrop) is preloaded with the same sources and sizes
+ * the page will give it, so the browser picks the same copy and fetches it once.
+ */
+export function earlyFetchScript(origin: string): string {
+  const variants = `[${VARIANT_WIDTHS.join(',')}]`
+  return `(function(){try{
+var p=location.pathname,q=new URLSearchParams(location.search),o=${JSON.stringify(origin)}||location.origin;
+var home=p==='/'||p==='/index.html'||p==='${HOME_ROUTE}',hall=p==='${HALL_ROUTE}'&&/^[0-9]+$/.test(q.get('id')||'');
+if(!home&&!hall)return;
+var h={'content-type':'application/json'},t=null;try{t=JSON.parse(localStorage.getItem('USER_TOKEN')||'null')}catch(e){}
+if(t&&typeof t.v==='string'&&t.v)h.Authorization='Bearer '+t.v;
+var u,key,init;
+if(home){u=o+'${HOME_DATA}';key='POST '+u+' {}';init={method:'POST',headers:h,body:'{}',credentials:'same-origin'}}
+else{u=o+'${HALL_DATA}?'+new URLSearchParams({id:q.get('id')}).toString();key='GET '+u+' ';init={method:'GET',headers:h,credentials:'same-origin'}}
+var picture=function(path){
+if(typeof path!=='string'||!/^\\/uploads\\/[\\w\\/.-]+\\.(?:jpe?g|png)$/i.test(path)||path.indexOf('..')>=0)return;
+var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';l.fetchPriority='high';
+l.setAttribute('imagesrcset',${variants}.map(function(w){return o+path+'.'+w+'w.avif '+w+'w'}).join(', '));
+l.setAttribute('imagesizes','${FULL_WIDTH_SIZES}');document.head.appendChild(l)};
+if(hall){var m=document.querySelector('meta[name="${HALL_FILES_META}"]');
+(m?m.getAttribute('content').split(' '):[]).forEach(function(f){if(!f)return;var l=document.createElement('link');
+if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)})}
+var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}={});
+r[key]={authorization:h.Authorization||'',reply:fetch(u,init).then(function(res){
+return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
+try{var d=JSON.parse(text).data||{};picture(home?(d.banner&&d.banner[0]&&d.banner[0].image):(d.hall&&d.hall.image))}catch(e){}
+return{status:res.status,text:text,header:hd}})})};
+}catch(e){}})()`
+}
+
+export function earlyFetch(): Plugin {
+  let script = ''
+  let fileName = ''
+  return {
+    name: 'early-fetch',
+    apply: 'build',
+    configResolved(config) {
+      const origin = String(config.env.VITE_SERVICE_ORIGIN ?? '').trim().replace(/\/+$/, '')
+      script = earlyFetchScript(origin)
+      fileName = `assets/early-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: script })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const tags: Array<{ tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: 'head-prepend' | 'head' }> = [
+          // Async: it never holds up the page, and it runs the moment it arrives.
+          { tag: 'script', attrs: { async: true, fetchpriority: 'high', src: `/${fileName}` }, injectTo: 'head-prepend' },
+        ]
+        const bundle = ctx.bundle ?? {}
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry)
+        const already = new Set(entry && entry.type === 'chunk' ? [entry.fileName, ...entry.imports] : [])
+        const filesOf = (module: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+          if (!chunk || chunk.type !== 'chunk') return { js: [], css: [] }
+          const byName = new Map(chunks.map((c) => [c.fileName, c]))
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const walk = (name: string) => {
+            const c = byName.get(name)
+            if (!c || c.type !== 'chunk' || js.has(name) || already.has(name)) return
+            js.add(name)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(walk)
+          }
+          walk(chunk.fileName)
+          return { js: [...js], css: [...css] }
+        }
+        const home = filesOf(HOME_MODULE)
+        for (const f of home.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
+        for (const f of home.css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' })
+        const hall = filesOf(HALL_MODULE)
+        const hallFiles = [...hall.js, ...hall.css].filter((f) => !home.js.includes(f) && !home.css.includes(f))
+        tags.push({ tag: 'meta', attrs: { name: HALL_FILES_META, content: hallFiles.map((f) => `/${f}`).join(' ') }, injectTo: 'head' })
+        return { html, tags }
+      },
+    },
+  }
+}

@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { earlyFetchScript, FULL_WIDTH_SIZES } from '../../../build/early-fetch'
+import { createBrowserHttp } from './http'
+
+const ORIGIN = 'http://app.test'
+const HOME_DATA = `${ORIGIN}/api/index/indexs`
+
+type W = Window & { __earlyReplies?: unknown; happyDOM: { setURL(url: string): void } }
+const w = window as unknown as W
+
+/** Loads the page at `path` with its head script run over a counting fetch that answers `data`. */
+function launch(path: string, token?: string, data?: unknown) {
+  w.happyDOM.setURL(ORIGIN + path)
+  delete w.__earlyReplies
+  document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+  window.localStorage.clear()
+  if (token) window.localStorage.setItem('USER_TOKEN', JSON.stringify({ v: token }))
+  const fetch = vi.fn(async (url: string, init?: RequestInit) =>
+    new Response(JSON.stringify({ code: 1, msg: '', data: data ?? { n: fetch.mock.calls.length, url, auth: new Headers(init?.headers).get('authorization') } }), {
+      headers: { 'content-type': 'application/json' },
+    }),
+  )
+  vi.stubGlobal('fetch', fetch)
+  new Function(earlyFetchScript(''))()
+  return fetch
+}
+
+const homeRequest = (authorization?: string) =>
+  createBrowserHttp().request({
+    url: HOME_DATA,
+    method: 'POST',
+    header: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
+    data: {},
+    timeout: 1000,
+    dataType: 'json',
+  })
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  window.localStorage.clear()
+})
+
+describe('the home data asked for by the head script', () => {
+  it.each([
+    ['signed out', undefined],
+    ['signed in', 'tok'],
+  ])('%s: is asked for once, before the app runs, and the app takes the reply up', async (_name, token) => {
+    const fetch = launch('/pages/tabs/index/index', token)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const res = await homeRequest(token ? `Bearer ${token}` : undefined)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(res).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } } })
+    // Taken once: the next ask of the same question goes to the service.
+    await homeRequest(token ? `Bearer ${token}` : undefined)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('is asked for only when the app opens on the home tab or a hall', () => {
+    expect(launch('/')).toHaveBeenCalledTimes(1)
+    expect(launch('/pages/views/memorial/mourningInfo/index/index?id=7')).toHaveBeenCalledTimes(1)
+    expect(launch('/pages/views/memorial/mourningInfo/index/index?id=x')).not.toHaveBeenCalled()
+    expect(launch('/pages/views/mine/setUser/index')).not.toHaveBeenCalled()
+  })
+
+  it("a hall opened from a link: its detail is asked for early and taken up by the app's GET", async () => {
+    const fetch = launch('/pages/views/memorial/mourningInfo/index/index?id=7', 'tok', { id: 7, hall: { image: '/uploads/demo/bg.jpg' } })
+    const res = await createBrowserHttp().request({
+      url: `${ORIGIN}/api/memorial/detail`,
+      method: 'GET',
+      header: { Authorization: 'Bearer tok' },
+      data: { id: '7' },
+      timeout: 1000,
+      dataType: 'json',
+    })
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(fetch.mock.calls[0]![0]).toBe(`${ORIGIN}/api/memorial/detail?id=7`)
+    expect(res.data).toMatchObject({ data: { id: 7 } })
+  })
+
+  it("a hall link preloads the hall page's code and styles the page names", () => {
+    const meta = document.createElement('meta')
+    meta.name = 'hall-files'
+    meta.content = '/assets/hall-1.js /assets/hall-2.css'
+    document.head.appendChild(meta)
+    launch('/pages/views/memorial/mourningInfo/index/index?id=7')
+    meta.remove()
+    const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="style"]')].map((l) => [l.getAttribute('rel'), l.getAttribute('href')])
+    expect(links).toEqual([
+      ['modulepreload', '/assets/hall-1.js'],
+      ['preload', '/assets/hall-2.css'],
+    ])
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+  })
+
+  it.each([
+    ['the first banner of the home tab', '/pages/tabs/index/index', { banner: [{ image: '/uploads/demo/b1.jpg' }] }, '/uploads/demo/b1.jpg'],
+    ["a hall's backdrop", '/pages/views/memorial/mourningInfo/index/index?id=7', { hall: { image: '/uploads/demo/bg.png' } }, '/uploads/demo/bg.png'],
+    ['nothing for a picture of another host', '/pages/tabs/index/index', { banner: [{ image: 'https://else.test/b.jpg' }] }, null],
+  ])('preloads %s with the sources and sizes the page gives it', async (_name, path, data, picture) => {
+    launch(path, undefined, data)
+    await homeRequest()
+    await new Promise((r) => setTimeout(r, 0))
+    const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+    if (!picture) return expect(links).toHaveLength(0)
+    expect(links).toHaveLength(1)
+    expect(links[0]!.getAttribute('imagesrcset')).toBe([160, 320, 480, 750].map((w) => `${ORIGIN}${picture}.${w}w.avif ${w}w`).join(', '))
+    expect(links[0]!.getAttribute('imagesizes')).toBe(FULL_WIDTH_SIZES)
+  })
+
+  it('is not taken up by a request with another sign-in', async () => {
+    const fetch = launch('/pages/tabs/index/index')
+    const res = await homeRequest('Bearer someone')
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(res.data).toMatchObject({ data: { auth: 'Bearer someone' } })
+  })
+
+  it('a failed early request is asked again by the app', async () => {
+    w.happyDOM.setURL(ORIGIN + '/')
+    delete w.__earlyReplies
+    let n = 0
+    vi.stubGlobal('fetch', vi.fn(async () => (n++ === 0 ? Promise.reject(new TypeError('offline')) : new Response('{"code":1,"msg":"","data":"again"}'))))
+    new Function(earlyFetchScript(''))()
+    expect(await homeRequest()).toMatchObject({ statusCode: 200, data: { data: 'again' } })
+    expect(n).toBe(2)
+  })
+})

@@ -1,0 +1,26 @@
+// The AVIF and WebP copies the service keeps of its stored pictures, as `srcset` lists, so a
+// phone fetches a copy at the size it draws instead of the full original.
+import { hasVariants, variantPath, VARIANT_WIDTHS, type VariantFormat } from '@contract/picture-variants'
+
+export interface PictureSources {
+  avif: string
+  webp: string
+}
+
+/**
+ * `url` is the address the page shows; `base` the service's picture origin. Only the service's
+ * own stored JPEG and PNG pictures have copies; anything else is shown as it is (null).
+ */
+export function pictureSources(url: string, base: string): PictureSources | null {
+  if (!url || !base || !url.startsWith(base + '/')) return null
+  const path = url.slice(base.length).split(/[?#]/)[0] ?? ''
+  if (!hasVariants(path)) return null
+  const list = (format: VariantFormat) => VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w, format)} ${w}w`).join(', ')
+  return { avif: list('avif'), webp: list('webp') }
+}
+
+/** `sizes` for a picture drawn `rpx` design units wide in the phone-width column (at most 480 px). */
+export function sizesFor(rpx: number): string {
+  const px = Math.round((rpx * 480) / 750)
+  return `(min-width: 480px) ${px}px, ${Math.round((rpx / 7.5) * 100) / 100}vw`
+}
