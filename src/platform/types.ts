@@ -60,7 +60,8 @@ export interface UiService {
   hideLoading(): void
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Full-screen picture viewer with swipe between pictures. */
-  previewImage(options: { urls: string[]; current?: number }): void
+  /** `labels[i]` names `urls[i]` for screen readers. */
+  previewImage(options: { urls: string[]; current?: number; labels?: string[] }): void
   setClipboardData(text: string): Promise<boolean>
 }
 

@@ -24,3 +24,9 @@ export function sizesFor(rpx: number): string {
   const px = Math.round((rpx * 480) / 750)
   return `(min-width: 480px) ${px}px, ${Math.round((rpx / 7.5) * 100) / 100}vw`
 }
+
+/** Names for a message's pictures in the viewer: whose they are and which one. */
+export function pictureLabels(author: string | null | undefined, count: number): string[] {
+  const who = author ? `${author}的图片` : '图片'
+  return Array.from({ length: count }, (_, i) => `${who} ${i + 1}/${count}`)
+}

@@ -66,7 +66,25 @@ export function createBrowserUi(): UiService {
       }
     },
     previewImage(o) {
-      run((ui) => ui.showImagePreview({ images: o.urls, startPosition: o.current ?? 0, closeable: true }))
+      // Each picture is named for screen readers: the caller's label, else its place in the row.
+      const label = (i: number) => o.labels?.[i] || `图片 ${i + 1}/${o.urls.length}`
+      const name = () => {
+        const slides = window.document.querySelectorAll('.van-image-preview .van-swipe-item')
+        slides.forEach((slide, i) => {
+          for (const img of slide.querySelectorAll('img')) img.setAttribute('alt', label(i))
+        })
+      }
+      run((ui) => {
+        ui.showImagePreview({
+          images: o.urls,
+          startPosition: o.current ?? 0,
+          closeable: true,
+          onChange: () => window.setTimeout(name),
+        })
+        // The pictures are drawn once the image elements load in.
+        window.setTimeout(name)
+        window.setTimeout(name, 300)
+      })
     },
     async setClipboardData(text) {
       try {
