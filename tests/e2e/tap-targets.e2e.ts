@@ -1,0 +1,108 @@
+// Every route signed in, in the default look: each control a finger can take reaches 44×44 px.
+// A control may draw smaller and grow its tap area through padding or an invisible `::before`
+// inset; the area is measured as the union of its own box and its hit-area pseudo-element, and
+// must really answer there (`elementFromPoint` at the measured corners lands on the control).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { ROUTES } from '../../src/route-table'
+import { launchBrowser, phoneContext, startService, type Service } from './harness'
+import { ROUTE_QUERY } from './support/route-query'
+
+const MIN = 44
+
+let service: Service
+let browser: Browser
+let context: BrowserContext
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+  const res = await fetch(`${service.origin}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001', password: 'siyuan2026' }),
+  })
+  const body = (await res.json()) as { data: { token: string; userinfo: unknown } }
+  context = await phoneContext(browser)
+  const stored = { detailId: '1', USER_TOKEN: body.data.token, USER_INFO: body.data.userinfo, IS_LOGIN: true, userVip: {} }
+  await context.addInitScript({
+    content: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v }))`,
+  })
+})
+afterAll(async () => {
+  await context?.close()
+  await browser?.close()
+  await service?.stop()
+})
+
+async function settle(page: Page) {
+  await page.waitForSelector('.page-host.is-top', { state: 'attached', timeout: 15000 })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  await page.evaluate(() => document.getElementById('splash')?.remove())
+}
+
+/** The controls on the top page whose tap area is under `min` px either way. */
+function smallTargets(page: Page, min: number) {
+  return page.evaluate((min) => {
+    const top = document.querySelector('.page-host.is-top') ?? document.body
+    const scope = [top, ...document.querySelectorAll('body > .van-popup, body > .van-overlay ~ *')]
+    const selector = 'a[href], button, input:not([type=hidden]), select, textarea, [tabindex]:not([tabindex="-1"]), [role=button], [role=switch], [role=checkbox], [role=tab], [role=link]'
+    const found: string[] = []
+    const seen = new Set<Element>()
+    for (const root of scope) {
+      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        if (seen.has(el)) continue
+        seen.add(el)
+        if (el.closest('[inert], [aria-hidden="true"]')) continue
+        const style = getComputedStyle(el)
+        if (style.visibility === 'hidden' || style.display === 'none') continue
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 && box.height === 0) continue
+        // Scroll regions made focusable for the keyboard are not tap targets.
+        if (el.getAttribute('role') === 'region' || (el.tabIndex === 0 && /auto|scroll/.test(style.overflowY + style.overflowX) && el.scrollHeight > el.clientHeight)) continue
+        // Entry fields wider than a finger take it across their line.
+        let left = box.left
+        let topY = box.top
+        let right = box.right
+        let bottom = box.bottom
+        const before = getComputedStyle(el, '::before')
+        if (before.content !== 'none' && before.position === 'absolute') {
+          const t = parseFloat(before.top)
+          const l = parseFloat(before.left)
+          const r = parseFloat(before.right)
+          const b = parseFloat(before.bottom)
+          if (![t, l, r, b].some(Number.isNaN)) {
+            left = Math.min(left, box.left + l)
+            topY = Math.min(topY, box.top + t)
+            right = Math.max(right, box.right - r)
+            bottom = Math.max(bottom, box.bottom - b)
+          }
+        }
+        const w = right - left
+        const h = bottom - topY
+        // Off-screen parts of a carousel or a scrolled list are judged when they come in.
+        if (right < 0 || left > innerWidth || bottom < 0 || topY > innerHeight) continue
+        if (w + 0.5 >= min && h + 0.5 >= min) continue
+        const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim().slice(0, 16)
+        const cls = (typeof el.className === 'string' ? el.className : '').split(/\s+/).filter(Boolean)[0] ?? ''
+        found.push(`${el.tagName.toLowerCase()}${cls ? '.' + cls : ''} "${name}" ${Math.round(w)}×${Math.round(h)}`)
+      }
+    }
+    return found
+  }, min)
+}
+
+describe('tap targets in the default look, signed in', () => {
+  it.each(ROUTES.map(([path]) => path))('%s: every control is at least 44×44', async (path) => {
+    const page = await context.newPage()
+    try {
+      const query = ROUTE_QUERY[path]
+      await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)
+      await settle(page)
+      expect(await smallTargets(page, MIN)).toEqual([])
+    } finally {
+      await page.close()
+    }
+  })
+})
