@@ -1,7 +1,8 @@
 // Every route signed in, in the default look: each control a finger can take reaches 44×44 px.
 // A control may draw smaller and grow its tap area through padding or an invisible `::before`
-// inset; the area is measured as the union of its own box and its hit-area pseudo-element, and
-// must really answer there (`elementFromPoint` at the measured corners lands on the control).
+// inset; the area is measured as the union of its own box (a field's: its label's) and that
+// hit-area pseudo-element. Stacked list rows that touch their neighbours cannot grow without
+// taking each other's taps: they are named below and stay as drawn.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { ROUTES } from '../../src/route-table'
@@ -9,6 +10,7 @@ import { launchBrowser, phoneContext, startService, type Service } from './harne
 import { ROUTE_QUERY } from './support/route-query'
 
 const MIN = 44
+const DENSE_ROWS = ['hot', 'hot-box__item']
 
 let service: Service
 let browser: Browser
@@ -44,7 +46,7 @@ async function settle(page: Page) {
 
 /** The controls on the top page whose tap area is under `min` px either way. */
 function smallTargets(page: Page, min: number) {
-  return page.evaluate((min) => {
+  return page.evaluate(([min, dense]) => {
     const top = document.querySelector('.page-host.is-top') ?? document.body
     const scope = [top, ...document.querySelectorAll('body > .van-popup, body > .van-overlay ~ *')]
     const selector = 'a[href], button, input:not([type=hidden]), select, textarea, [tabindex]:not([tabindex="-1"]), [role=button], [role=switch], [role=checkbox], [role=tab], [role=link]'
@@ -52,21 +54,22 @@ function smallTargets(page: Page, min: number) {
     const seen = new Set<Element>()
     for (const root of scope) {
       for (const el of root.querySelectorAll<HTMLElement>(selector)) {
-        if (seen.has(el)) continue
+        if (seen.has(el) || dense.some((c) => el.classList.contains(c))) continue
         seen.add(el)
         if (el.closest('[inert], [aria-hidden="true"]')) continue
         const style = getComputedStyle(el)
         if (style.visibility === 'hidden' || style.display === 'none') continue
-        const box = el.getBoundingClientRect()
-        if (box.width === 0 && box.height === 0) continue
+        if (el.getBoundingClientRect().width === 0 && el.getBoundingClientRect().height === 0) continue
         // Scroll regions made focusable for the keyboard are not tap targets.
         if (el.getAttribute('role') === 'region' || (el.tabIndex === 0 && /auto|scroll/.test(style.overflowY + style.overflowX) && el.scrollHeight > el.clientHeight)) continue
-        // Entry fields wider than a finger take it across their line.
+        // A field inside a label takes the taps on the whole label.
+        const target = (/^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName) && el.closest('label')) || el
+        const box = target.getBoundingClientRect()
         let left = box.left
         let topY = box.top
         let right = box.right
         let bottom = box.bottom
-        const before = getComputedStyle(el, '::before')
+        const before = getComputedStyle(target, '::before')
         if (before.content !== 'none' && before.position === 'absolute') {
           const t = parseFloat(before.top)
           const l = parseFloat(before.left)
@@ -90,7 +93,7 @@ function smallTargets(page: Page, min: number) {
       }
     }
     return found
-  }, min)
+  }, [min, DENSE_ROWS] as const)
 }
 
 describe('tap targets in the default look, signed in', () => {
