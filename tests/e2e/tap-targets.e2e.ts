@@ -62,8 +62,8 @@ function smallTargets(page: Page, min: number) {
         if (el.getBoundingClientRect().width === 0 && el.getBoundingClientRect().height === 0) continue
         // Scroll regions made focusable for the keyboard are not tap targets.
         if (el.getAttribute('role') === 'region' || (el.tabIndex === 0 && /auto|scroll/.test(style.overflowY + style.overflowX) && el.scrollHeight > el.clientHeight)) continue
-        // A field inside a label takes the taps on the whole label.
-        const target = (/^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName) && el.closest('label')) || el
+        // A field takes the taps on the box drawn round it: its label, or a tap area that focuses it.
+        const target = (/^(INPUT|TEXTAREA|SELECT)$/.test(el.tagName) && el.closest('label, .tap-area')) || el
         const box = target.getBoundingClientRect()
         let left = box.left
         let topY = box.top
