@@ -23,6 +23,7 @@ describe('home tab', () => {
   it('shows the banners, three categories in key order with the first selected, four halls and the articles', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => serve(p) })
     expect(t.sent('index')[0]!.data).toEqual({})
+    expect(t.wrapper.findAll('h1').map((h) => h.text())).toEqual(['思远阁首页'])
     // The first banner comes first; the other banners and the thumbnails once it has arrived.
     expect(t.wrapper.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/b1.jpg`])
     expect(t.wrapper.findAll('img.news__image')).toHaveLength(0)

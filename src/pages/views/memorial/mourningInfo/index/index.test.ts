@@ -266,6 +266,8 @@ describe('the scene', () => {
     })
     expect(all(t, 'years').map((y) => y.text())).toEqual(['1936 - 2019', '1938-不详'])
     expect(t.wrapper.find('.portrait--couple').exists()).toBe(true)
+    // One heading for the page, naming both: the design draws none, screen readers hear it.
+    expect(t.wrapper.findAll('h1').map((h) => [h.text(), h.classes('sr-only')])).toEqual([['周怀瑾与林秀英的纪念馆', true]])
   })
 
   it.each([
