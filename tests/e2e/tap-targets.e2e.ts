@@ -1,4 +1,4 @@
-// Every route signed in, in the default look: each control a finger can take reaches 44×44 px.
+// Every route signed in: each control a finger can take reaches 44×44 px, 48×48 in care mode.
 // A control may draw smaller and grow its tap area through padding or an invisible `::before`
 // inset; the area is measured as the union of its own box (a field's: its label's) and that
 // hit-area pseudo-element. Stacked list rows that touch their neighbours cannot grow without
@@ -9,12 +9,14 @@ import { ROUTES } from '../../src/route-table'
 import { launchBrowser, phoneContext, startService, type Service } from './harness'
 import { ROUTE_QUERY } from './support/route-query'
 
-const MIN = 44
+// Care mode asks 48 px of its controls.
+const MIN = { default: 44, care: 48 } as const
 const DENSE_ROWS = ['hot', 'hot-box__item']
 
 let service: Service
 let browser: Browser
-let context: BrowserContext
+const contexts: Partial<Record<keyof typeof MIN, BrowserContext>> = {}
+let stored: Record<string, unknown> = {}
 
 beforeAll(async () => {
   service = await startService()
@@ -25,14 +27,10 @@ beforeAll(async () => {
     body: JSON.stringify({ account: '13800000001', password: 'siyuan2026' }),
   })
   const body = (await res.json()) as { data: { token: string; userinfo: unknown } }
-  context = await phoneContext(browser)
-  const stored = { detailId: '1', USER_TOKEN: body.data.token, USER_INFO: body.data.userinfo, IS_LOGIN: true, userVip: {} }
-  await context.addInitScript({
-    content: `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v }))`,
-  })
+  stored = { detailId: '1', USER_TOKEN: body.data.token, USER_INFO: body.data.userinfo, IS_LOGIN: true, userVip: {} }
 })
 afterAll(async () => {
-  await context?.close()
+  await Promise.all(Object.values(contexts).map((c) => c?.close()))
   await browser?.close()
   await service?.stop()
 })
@@ -96,14 +94,24 @@ function smallTargets(page: Page, min: number) {
   }, [min, DENSE_ROWS] as const)
 }
 
-describe('tap targets in the default look, signed in', () => {
-  it.each(ROUTES.map(([path]) => path))('%s: every control is at least 44×44', async (path) => {
-    const page = await context.newPage()
+async function phone(look: keyof typeof MIN): Promise<BrowserContext> {
+  const context = await phoneContext(browser)
+  const items = { ...stored, ...(look === 'care' ? { CARE_MODE: true } : {}) }
+  await context.addInitScript({
+    content: `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, JSON.stringify({ v }))`,
+  })
+  return context
+}
+
+describe.each(['default', 'care'] as const)('tap targets in the %s look, signed in', (look) => {
+  it.each(ROUTES.map(([path]) => path))(`%s: every control is at least ${MIN[look]}×${MIN[look]}`, async (path) => {
+    contexts[look] ??= await phone(look)
+    const page = await contexts[look]!.newPage()
     try {
       const query = ROUTE_QUERY[path]
       await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)
       await settle(page)
-      expect(await smallTargets(page, MIN)).toEqual([])
+      expect(await smallTargets(page, MIN[look])).toEqual([])
     } finally {
       await page.close()
     }
