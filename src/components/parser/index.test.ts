@@ -29,13 +29,13 @@ describe('parser', () => {
   })
 
   it('loads pictures lazily from the service and previews the tapped one among all', async () => {
-    const t = await render('<p><img src="/uploads/a.jpg"></p><p><img src="https://cdn.test/b.png"></p><a href="https://x.test"><img src="/uploads/c.jpg"></a>')
+    const t = await render('<p><img src="/uploads/a.jpg"></p><p><img src="https://cdn.test/b.png" alt="祠堂"></p><a href="https://x.test"><img src="/uploads/c.jpg"></a>')
     const imgs = t.wrapper.findAll('.parser img')
     expect(imgs.map((i) => i.attributes('src'))).toEqual([`${TEST_ORIGIN}/uploads/a.jpg`, 'https://cdn.test/b.png', `${TEST_ORIGIN}/uploads/c.jpg`])
     expect(imgs.every((i) => i.attributes('loading') === 'lazy')).toBe(true)
 
     await imgs[1]!.trigger('click')
-    expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/uploads/a.jpg`, 'https://cdn.test/b.png', `${TEST_ORIGIN}/uploads/c.jpg`], current: 1 }])
+    expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/uploads/a.jpg`, 'https://cdn.test/b.png', `${TEST_ORIGIN}/uploads/c.jpg`], labels: ['', '祠堂', ''], current: 1 }])
     // A linked picture follows its link instead.
     await imgs[2]!.trigger('click')
     expect(t.platform.fake.previews).toHaveLength(1)

@@ -41,7 +41,7 @@ describe('remembrance page', () => {
   it('a tapped picture opens the viewer over the pictures of its message', async () => {
     const t = await open([message(1, 'a/1.png,b/2.png')])
     await t.wrapper.findAll('[data-test="grief-pic"]')[1]!.trigger('click')
-    expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/a/1.png`, `${TEST_ORIGIN}/b/2.png`], current: 1 }])
+    expect(t.platform.fake.previews).toEqual([{ urls: [`${TEST_ORIGIN}/a/1.png`, `${TEST_ORIGIN}/b/2.png`], labels: ['访客1的图片 1/2', '访客1的图片 2/2'], current: 1 }])
   })
 
   it('the floating button opens the composer, and coming back reloads from the first page', async () => {

@@ -129,6 +129,6 @@ describe('album management', () => {
   it('a tapped photo opens the viewer over the album', async () => {
     const t = await open({ auth: 3 })
     await t.wrapper.findAll('[data-test="photo-img"]')[1]!.trigger('click')
-    expect(t.platform.fake.previews.at(-1)).toEqual({ urls: photos.map((p) => `${TEST_ORIGIN}${p.image}`), current: 1 })
+    expect(t.platform.fake.previews.at(-1)).toEqual({ urls: photos.map((p) => `${TEST_ORIGIN}${p.image}`), labels: photos.map((_, i) => `相册照片 ${i + 1}/${photos.length}`), current: 1 })
   })
 })
