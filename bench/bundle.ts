@@ -23,7 +23,7 @@ interface ManifestEntry {
 type Manifest = Record<string, ManifestEntry>
 
 // The route table, read as text: the module itself needs the bundler to load.
-const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/routes.ts'), 'utf8').matchAll(/^\s*\['(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
+const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/route-table.ts'), 'utf8').matchAll(/^\s*\['(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
 
 const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 const kb = (n: number) => round(n / 1024, 1)

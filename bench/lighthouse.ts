@@ -1,6 +1,8 @@
 // Lighthouse's mobile preset (a phone screen, simulated slow 4G and a 4× slower CPU) on a page
 // of the bench copy, median of runs, each in a fresh system Chromium.
 import lighthouse from 'lighthouse'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../tests/e2e/harness'
@@ -34,6 +36,12 @@ async function run(url: string, session: SignIn): Promise<Run> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true })
     if (!result) throw new Error('Lighthouse gave no result')
     const { lhr } = result
+    // BENCH_LIGHTHOUSE_REPORT=<folder> keeps each run's whole report, to see where the time went.
+    const keep = process.env.BENCH_LIGHTHOUSE_REPORT
+    if (keep) {
+      mkdirSync(keep, { recursive: true })
+      writeFileSync(join(keep, `${new URL(url).pathname.split('/').slice(-2).join('-')}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
     const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: Array<{ node?: { selector?: string } }> }> } | undefined)?.items
     return {
