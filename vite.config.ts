@@ -10,6 +10,8 @@ import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
+import { oneSheet } from './build/one-sheet'
+import { unreadTokens } from './build/unread-tokens'
 
 export default defineConfig({
   plugins: [
@@ -21,6 +23,9 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
+    unreadTokens(),
+    // The home tab's styles in one sheet: it is the first screen of almost every visit.
+    oneSheet('src/pages/tabs/index/index.vue', 'home'),
     // Vant components and their styles are pulled in per component, only where used.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
