@@ -12,6 +12,7 @@ import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
 import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
+import { laterTokens } from './build/later-tokens'
 
 export default defineConfig({
   plugins: [
@@ -24,6 +25,7 @@ export default defineConfig({
     earlyFetch(),
     installable(),
     unreadTokens(),
+    laterTokens('src/pages/tabs/index/index.vue'),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
     // Vant components and their styles are pulled in per component, only where used.

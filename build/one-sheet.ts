@@ -7,12 +7,12 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
 // rules compress once. The pages that share those chunks keep the parts they use, listed ahead
 // of their own styles as before.
 
-type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
+export type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
 const cssOf = (c: Chunk) => c.viteMetadata?.importedCss ?? new Set<string>()
 
 /** Every chunk a chunk imports statically, itself included. */
-function closure(byName: Map<string, Chunk>, name: string, seen = new Set<string>()): Set<string> {
+export function closure(byName: Map<string, Chunk>, name: string, seen = new Set<string>()): Set<string> {
   const c = byName.get(name)
   if (!c || seen.has(name)) return seen
   seen.add(name)

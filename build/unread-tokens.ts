@@ -83,7 +83,7 @@ export function unreadTokens(): Plugin {
  * Names a changed sheet after its new content. Hashed files are cached for good, and what a
  * sheet keeps depends on every other file: the same name must never carry two contents.
  */
-function rehash(bundle: OutputBundle, name: string, content: string) {
+export function rehash(bundle: OutputBundle, name: string, content: string) {
   const hash = createHash('sha256').update(content).digest('base64url').slice(0, 8)
   const renamed = name.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
   if (renamed === name || bundle[renamed]) return
