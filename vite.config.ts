@@ -13,6 +13,7 @@ import { installable } from './build/installable'
 import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterTokens } from './build/later-tokens'
+import { careSheet } from './build/care-sheet'
 
 export default defineConfig({
   plugins: [
@@ -24,8 +25,11 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
+    // Less CSS on the first screen: unread Vant tokens dropped, the rest of Vant's base tokens
+    // and care mode's rules in sheets of their own, loaded when they are needed.
     unreadTokens(),
     laterTokens('src/pages/tabs/index/index.vue'),
+    careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
     // Vant components and their styles are pulled in per component, only where used.
