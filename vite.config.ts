@@ -12,7 +12,7 @@ import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
 import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
-import { laterTokens } from './build/later-tokens'
+import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
 
 export default defineConfig({
@@ -28,7 +28,7 @@ export default defineConfig({
     // Less CSS on the first screen: unread Vant tokens dropped, the rest of Vant's base tokens
     // and care mode's rules in sheets of their own, loaded when they are needed.
     unreadTokens(),
-    laterTokens('src/pages/tabs/index/index.vue'),
+    laterVant('src/pages/tabs/index/index.vue'),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
