@@ -25,8 +25,8 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
-    // Less CSS on the first screen: unread Vant tokens dropped, the rest of Vant's base tokens
-    // and care mode's rules in sheets of their own, loaded when they are needed.
+    // Less CSS on the first screen: unread Vant tokens dropped; what of Vant's base the first
+    // screen does not use, and care mode's rules, in sheets of their own, loaded when needed.
     unreadTokens(),
     laterVant('src/pages/tabs/index/index.vue'),
     careSheet(),
