@@ -86,11 +86,14 @@ export function unreadTokens(): Plugin {
 export function rehash(bundle: OutputBundle, name: string, content: string) {
   const hash = createHash('sha256').update(content).digest('base64url').slice(0, 8)
   const renamed = name.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
-  if (renamed === name || bundle[renamed]) return
+  if (renamed === name) return
   const file = bundle[name]!
   delete bundle[name]
-  file.fileName = renamed
-  bundle[renamed] = file
+  // A sheet that now reads the same as another becomes that one.
+  if (!bundle[renamed]) {
+    file.fileName = renamed
+    bundle[renamed] = file
+  }
   for (const c of Object.values(bundle)) {
     const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
     if (c.type === 'chunk' && css?.has(name)) (c as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss = new Set([...css].map((f) => (f === name ? renamed : f)))
