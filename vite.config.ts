@@ -35,7 +35,8 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
+  // Every browser the app supports knows modulepreload; one that does not only loses the head start.
+  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: {
