@@ -23,11 +23,10 @@ function lazyLoader(path: string): () => Promise<Component> {
 
 /** The route table; a route whose page is not written yet shows a calm placeholder. */
 export function buildRoutes(files?: Record<string, () => Promise<Component>>): RouteDef[] {
-  return ROUTES.map(([path, title]) => ({
+  return ROUTES.map((path) => ({
     path,
     tab: TAB_PATHS.includes(path),
     overlay: path === OVERLAY,
     load: files ? (files[`.${path}.vue`] ?? pendingPage) : lazyLoader(path),
-    title,
   }))
 }
