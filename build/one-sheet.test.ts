@@ -21,7 +21,7 @@ function fixture() {
     ...chunk('list.js', ['news.js'], []),
     ...css('start.css', '.start{}'),
     ...css('home.css', '.home{}'),
-    ...css('cards.css', '.cards{}'),
+    ...css('cards.css', '.cards{}/*$vite$:1*/'),
     ...css('swipe.css', '.swipe{}'),
     ...css('news.css', '.news{}'),
     ...css('tab.css', '.tab{}'),

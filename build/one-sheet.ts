@@ -9,6 +9,8 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
 
 export type Chunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } }
 
+const VITE_MARK = /\/\*\$vite\$:\d+\*\//g
+
 const cssOf = (c: Chunk) => c.viteMetadata?.importedCss ?? new Set<string>()
 
 /** Every chunk a chunk imports statically, itself included. */
@@ -46,7 +48,8 @@ export function joinSheets(bundle: OutputBundle, module: string, emit: (source: 
   walk(page.fileName)
   if (order.length < 2) return undefined
 
-  const sheet = emit(order.map((f) => String((bundle[f] as OutputAsset).source)).join('\n'))
+  // Vite marks each sheet for its hashing and takes one mark out of each file it writes.
+  const sheet = emit(order.map((f) => String((bundle[f] as OutputAsset).source).replace(VITE_MARK, '')).join('\n'))
 
   // Another page that imports one of these chunks lists that chunk's styles itself.
   const ownCss = new Map([...members].map((m) => [m, [...cssOf(byName.get(m)!)]]))
