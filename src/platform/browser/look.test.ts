@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// jsdom fetches no style sheets: their arrival is played by hand.
+// jsdom fetches no style sheets: their failure is played by hand.
 import { afterEach, describe, expect, it } from 'vitest'
 import { createBrowserLook } from './misc'
 
@@ -16,47 +16,33 @@ function builtPage() {
     '<meta name="care-sheet" content="/assets/care-1.css"><link rel="stylesheet" href="/assets/start.css"><link rel="stylesheet" href="/assets/home.css">'
   return createBrowserLook()
 }
-const careLink = () => document.head.querySelector<HTMLLinkElement>('link[href="/assets/care-1.css"]')!
 
 describe('the care look', () => {
-  it('turns on once its sheet has arrived, placed after the start-up sheet, and off at once', () => {
+  it('fetches its sheet the first time it is on, once, right after the start-up sheet', () => {
     const look = builtPage()
+    expect(sheets()).toHaveLength(2)
+    look.setCareMode(false)
+    expect(sheets()).toHaveLength(2)
     look.setCareMode(true)
+    expect(care()).toBe(true)
     expect(sheets()).toEqual(['/assets/start.css', '/assets/care-1.css', '/assets/home.css'])
-    expect(care()).toBe(false)
-    careLink().dispatchEvent(new Event('load'))
-    expect(care()).toBe(true)
     look.setCareMode(false)
     expect(care()).toBe(false)
     look.setCareMode(true)
-    expect(care()).toBe(true)
     expect(sheets()).toHaveLength(3)
   })
 
-  it('follows the last wish while its sheet is on the way, fetching it once', () => {
+  it('asks again for a sheet that failed', () => {
     const look = builtPage()
     look.setCareMode(true)
-    look.setCareMode(false)
-    look.setCareMode(true)
-    look.setCareMode(false)
-    expect(sheets()).toHaveLength(3)
-    careLink().dispatchEvent(new Event('load'))
-    expect(care()).toBe(false)
-  })
-
-  it('asks again for a sheet that failed, and sets the class meanwhile', () => {
-    const look = builtPage()
-    look.setCareMode(true)
-    careLink().dispatchEvent(new Event('error'))
-    expect(care()).toBe(true)
+    document.head.querySelector('link[href="/assets/care-1.css"]')!.dispatchEvent(new Event('error'))
     expect(sheets()).toEqual(['/assets/start.css', '/assets/home.css'])
     look.setCareMode(true)
     expect(sheets()).toContain('/assets/care-1.css')
   })
 
-  it('changes at once where the rules are in place (no sheet named)', () => {
-    const look = createBrowserLook()
-    look.setCareMode(true)
+  it('only sets the class where the rules are in place (no sheet named)', () => {
+    createBrowserLook().setCareMode(true)
     expect(care()).toBe(true)
     expect(sheets()).toEqual([])
   })

@@ -129,41 +129,20 @@ export function createBrowserMotion(): MotionService {
 }
 
 export function createBrowserLook(): LookService {
-  // A built app keeps care mode's rules in a sheet of their own, named by index.html; it is
-  // fetched the first time care mode is on, and the look changes once it has arrived, never
-  // half-way. The dev server has its rules in place.
+  // A built app keeps care mode's rules in a sheet of their own, named by index.html, fetched
+  // the first time care mode is on and placed after the start-up sheet, where they stood. Until
+  // it has come the default look stays whole: every care rule is in it. The dev server has its
+  // rules in place.
   const href = document.querySelector<HTMLMetaElement>('meta[name="care-sheet"]')?.content
-  let sheet: 'none' | 'loading' | 'ready' = 'none'
-  let wanted = false
-  // On the root element, so dialogs and toasts placed under the body take the look too.
-  const apply = () => void document.documentElement.classList.toggle('care-mode', wanted)
-  function careSheet(): HTMLLinkElement {
-    const link = document.createElement('link')
-    link.rel = 'stylesheet'
-    link.href = href!
-    // Right after the start-up sheet, where its rules stood.
-    const start = document.head.querySelector('link[rel="stylesheet"]')
-    if (start) start.after(link)
-    else document.head.append(link)
-    return link
-  }
   return {
     setCareMode(on) {
-      wanted = on
-      if (!on || !href || sheet === 'ready') return apply()
-      if (sheet === 'loading') return
-      sheet = 'loading'
-      const link = careSheet()
-      link.addEventListener('load', () => {
-        sheet = 'ready'
-        apply()
-      })
-      // A sheet that fails is asked for again on the next change; the class is set meanwhile.
-      link.addEventListener('error', () => {
-        link.remove()
-        sheet = 'none'
-        apply()
-      })
+      if (on && href && !document.querySelector(`link[href="${href}"]`)) {
+        // One that fails is asked for again on the next change.
+        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href, onerror: () => link.remove() })
+        document.head.querySelector('link[rel="stylesheet"]')?.after(link)
+      }
+      // On the root element, so dialogs and toasts placed under the body take the look too.
+      document.documentElement.classList.toggle('care-mode', on)
     },
     focusedElement: () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null),
   }
