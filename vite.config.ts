@@ -11,6 +11,9 @@ import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
 
+const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
+const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
+
 export default defineConfig({
   plugins: [
     // "/static/…" pictures keep their paths (pages also name them as text), so templates
@@ -21,8 +24,9 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
-    // Vant components and their styles are pulled in per component, only where used.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Vant components and their styles are pulled in per component, only where used; so are
+    // the app's own tags every page writes, so they travel with the pages, not the start-up script.
+    Components({ resolvers: [VantResolver(), sharedTags], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {
@@ -35,7 +39,8 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
   publicDir: false,
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400 },
+  // Every browser the app supports knows modulepreload; one that does not only loses the head start.
+  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, minify: 'terser', terserOptions: { compress: { passes: 2 } } },
   server: {
     port: 5173,
     proxy: {

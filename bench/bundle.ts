@@ -23,7 +23,7 @@ interface ManifestEntry {
 type Manifest = Record<string, ManifestEntry>
 
 // The route table, read as text: the module itself needs the bundler to load.
-const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/route-table.ts'), 'utf8').matchAll(/^\s*\['(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
+const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/route-table.ts'), 'utf8').matchAll(/^\s*'(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
 
 const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 const kb = (n: number) => round(n / 1024, 1)
@@ -56,7 +56,8 @@ function firstScreenCss(dir: string): { bytes: number; files: string[] } {
 }
 
 export async function measureBundle(): Promise<Record<string, Figure | unknown>> {
-  await build({ root: join(ROOT, 'bench/shell'), configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: SHELL_OUT, emptyOutDir: true } })
+  // Minified as the app is, so the two differ only in what they carry.
+  await build({ root: join(ROOT, 'bench/shell'), configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: SHELL_OUT, emptyOutDir: true, minify: 'terser', terserOptions: { compress: { passes: 2 } } } })
   const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Manifest
   const app = initialJs(OUT, manifest)
   const shell = initialJs(SHELL_OUT)

@@ -13,6 +13,8 @@ const HOME_ROUTE = '/pages/tabs/index/index'
 const HALL_ROUTE = '/pages/views/memorial/mourningInfo/index/index'
 const HOME_MODULE = 'src/pages/tabs/index/index.vue'
 const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
+/** The map of page files: every first page waits on it, so it travels with the entry. */
+const PAGE_FILES_MODULE = 'src/page-files.ts'
 /** Names the hall page's code and styles, for the head script to preload on a hall link. */
 const HALL_FILES_META = 'hall-files'
 const HOME_DATA = '/api/index/indexs'
@@ -96,6 +98,8 @@ export function earlyFetch(): Plugin {
           walk(chunk.fileName)
           return { js: [...js], css: [...css] }
         }
+        const pageFiles = filesOf(PAGE_FILES_MODULE)
+        for (const f of pageFiles.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
         const home = filesOf(HOME_MODULE)
         for (const f of home.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
         for (const f of home.css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' })

@@ -10,25 +10,23 @@ const OVERLAY = '/pages/pop/index'
 
 const pendingPage = () => import('@/components/pending-page/index.vue').then((m) => m.default)
 
-// Only route pages are entry chunks; a page's own components travel inside its chunk, so a
-// page arrives in one or two files instead of a cascade of small ones.
-const pageFiles = {
-  ...import.meta.glob<Component>(['./pages/**/*.vue', '!./pages/**/components/**'], { import: 'default' }),
-  ...import.meta.glob<Component>('./pages/views/memorial/memorialLists/createMemorial/components/KawasakiStyle/index.vue', {
-    import: 'default',
-  }),
+// The map of page files (and its list of every chunk each page needs) is a chunk of its own,
+// fetched beside the first page instead of weighing on the start-up script.
+const pageFiles = () => import('./page-files').then((m) => m.PAGE_FILES)
+
+function lazyLoader(path: string): () => Promise<Component> {
+  return async () => {
+    const loader = (await pageFiles())[`.${path}.vue`]
+    return loader ? loader() : pendingPage()
+  }
 }
 
 /** The route table; a route whose page is not written yet shows a calm placeholder. */
-export function buildRoutes(files: Record<string, () => Promise<Component>> = pageFiles): RouteDef[] {
-  return ROUTES.map(([path, title]) => {
-    const loader = files[`.${path}.vue`]
-    return {
-      path,
-      tab: TAB_PATHS.includes(path),
-      overlay: path === OVERLAY,
-      load: loader ?? pendingPage,
-      title,
-    }
-  })
+export function buildRoutes(files?: Record<string, () => Promise<Component>>): RouteDef[] {
+  return ROUTES.map((path) => ({
+    path,
+    tab: TAB_PATHS.includes(path),
+    overlay: path === OVERLAY,
+    load: files ? (files[`.${path}.vue`] ?? pendingPage) : lazyLoader(path),
+  }))
 }

@@ -1,17 +1,16 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
-import NavBar from './nav-bar/index.vue'
-import LoadList from './load-list/index.vue'
+import type NavBar from './nav-bar/index.vue'
+import type LoadList from './load-list/index.vue'
 import type CpLayer from './cp-layer/index.vue'
 import { vTap } from './tap'
 
 /**
  * The tags every page may use without importing them. Tests pass the popup layer in
- * `eager` so it renders at once instead of arriving a moment later.
+ * `eager` so it renders at once instead of arriving a moment later. <nav-bar> and
+ * <load-list> are imported by each page that writes them, at build time (vite.config.ts).
  */
 export function installSharedComponents(app: App, eager: { cpLayer?: Component } = {}): void {
-  // Registered in PascalCase; pages write the tags as <nav-bar>, <load-list> and <cp-layer>.
-  app.component('NavBar', NavBar)
-  app.component('LoadList', LoadList)
+  // Registered in PascalCase; pages write the tag as <cp-layer>.
   // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
   app.component('CpLayer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
   app.directive('tap', vTap)

@@ -104,7 +104,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
   opts.before?.(platform)
 
   const pages = opts.pages ?? {}
-  const known = new Set([...ROUTES.map(([p]) => p), ...Object.keys(pages)])
+  const known = new Set([...ROUTES, ...Object.keys(pages)])
   const routes: RouteDef[] = [...known].map((path) => ({
     path,
     tab: TAB_PATHS.includes(path),

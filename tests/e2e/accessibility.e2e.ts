@@ -74,7 +74,7 @@ async function axe(page: Page, look: Look) {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`)
 }
 
-const CASES = ROUTES.flatMap(([path]) => (['signed out', 'signed in'] as const).map((who) => [path, who] as const))
+const CASES = ROUTES.flatMap((path) => (['signed out', 'signed in'] as const).map((who) => [path, who] as const))
 
 describe.each(['default', 'care'] as const)('axe in the %s look', (look) => {
   const contexts: Partial<Record<Who, BrowserContext>> = {}

@@ -104,7 +104,7 @@ async function phone(look: keyof typeof MIN): Promise<BrowserContext> {
 }
 
 describe.each(['default', 'care'] as const)('tap targets in the %s look, signed in', (look) => {
-  it.each(ROUTES.map(([path]) => path))(`%s: every control is at least ${MIN[look]}×${MIN[look]}`, async (path) => {
+  it.each([...ROUTES])(`%s: every control is at least ${MIN[look]}×${MIN[look]}`, async (path) => {
     contexts[look] ??= await phone(look)
     const page = await contexts[look]!.newPage()
     try {

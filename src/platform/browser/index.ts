@@ -1,5 +1,5 @@
 import { createEventBus } from '../events'
-import type { ImageService, Platform, WechatService } from '../types'
+import type { ImageService, LogService, Platform, UpdateService, WechatService } from '../types'
 import { createBrowserAudio } from './audio'
 import { createBrowserHttp } from './http'
 import {
@@ -15,7 +15,6 @@ import {
 import { createBrowserNetwork } from './network'
 import { createBrowserStorage } from './storage'
 import { createBrowserUi } from './ui'
-import { createBrowserUpdates } from './updates'
 
 // The sandbox stand-ins and the picture chooser are fetched on first use, off the first screen.
 const sandbox = () => import('./sandbox')
@@ -28,6 +27,19 @@ function lazyImage(): ImageService {
     chooseImage: async (o) => (await get()).chooseImage(o),
     uploadFile: async (o) => (await get()).uploadFile(o),
     saveImageToPhotosAlbum: async (p) => (await get()).saveImageToPhotosAlbum(p),
+  }
+}
+
+// The offline worker starts after the first screen, so its code waits until then too.
+function lazyUpdates(opts: { scriptUrl: string; enabled: boolean; log: LogService }): UpdateService {
+  let made: Promise<UpdateService> | undefined
+  const get = () => (made ??= import('./updates').then((m) => m.createBrowserUpdates(opts)))
+  const later = (use: (u: UpdateService) => void) => void get().then(use, (err: unknown) => opts.log.warn('offline worker not loaded', err))
+  return {
+    start: () => later((u) => u.start()),
+    onUpdateReady: (handler) => later((u) => u.onUpdateReady(handler)),
+    applyUpdate: () => later((u) => u.applyUpdate()),
+    forgetKept: () => later((u) => u.forgetKept()),
   }
 }
 
@@ -61,7 +73,7 @@ export function createBrowserPlatform(opts: { serviceOrigin: string; offlineWork
     motion: createBrowserMotion(),
     look: createBrowserLook(),
     network: createBrowserNetwork(),
-    updates: createBrowserUpdates({ scriptUrl: '/sw.js', enabled: opts.offlineWorker ?? false, log }),
+    updates: lazyUpdates({ scriptUrl: '/sw.js', enabled: opts.offlineWorker ?? false, log }),
   }
 }
 
