@@ -206,17 +206,40 @@ describe('home tab beneath a hall opened from a link', () => {
     expect(home(t).find('.news source[type="image/avif"]').attributes('srcset')).toContain(`${TEST_ORIGIN}/uploads/a1.jpg.160w.avif 160w`)
   })
 
-  it("asks for its lists once the hall's first screen is quiet, and still draws no pictures while covered", async () => {
+  it("asks for its lists once the hall's first screen is quiet, and draws them only on the way back", async () => {
     const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, before: (p) => serve(p) })
     markFirstScreenIdle()
     await t.settle()
     expect(t.sent('index')).toHaveLength(1)
-    expect(home(t).findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
+    expect(home(t).findAll('.news__name')).toHaveLength(0)
     expect(picturesAsked(t)).toEqual([])
     // Going back draws what was fetched without asking again.
     await t.stack.navigateBack()
     await t.settle()
     expect(t.sent('index')).toHaveLength(1)
+    expect(home(t).findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
     expect(picturesAsked(t)).toContain(`${TEST_ORIGIN}/uploads/b1.jpg`)
+  })
+
+  it('asks again on the way back when the request made ahead failed', async () => {
+    const t = await openPage(Page, {
+      path: PATH,
+      initialUrl: HALL_LINK,
+      before: (p) => {
+        let first = true
+        respondWith(p, 'index', () => {
+          if (!first) return undefined
+          first = false
+          return reply({ code: 0, msg: '' }, 502)
+        })
+        serve(p)
+      },
+    })
+    markFirstScreenIdle()
+    await t.settle()
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.sent('index')).toHaveLength(2)
+    expect(home(t).findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
   })
 })
