@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import type { App, Component } from 'vue'
+import { later } from './later'
 import type NavBar from './nav-bar/index.vue'
 import type LoadList from './load-list/index.vue'
 import type CpLayer from './cp-layer/index.vue'
@@ -12,7 +13,7 @@ import { vTap } from './tap'
 export function installSharedComponents(app: App, eager: { cpLayer?: Component } = {}): void {
   // Registered in PascalCase; pages write the tag as <cp-layer>.
   // The popup layer brings Vant's popup and icon font: fetched when a page first shows one.
-  app.component('CpLayer', eager.cpLayer ?? defineAsyncComponent(() => import('./cp-layer/index.vue')))
+  app.component('CpLayer', eager.cpLayer ?? later(() => import('./cp-layer/index.vue')))
   app.directive('tap', vTap)
 }
 

@@ -7,7 +7,7 @@ import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnl
 import { createFakePlatform } from '../fake'
 
 // Each test page writes its lifecycle into one shared log.
-function setup(initialUrl = '/pages/tabs/index/index') {
+function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
   const log: string[] = []
   const queries: Record<string, Query> = {}
   const page = (name: string) =>
@@ -37,7 +37,8 @@ function setup(initialUrl = '/pages/tabs/index/index') {
   const platform = createFakePlatform({ initialUrl })
   const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log)
   const wrapper = mount(PageOutlet, {
-    props: { stack, reducedMotion: true, tabBar: { items: [], color: '#000', selectedColor: '#A7956C', backgroundColor: '#fff' } },
+    attachTo: document.body,
+    props: { stack, reducedMotion, tabBar: { items: [], color: '#000', selectedColor: '#A7956C', backgroundColor: '#fff' } },
   })
   const settle = async () => {
     await flushPromises()
@@ -246,5 +247,55 @@ describe('page stack', () => {
     expect(await stack.navigateBack()).toBe(true)
     expect(asked).toEqual(['backbutton', 'navigateBack'])
     expect(stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/a/index'])
+  })
+})
+
+describe('page slides', () => {
+  // Longhands: the test document does not expand the shorthand.
+  const SLIDE = '.page-slide-enter-active,.page-slide-leave-active{transition-property:transform;transition-duration:0.28s}'
+  const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r))))
+  const hosts = (t: ReturnType<typeof setup>) => t.wrapper.findAll('.page-host').map((w) => `${w.attributes('data-route')} ${w.classes().filter((c) => c.startsWith('page-slide')).join(' ')}`.trim())
+
+  it('a page slides in, and one that leaves stays drawn until its slide ends', async () => {
+    const style = document.createElement('style')
+    style.textContent = SLIDE
+    document.head.append(style)
+    try {
+      const t = setup('/pages/tabs/index/index', false)
+      await t.stack.start()
+      await t.settle()
+      await t.stack.navigateTo('/pages/a/index')
+      await t.settle()
+      await frames()
+      expect(hosts(t)).toEqual(['/pages/tabs/index/index', '/pages/a/index page-slide-enter-to page-slide-enter-active'])
+      t.wrapper.find('[data-route="/pages/a/index"]').element.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
+      await nextTick()
+      expect(hosts(t)[1]).toBe('/pages/a/index')
+
+      await t.stack.navigateBack()
+      await t.settle()
+      await frames()
+      expect(hosts(t)).toEqual(['/pages/tabs/index/index', '/pages/a/index page-slide-leave-to page-slide-leave-active'])
+      expect(t.log).toContain('a:unload')
+      t.wrapper.find('[data-route="/pages/a/index"]').element.dispatchEvent(Object.assign(new Event('transitionend'), { propertyName: 'transform' }))
+      await nextTick()
+      expect(hosts(t)).toEqual(['/pages/tabs/index/index'])
+      t.wrapper.unmount()
+    } finally {
+      style.remove()
+    }
+  })
+
+  it('without motion a page comes and goes at once', async () => {
+    const t = setup('/pages/tabs/index/index', true)
+    await t.stack.start()
+    await t.settle()
+    await t.stack.navigateTo('/pages/a/index')
+    await t.settle()
+    expect(hosts(t)).toEqual(['/pages/tabs/index/index', '/pages/a/index'])
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(hosts(t)).toEqual(['/pages/tabs/index/index'])
+    t.wrapper.unmount()
   })
 })

@@ -1,0 +1,17 @@
+import { defineComponent, h, shallowRef, type Component } from 'vue'
+
+/**
+ * A component whose code is fetched when it is first drawn, and drawn as soon as it has come;
+ * nothing shows until then.
+ */
+export function later<T extends Component>(load: () => Promise<{ default: T }>): T {
+  let loaded: Promise<T> | undefined
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      const made = shallowRef<T>()
+      void (loaded ??= load().then((m) => m.default)).then((c) => (made.value = c))
+      return () => (made.value ? h(made.value, attrs, slots) : null)
+    },
+  }) as unknown as T
+}
