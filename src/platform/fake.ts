@@ -286,7 +286,8 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       savedStack: () => undefined,
       exit: () => void (fake.history.exited = true),
     },
-    motion: { prefersReducedMotion: () => fake.reducedMotion },
+    // Nothing is painted in tests: what waits for a paint runs at once.
+    motion: { prefersReducedMotion: () => fake.reducedMotion, afterNextPaint: (fn) => fn() },
     look: {
       setCareMode: (on) => void (fake.careMode = on),
       focusedElement: () => null,

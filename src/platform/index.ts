@@ -13,6 +13,7 @@ export {
   onTabItemTap,
   onBackPress,
   usePageContext,
+  usePageShown,
   type Query,
   type BackPressSource,
 } from './navigation/page-context'

@@ -269,6 +269,8 @@ export interface HistoryService {
 
 export interface MotionService {
   prefersReducedMotion(): boolean
+  /** Runs fn once the frame being drawn has been painted, so what it starts comes after it. */
+  afterNextPaint(fn: () => void): void
 }
 
 /** How the whole app is drawn: care mode is larger type and controls, deeper colours, less motion. */

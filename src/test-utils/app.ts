@@ -46,6 +46,8 @@ export interface TestAppOptions {
   pages?: Record<string, Component>
   /** Prepares storage or HTTP handlers before the session is read. */
   before?: (platform: FakePlatform) => void
+  /** The address the app is opened at (a shared link); the home tab by default. */
+  initialUrl?: string
 }
 
 export interface PageOptions {
@@ -91,7 +93,7 @@ function pathOf(endpoint: string): string {
 }
 
 export function createTestApp(opts: TestAppOptions = {}): TestApp {
-  const platform = createFakePlatform({ systemInfo: opts.systemInfo })
+  const platform = createFakePlatform({ systemInfo: opts.systemInfo, initialUrl: opts.initialUrl })
   if (opts.signedIn) {
     const user = { ...TEST_USER, ...(typeof opts.signedIn === 'object' ? opts.signedIn : {}) }
     platform.storage.set(USER_TOKEN, TEST_TOKEN)

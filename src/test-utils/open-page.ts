@@ -37,6 +37,8 @@ export interface OpenPageOptions {
   /** Prepares storage or handlers before start-up reads them. */
   before?: (platform: FakePlatform) => void
   signedIn?: boolean
+  /** Opens the app at this address (a shared link) instead of going to `path`. */
+  initialUrl?: string
 }
 
 
@@ -78,6 +80,7 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
   const t = createTestApp({
     signedIn: opts.signedIn ? PAGE_TEST_USER : false,
     before: opts.before,
+    initialUrl: opts.initialUrl,
     pages: { ...(opts.pages ?? {}), [opts.path]: component },
   })
   const { platform, facilities, session, stack, settle } = t
@@ -96,8 +99,10 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     attachTo: document.body,
   })
   await stack.start()
-  if (TAB_PATHS.includes(opts.path)) await stack.switchTab(opts.path)
-  else await stack.navigateTo(opts.path, opts.query ?? {})
+  if (!opts.initialUrl) {
+    if (TAB_PATHS.includes(opts.path)) await stack.switchTab(opts.path)
+    else await stack.navigateTo(opts.path, opts.query ?? {})
+  }
   await settle()
   return {
     wrapper,

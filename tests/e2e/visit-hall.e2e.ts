@@ -17,6 +17,7 @@ afterAll(async () => {
 })
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
+const HOME = '/pages/tabs/index/index'
 const RANKING = '/pages/views/memorial/mourningInfo/memorial/index'
 const LIFETIME = '/pages/views/memorial/mourningInfo/lifetime/index'
 const MARK_KEYS = ['HUAQUAN', 'SAOMU', 'LAZHU', 'JINGXIANG']
@@ -63,6 +64,31 @@ describe('visiting a memorial hall', () => {
         return a ? { loop: a.loop, src: a.getAttribute('src') } : null
       }))
       .toEqual({ loop: true, src: service.origin + detail.data.musci!.music_file })
+    await page.context().close()
+  })
+
+  it('a hall from a link is drawn first; the home beneath fetches no pictures until the way back, then shows them', async () => {
+    const { page } = await signedInPage(browser, service, '13800000002')
+    const asked: string[] = []
+    page.on('request', (r) => void asked.push(new URL(r.url()).pathname))
+    await openHall(page, 1)
+    const loaded = (img: ReturnType<Page['locator']>) => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)
+    await expect.poll(() => loaded(topPage(page).locator('img.scene__backdrop'))).toBeGreaterThan(0)
+    const home = page.locator(`.page-host[data-route="${HOME}"]`)
+    expect(await home.isVisible()).toBe(false)
+    const homePictures = () => asked.filter((p) => /^\/uploads\/demo\/(banner|article)-|^\/static\/tabbar\/|^\/static\/images\/index-/.test(p))
+    expect(homePictures()).toEqual([])
+
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    await expect.poll(() => loaded(home.locator('.home-banner img').first())).toBeGreaterThan(0)
+    await expect.poll(() => home.locator('.card img.card__picture').count()).toBeGreaterThan(0)
+    const thumb = home.locator('img.news__image').first()
+    await thumb.scrollIntoViewIfNeeded()
+    await expect.poll(() => loaded(thumb)).toBeGreaterThan(0)
+    // The thumbnail is a small stored copy, not the full-size original.
+    expect(await thumb.evaluate((i) => (i as HTMLImageElement).currentSrc)).toMatch(/\.160w\.(avif|webp)$/)
+    expect(homePictures().length).toBeGreaterThan(0)
     await page.context().close()
   })
 

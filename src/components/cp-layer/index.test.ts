@@ -59,6 +59,20 @@ describe('cp-layer', () => {
     w.unmount()
   })
 
+  it.each([
+    ['made closed, then opened', false],
+    ['made already open (on its first use)', true],
+  ])('takes the focus when %s', async (_how, openAtFirst) => {
+    const t = createTestApp()
+    const flag = ref(openAtFirst)
+    const w = t.mountWithApp(Host('center', flag), { attachTo: document.body })
+    flag.value = true
+    await nextTick()
+    await nextTick()
+    expect(document.activeElement).toBe(w.get('[role="dialog"]').element)
+    w.unmount()
+  })
+
   it('closes on Escape and clears the flag', async () => {
     const t = createTestApp()
     const flag = ref(true)

@@ -125,7 +125,14 @@ export function createBrowserLog(): LogService {
 }
 
 export function createBrowserMotion(): MotionService {
-  return { prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false }
+  return {
+    prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    // A frame callback runs just before the paint; a task queued from it runs just after.
+    afterNextPaint: (fn) => {
+      if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(fn, 0))
+      else window.setTimeout(fn, 0)
+    },
+  }
 }
 
 export function createBrowserLook(): LookService {

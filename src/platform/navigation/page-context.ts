@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, readonly, ref, type InjectionKey, type Ref } from 'vue'
 
 export type Query = Record<string, string>
 
@@ -19,6 +19,14 @@ export class PageContext {
   phase: 'created' | 'loaded' | 'unloaded' = 'created'
   /** The page is the one in front. */
   active = false
+  private readonly everShown = ref(false)
+  /**
+   * The page has been in front at least once. A page made beneath another (the home tab under
+   * a hall opened from a link) waits for this before it fetches its pictures, so they do not
+   * compete with the page the visitor is looking at.
+   */
+  readonly shown: Readonly<Ref<boolean>> = readonly(this.everShown)
+  private onFirstShow: Array<() => void> = []
   private readonly hooks = {
     load: [] as Hook<[Query]>[],
     show: [] as Hook[],
@@ -84,6 +92,32 @@ export class PageContext {
     return kept
   }
 
+  /** Runs fn the first time the page is in front (at once if it has been already). */
+  whenShown(fn: () => void): void {
+    if (this.everShown.value) fn()
+    else if (this.phase !== 'unloaded') this.onFirstShow.push(fn)
+  }
+
+  /** The page is in view without being in front (beneath an overlay): it draws all it has. */
+  reveal(): void {
+    if (this.everShown.value || this.phase === 'unloaded') return
+    this.everShown.value = true
+    const first = this.onFirstShow
+    this.onFirstShow = []
+    for (const fn of first) {
+      try {
+        fn()
+      } catch (err) {
+        this.report(err)
+      }
+    }
+  }
+
+  private show() {
+    this.reveal()
+    this.run('show')
+  }
+
   /** Runs fn once the page has loaded. */
   whenLoaded(fn: () => void): void {
     if (this.phase === 'loaded') fn()
@@ -95,7 +129,7 @@ export class PageContext {
     if (this.phase !== 'created') return
     this.phase = 'loaded'
     this.run('load', { ...this.query })
-    if (this.active) this.run('show')
+    if (this.active) this.show()
     const after = this.onLoaded
     this.onLoaded = []
     after.forEach((fn) => fn())
@@ -104,7 +138,7 @@ export class PageContext {
   activate(): void {
     if (this.active || this.phase === 'unloaded') return
     this.active = true
-    if (this.phase === 'loaded') this.run('show')
+    if (this.phase === 'loaded') this.show()
   }
 
   deactivate(): void {
@@ -118,6 +152,7 @@ export class PageContext {
     const wasLoaded = this.phase === 'loaded'
     this.active = false
     this.phase = 'unloaded'
+    this.onFirstShow = []
     if (wasLoaded) this.run('unload')
   }
 
@@ -135,6 +170,16 @@ export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 /** The page instance a component stands in, if any. */
 export function usePageContext(): PageContext | undefined {
   return inject(PAGE_CONTEXT, undefined)
+}
+
+const ALWAYS_SHOWN: Readonly<Ref<boolean>> = readonly(ref(true))
+
+/**
+ * Whether the page a component stands in has been in front yet. Outside a page (a dialog
+ * mounted on its own, a component under test) it counts as shown.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  return usePageContext()?.shown ?? ALWAYS_SHOWN
 }
 
 const HOOK_NAMES = {

@@ -32,6 +32,7 @@ function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
     route('/pages/a/index', 'a'),
     route('/pages/b/index', 'b'),
     route('/pages/c/index', 'c'),
+    { ...route('/pages/pop/index', 'pop'), overlay: true },
   ]
   const platform = createFakePlatform({ initialUrl })
   const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log)
@@ -143,6 +144,25 @@ describe('page stack', () => {
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/b/index'])
     expect(t.queries.b).toEqual({ id: '7', title: '思' })
     expect(t.urls()).toEqual(['/pages/tabs/index/index', '/pages/b/index?id=7&title=%E6%80%9D'])
+    // The home beneath is made with the linked page, covered, and never in front until the way back.
+    const home = t.stack.state.stack[0]!
+    expect(t.log).toEqual(['home:load', 'b:load', 'b:show'])
+    expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').classes()).toContain('is-covered')
+    expect(home.ctx.shown.value).toBe(false)
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.log.slice(3)).toEqual(['b:unload', 'home:show'])
+    expect(home.ctx.shown.value).toBe(true)
+  })
+
+  it('a deep link to an overlay leaves the home beneath in view and drawn, without putting it in front', async () => {
+    const t = setup('/pages/pop/index')
+    await t.stack.start()
+    await t.settle()
+    const home = t.stack.state.stack[0]!
+    expect(t.log).toEqual(['home:load', 'pop:load', 'pop:show'])
+    expect(home.ctx.shown.value).toBe(true)
+    expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').classes()).toContain('is-under-overlay')
   })
 
   it("the browser's back pops the page; an unknown route stays where it is", async () => {

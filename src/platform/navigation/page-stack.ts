@@ -81,13 +81,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const plan = this.history.startPlan((path) => this.isTab(path))
       if (plan.kind === 'restore') {
-        await this.setBaseTab(plan.tab.path)
-        for (const p of plan.above) {
-          const entry = await this.create(p.path, p.query)
-          if (!entry) continue
-          this.top?.ctx.deactivate()
-          this.pushEntry(entry)
-        }
+        await this.openAt(plan.tab.path, plan.above)
         this.afterChange('none')
         return
       }
@@ -96,16 +90,32 @@ export class PageStack {
         await this.setBaseTab(path)
         this.history.replaced(path, 0)
       } else {
-        await this.setBaseTab(this.home)
+        const above = this.routes.has(path) ? [{ path, query }] : []
+        const [entry] = await this.openAt(this.home, above)
         this.history.replaced(this.home, 0)
-        const entry = this.routes.has(path) ? await this.create(path, query) : undefined
-        if (entry) {
-          this.pushEntry(entry)
-          this.history.pushed(entry.url, 1)
-        }
+        if (entry) this.history.pushed(entry.url, 1)
       }
       this.afterChange('none')
     })
+  }
+
+  /**
+   * Opens the tab page with pages above it, as a link or a reload does. Their code is fetched
+   * side by side and they are put in place together: the pages beneath are mounted with the top
+   * one (what they start, like the home's music stop, runs before it) but covered from the
+   * start, so none of them is drawn, or fetches its pictures, before the page in front.
+   */
+  private async openAt(tabPath: string, above: Array<{ path: string; query: Query }>): Promise<PageEntry[]> {
+    if (!above.length) {
+      await this.setBaseTab(tabPath)
+      return []
+    }
+    const [tab, ...made] = await Promise.all([this.create(tabPath, {}), ...above.map((p) => this.create(p.path, p.query))])
+    const entries = made.filter((e): e is PageEntry => e !== undefined)
+    if (tab) this.state.tabs = [...this.state.tabs, tab]
+    this.state.stack = [...(tab ? [tab] : []), ...entries]
+    this.top?.ctx.activate()
+    return entries
   }
 
   navigateTo(path: string, query: Query = {}): Promise<boolean> {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { openPage, respond, respondWith, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { homeIndex } from '@/components/card-lists/test-fixtures'
 import { reply } from '@/platform/fake'
 import { held } from '@/test-utils/held'
 import Page from './index.vue'
+import { markFirstScreenIdle, resetFirstScreen } from '@/utils/first-screen'
 
 // The popup layer and the family-name popup are fetched on first use; have them ready so a popup
 // opens within one settle.
@@ -167,5 +168,80 @@ describe('create-family popup', () => {
     await t.wrapper.find('.create-card').trigger('click')
     await t.settle()
     expect((t.wrapper.find('.family-name__input').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('home tab beneath a hall opened from a link', () => {
+  const HALL_LINK = '/pages/views/memorial/mourningInfo/index/index?id=1'
+  afterEach(() => resetFirstScreen())
+
+  const home = (t: Awaited<ReturnType<typeof openPage>>) => t.wrapper.find(`.page-host[data-route="${PATH}"]`)
+  // Every picture address the home's markup would have the browser fetch.
+  const picturesAsked = (t: Awaited<ReturnType<typeof openPage>>) =>
+    home(t)
+      .findAll('img, source')
+      .flatMap((el) => [el.attributes('src'), el.attributes('srcset')])
+      .filter((v): v is string => !!v)
+
+  it('is covered from the start and fetches no pictures and no lists until it is first shown', async () => {
+    const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, before: (p) => serve(p) })
+    expect(t.route()).toBe('pages/views/memorial/mourningInfo/index/index')
+    expect(home(t).classes()).toContain('is-covered')
+    // Made at once: its start stopped the music of a hall seen before, ahead of the linked hall.
+    expect(t.platform.fake.players[0]!.stops).toBe(1)
+    expect(t.sent('index')).toHaveLength(0)
+    expect(picturesAsked(t)).toEqual([])
+
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.route()).toBe('pages/tabs/index/index')
+    expect(t.sent('index')).toHaveLength(1)
+    await home(t).find('.home-banner img').trigger('load')
+    const asked = picturesAsked(t)
+    expect(asked).toContain(`${TEST_ORIGIN}/uploads/b1.jpg`)
+    expect(asked).toContain(`${TEST_ORIGIN}/uploads/a1.jpg`)
+    expect(asked).toContain('/static/images/index-sousuo.png')
+    expect(home(t).findAll('img.card__picture').length).toBe(home(t).findAll('.card').length)
+    // The thumbnails below the fold come from the stored copies, sized and lazy.
+    const thumb = home(t).find('img.news__image')
+    expect(thumb.attributes()).toMatchObject({ width: '88', height: '88', loading: 'lazy' })
+    expect(home(t).find('.news source[type="image/avif"]').attributes('srcset')).toContain(`${TEST_ORIGIN}/uploads/a1.jpg.160w.avif 160w`)
+  })
+
+  it("asks for its lists once the hall's first screen is quiet, and draws them only on the way back", async () => {
+    const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, before: (p) => serve(p) })
+    markFirstScreenIdle()
+    await t.settle()
+    expect(t.sent('index')).toHaveLength(1)
+    expect(home(t).findAll('.news__name')).toHaveLength(0)
+    expect(picturesAsked(t)).toEqual([])
+    // Going back draws what was fetched without asking again.
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.sent('index')).toHaveLength(1)
+    expect(home(t).findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
+    expect(picturesAsked(t)).toContain(`${TEST_ORIGIN}/uploads/b1.jpg`)
+  })
+
+  it('asks again on the way back when the request made ahead failed', async () => {
+    const t = await openPage(Page, {
+      path: PATH,
+      initialUrl: HALL_LINK,
+      before: (p) => {
+        let first = true
+        respondWith(p, 'index', () => {
+          if (!first) return undefined
+          first = false
+          return reply({ code: 0, msg: '' }, 502)
+        })
+        serve(p)
+      },
+    })
+    markFirstScreenIdle()
+    await t.settle()
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.sent('index')).toHaveLength(2)
+    expect(home(t).findAll('.news__name').map((n) => n.text())).toEqual(['资讯1', '资讯2'])
   })
 })

@@ -141,10 +141,13 @@ describe('opening the hall', () => {
     expect(second.sent('memorialDetail')[0]!.data).toEqual({ id: '42' })
   })
 
-  it('stops music of a hall seen before and starts this hall\'s music in a loop', async () => {
+  it('stops music of a hall seen before and starts this hall\'s music in a loop once the backdrop is in', async () => {
     const t = await open()
     const p = player(t)
     expect(p.stops).toBe(1)
+    // The music waits for the backdrop, so it does not compete with it on a slow line.
+    expect(p.src).toBe('')
+    await q(t, 'backdrop').trigger('load')
     expect(p.src).toBe('https://svc.test/uploads/demo/m1.mp3')
     expect(p.loop).toBe(true)
     expect(p.autoplay).toBe(true)
