@@ -10,6 +10,10 @@ import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
+import { oneSheet } from './build/one-sheet'
+import { unreadTokens } from './build/unread-tokens'
+import { laterVant } from './build/later-vant'
+import { careSheet } from './build/care-sheet'
 
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
@@ -24,6 +28,13 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
+    // Less CSS on the first screen: unread Vant tokens dropped; what of Vant's base the first
+    // screen does not use, and care mode's rules, in sheets of their own, loaded when needed.
+    unreadTokens(),
+    laterVant('src/pages/tabs/index/index.vue'),
+    careSheet(),
+    // The home tab's styles in one sheet: it is the first screen of almost every visit.
+    oneSheet('src/pages/tabs/index/index.vue', 'home'),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
     Components({ resolvers: [VantResolver(), sharedTags], dts: false, dirs: [] }),

@@ -1,4 +1,7 @@
 import './styles/base.css'
+// Every page's components read Vant's base tokens: they ride in the start-up stylesheet, after
+// ours (their rules win where both speak, as they always have), not in a file of their own.
+import 'vant/es/style/base.css'
 import { createBrowserPlatform, servedOrigin } from '@/platform/browser'
 import { afterFirstScreen } from '@/platform/browser/idle'
 import { serviceOriginFrom } from '@/utils/config'

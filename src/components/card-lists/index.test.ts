@@ -6,8 +6,10 @@ import type { HallSummary } from '@contract/wire/hall'
 import CardLists from './index.vue'
 import { hall, halls } from './test-fixtures'
 
-// The popup layer is fetched on first use; have it ready so a popup opens within one settle.
+// The popup layer and the delete dialog are fetched on first use; have them ready so a popup
+// opens within one settle.
 await import('@/components/cp-layer/index.vue')
+await import('./delete-dialog.vue')
 
 const reloads = ref(0)
 

@@ -136,9 +136,21 @@ export function createBrowserMotion(): MotionService {
 }
 
 export function createBrowserLook(): LookService {
-  // On the root element, so dialogs and toasts placed under the body take the look too.
+  // A built app keeps care mode's rules in a sheet of their own, named by index.html, fetched
+  // the first time care mode is on and placed after the start-up sheet, where they stood. Until
+  // it has come the default look stays whole: every care rule is in it. The dev server has its
+  // rules in place.
+  const href = document.querySelector<HTMLMetaElement>('meta[name="care-sheet"]')?.content
   return {
-    setCareMode: (on) => void document.documentElement.classList.toggle('care-mode', on),
+    setCareMode(on) {
+      if (on && href && !document.querySelector(`link[href="${href}"]`)) {
+        // One that fails is asked for again on the next change.
+        const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href, onerror: () => link.remove() })
+        document.head.querySelector('link[rel="stylesheet"]')?.after(link)
+      }
+      // On the root element, so dialogs and toasts placed under the body take the look too.
+      document.documentElement.classList.toggle('care-mode', on)
+    },
     focusedElement: () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null),
   }
 }

@@ -7,8 +7,10 @@ import { held } from '@/test-utils/held'
 import Page from './index.vue'
 import { markFirstScreenIdle, resetFirstScreen } from '@/utils/first-screen'
 
-// The popup layer is fetched on first use; have it ready so a popup opens within one settle.
+// The popup layer and the family-name popup are fetched on first use; have them ready so a popup
+// opens within one settle.
 await import('@/components/cp-layer/index.vue')
+await import('@/components/family-name-popup/index.vue')
 
 const PATH = '/pages/tabs/index/index'
 
