@@ -1,7 +1,7 @@
 import postcss, { type Rule } from 'postcss'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle } from 'rollup'
-import { closure, type Chunk } from './one-sheet'
+import { closure, pageChunks, type Chunk } from './one-sheet'
 import { rehash } from './unread-tokens'
 
 // Vant's base sheet rides in the start-up stylesheet: some sixty tokens, its transitions,
@@ -35,11 +35,9 @@ const text = (bundle: OutputBundle, f: string) => String((bundle[f] as OutputAss
  * cascade against another. Returns the new sheet's name, or undefined when nothing moved.
  */
 export function moveLaterVant(bundle: OutputBundle, module: string, emit: (source: string) => string): string | undefined {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const entry = chunks.find((c) => c.isEntry)
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
-  if (!entry || !page) return undefined
+  const found = pageChunks(bundle, module)
+  if (!found) return undefined
+  const { chunks, byName, entry, page } = found
   const started = closure(byName, entry.fileName)
   const first = closure(byName, page.fileName, new Set(started))
   const startSheets = [...new Set([...started].flatMap((n) => cssOf(byName.get(n)!)))]

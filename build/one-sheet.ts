@@ -13,6 +13,15 @@ const VITE_MARK = /\/\*\$vite\$:\d+\*\//g
 
 const cssOf = (c: Chunk) => c.viteMetadata?.importedCss ?? new Set<string>()
 
+/** The bundle's chunks by name, its entry, and the chunk of `module`'s page, if both are there. */
+export function pageChunks(bundle: OutputBundle, module: string) {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const entry = chunks.find((c) => c.isEntry)
+  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+  return entry && page ? { chunks, byName, entry, page } : undefined
+}
+
 /** Every chunk a chunk imports statically, itself included. */
 export function closure(byName: Map<string, Chunk>, name: string, seen = new Set<string>()): Set<string> {
   const c = byName.get(name)
@@ -27,11 +36,9 @@ export function closure(byName: Map<string, Chunk>, name: string, seen = new Set
  * Returns the new sheet's name, or undefined when there was nothing to join.
  */
 export function joinSheets(bundle: OutputBundle, module: string, emit: (source: string) => string): string | undefined {
-  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const entry = chunks.find((c) => c.isEntry)
-  const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
-  if (!entry || !page) return undefined
+  const found = pageChunks(bundle, module)
+  if (!found) return undefined
+  const { chunks, byName, entry, page } = found
   const started = closure(byName, entry.fileName)
 
   // The page's chunks, and their styles in the order Vite loads them: what a chunk imports
