@@ -1,7 +1,7 @@
 // What every benchmark shares: the bench copy of the build, a signed-in demo visitor, mobile
 // throttling, and figures that carry their budget.
 import { build } from 'vite'
-import { readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 
@@ -59,11 +59,14 @@ export async function buildApp(): Promise<void> {
  * it, so the bench copy hides the splash (a style: the service's policy runs no inline script).
  */
 export function hideSplash(): void {
-  const file = join(OUT, 'index.html')
-  const html = readFileSync(file, 'utf8')
-  if (!html.includes('#splash{display:none')) writeFileSync(file, html.replace('<head>', '<head><style>#splash{display:none!important}</style>'))
-  // The compressed copies would still be the unchanged page.
-  for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true })
+  // Every page the service may send: the app's, and the one written for a hall link.
+  for (const name of readdirSync(OUT).filter((f) => f.endsWith('.html'))) {
+    const file = join(OUT, name)
+    const html = readFileSync(file, 'utf8')
+    if (!html.includes('#splash{display:none')) writeFileSync(file, html.replace('<head>', '<head><style>#splash{display:none!important}</style>'))
+    // The compressed copies would still be the unchanged page.
+    for (const ext of ['.br', '.gz']) rmSync(file + ext, { force: true })
+  }
 }
 
 /** What a visitor who agreed to the privacy terms and signed in before has stored. */
