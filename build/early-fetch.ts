@@ -17,8 +17,6 @@ const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
 const PAGE_FILES_MODULE = 'src/page-files.ts'
 /** Names the hall page's code and styles, for the head script to preload on a hall link. */
 const HALL_FILES_META = 'hall-files'
-/** The page the service sends for a hall link: the hall's code and styles named in its head, not the home tab's. */
-export const HALL_PAGE = 'hall.html'
 const HOME_DATA = '/api/index/indexs'
 const HALL_DATA = '/api/memorial/detail'
 /** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
@@ -59,25 +57,9 @@ return{status:res.status,text:text,header:hd}})})};
 }catch(e){}})()`
 }
 
-const preloadTag = (f: string) =>
-  f.endsWith('.css') ? `<link rel="preload" as="style" href="/${f}">` : `<link rel="modulepreload" crossorigin href="/${f}">`
-
-/**
- * The page for a hall link: the home tab's preloads (drawn later, beneath the hall) give way to
- * the hall's, so the hall's code does not share the slow line with the home's.
- */
-export function hallPage(html: string, home: string[], hall: string[]): string {
-  const homeOnly = new Set(home.filter((f) => !hall.includes(f)))
-  const out = html.replace(/[ \t]*<link rel="(?:modulepreload|preload)"[^>]*href="\/([^"]+)"[^>]*>\n?/g, (tag, f: string) => (homeOnly.has(f) ? '' : tag))
-  const have = new Set([...out.matchAll(/href="\/([^"]+)"/g)].map((m) => m[1]))
-  const added = hall.filter((f) => !have.has(f)).map((f) => `    ${preloadTag(f)}\n`).join('')
-  return out.replace('</head>', `${added}</head>`)
-}
-
 export function earlyFetch(): Plugin {
   let script = ''
   let fileName = ''
-  let files: { home: string[]; hall: string[] } | undefined
   return {
     name: 'early-fetch',
     apply: 'build',
@@ -85,6 +67,9 @@ export function earlyFetch(): Plugin {
       const origin = String(config.env.VITE_SERVICE_ORIGIN ?? '').trim().replace(/\/+$/, '')
       script = earlyFetchScript(origin)
       fileName = `assets/early-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: script })
     },
     transformIndexHtml: {
       order: 'post',
@@ -121,18 +106,7 @@ export function earlyFetch(): Plugin {
         const hall = filesOf(HALL_MODULE)
         const hallFiles = [...hall.js, ...hall.css].filter((f) => !home.js.includes(f) && !home.css.includes(f))
         tags.push({ tag: 'meta', attrs: { name: HALL_FILES_META, content: hallFiles.map((f) => `/${f}`).join(' ') }, injectTo: 'head' })
-        files = { home: [...home.js, ...home.css], hall: [...hall.js, ...hall.css] }
         return { html, tags }
-      },
-    },
-    generateBundle: {
-      // After the page has been written with its tags.
-      order: 'post',
-      handler(_options, bundle) {
-        this.emitFile({ type: 'asset', fileName, source: script })
-        const index = bundle['index.html']
-        if (!files || !index || index.type !== 'asset') return
-        this.emitFile({ type: 'asset', fileName: HALL_PAGE, source: hallPage(String(index.source), files.home, files.hall) })
       },
     },
   }

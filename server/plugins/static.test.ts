@@ -32,16 +32,6 @@ describe('serving the client', () => {
     expect(res.body).toContain('思远阁')
   })
 
-  it('answers a hall link with the page written for it, once the build has one; other routes keep index.html', async () => {
-    writeFileSync(join(client, 'hall.html'), '<!doctype html><title>思远阁 hall</title>')
-    try {
-      expect((await get('/pages/views/memorial/mourningInfo/index/index?id=3')).body).toContain('思远阁 hall')
-      for (const url of ['/', '/pages/tabs/index/index', '/pages/views/memorial/mourningInfo/lifetime/index?id=3']) expect((await get(url)).body, url).not.toContain('hall')
-    } finally {
-      rmSync(join(client, 'hall.html'))
-    }
-  })
-
   it('gives hashed assets a long cache and static pictures from the build', async () => {
     const asset = await get('/assets/index-abc123.js', '*/*')
     expect(asset.statusCode).toBe(200)

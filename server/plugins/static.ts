@@ -45,12 +45,6 @@ export async function staticPlugin(app: FastifyInstance, o: { uploadsDir: string
   }
 }
 
-/**
- * Pages the build writes for one route, naming in their head the code that route draws first
- * (a hall opened from a shared link); every other route gets index.html.
- */
-const ROUTE_PAGES: Record<string, string> = { '/pages/views/memorial/mourningInfo/index/index': 'hall.html' }
-
 /** The app's own addresses: its root and its page routes. */
 const isClientRoute = (path: string) => path === '/' || path === '/index.html' || path.startsWith('/pages/')
 
@@ -68,9 +62,7 @@ export function notFoundHandler(clientDir: string | null) {
       !API_PREFIXES.some((p) => path.startsWith(p)) &&
       (isClientRoute(path) || (req.headers.accept ?? '').includes('text/html'))
     if (wantsPage && indexFile && existsSync(indexFile)) {
-      const own = clientDir && ROUTE_PAGES[path] ? join(clientDir, ROUTE_PAGES[path]) : null
-      const file = own && existsSync(own) ? own : indexFile
-      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(file))
+      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(indexFile))
     }
     return reply.code(404).send({ code: 0, msg: '请求的地址不存在', data: null })
   }
