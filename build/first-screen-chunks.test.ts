@@ -8,11 +8,11 @@ const FILES: Record<string, string> = {
   '/app/main.js': `import { h } from '/node_modules/fw.js'; export const pages = [() => import('/app/src/pages/home.vue'), () => import('/app/src/pages/other.vue')]; h()`,
   '/node_modules/fw.js': `export const h = () => 'fw'`,
   '/node_modules/lib/button.js': `import { h } from '/node_modules/fw.js'; export const button = () => h() + 'button'`,
-  '/app/src/pages/home.vue': `import { h } from '/node_modules/fw.js'; import { card } from '/app/src/card.js'; import { banner } from '/app/src/pages/banner.js'; import { button } from '/node_modules/lib/button.js'; export default () => h() + card() + banner() + button()`,
+  '/app/src/pages/home.vue': `import { h } from '/node_modules/fw.js'; import { card } from '/app/src/card.vue'; import { banner } from '/app/src/pages/banner.js'; import { button } from '/node_modules/lib/button.js'; export default () => h() + card() + banner() + button()`,
   '/app/src/pages/banner.js': `export const banner = () => 'banner'`,
-  '/app/src/card.js': `import { tiny } from '/app/src/tiny.js'; export const card = () => 'card' + tiny()`,
+  '/app/src/card.vue': `import { tiny } from '/app/src/tiny.js'; export const card = () => 'card' + tiny()`,
   '/app/src/tiny.js': `export const tiny = () => 'tiny'`,
-  '/app/src/pages/other.vue': `import { card } from '/app/src/card.js'; import { button } from '/node_modules/lib/button.js'; export default () => card() + button()`,
+  '/app/src/pages/other.vue': `import { card } from '/app/src/card.vue'; import { button } from '/node_modules/lib/button.js'; export default () => card() + button()`,
 }
 const virtual: Plugin = { name: 'virtual', resolveId: (id) => (id in FILES ? id : null), load: (id) => FILES[id] }
 
@@ -26,13 +26,14 @@ async function chunksOf(page: string | undefined) {
 }
 
 describe('the first screen in few chunks', () => {
-  it('puts the home page, what only it uses, what it shares and the library it uses in three chunks; the start-up script keeps its own', async () => {
+  it('puts the home page and what only it uses in one chunk, what it shares in three by kind; the start-up script keeps its own', async () => {
     const chunks = await chunksOf('src/pages/home.vue')
     expect(chunks.main).toEqual(['/app/main.js', '/node_modules/fw.js'])
     expect(chunks.home).toEqual(['/app/src/pages/banner.js', '/app/src/pages/home.vue'])
-    expect(chunks['home-kit']).toEqual(['/app/src/card.js', '/app/src/tiny.js'])
+    expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
+    expect(chunks['home-kit']).toEqual(['/app/src/tiny.js'])
     expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
-    // The other page keeps a chunk of its own and takes the shared card from the kit.
+    // The other page keeps a chunk of its own and takes the shared card from the chunk of shared components.
     expect(Object.values(chunks).filter((m) => m.includes('/app/src/pages/other.vue'))).toEqual([['/app/src/pages/other.vue']])
   })
 

@@ -1,8 +1,8 @@
 // The home tab is the first screen of almost every visit (a link opens the home beneath the
 // page it names), yet the bundler splits what it shares with other pages into a dozen small
 // chunks, one per set of pages that share a module. On a slow phone each is a request of its
-// own, queued six at a time. The home's code is grouped here into its page and one kit of what
-// it shares; the start-up script's modules are named too, because the bundler puts a group's
+// own, queued six at a time. The home's code is grouped here into its page and a few chunks of
+// what it shares; the start-up script's modules are named too, because the bundler puts a group's
 // unnamed dependencies into the group, and those are already loaded.
 import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 
@@ -60,7 +60,11 @@ export function firstScreenChunks({ page, name, entryName = 'index' }: FirstScre
         }
       }
     }
-    for (const id of mine) if (!started.has(id)) out.set(id, own.has(id) ? name : norm(id).includes('/node_modules/') ? `${name}-ui` : `${name}-kit`)
+    // What it shares is split by kind: the library's parts, the app's components (they carry
+    // styles, which every page that imports the chunk lists), and plain code every chunk may use
+    // (the component helper, picture sources), which therefore carries no styles.
+    const shared = (id: string) => (norm(id).includes('/node_modules/') ? `${name}-ui` : /\.(vue|css)\b/.test(id) ? `${name}-parts` : `${name}-kit`)
+    for (const id of mine) if (!started.has(id)) out.set(id, own.has(id) ? name : shared(id))
     return out
   }
   return (id, meta) => {
