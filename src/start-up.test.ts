@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createFakePlatform } from '@/platform/fake'
 import { SPLASH_MS, startApp } from './start-up'
 import { HOME, TAB_PATHS } from './routes'
+import { markFirstScreenIdle, resetFirstScreen } from '@/utils/first-screen'
 
 const routes = TAB_PATHS.map((path) => ({ path, tab: true, load: async () => defineComponent({ render: () => h('div', path) }) }))
 
@@ -53,5 +54,42 @@ describe('start-up', () => {
     const req = platform.fake.requests.at(-1)
     expect(req?.url).toBe('https://svc.test/api/user/index')
     expect(req?.header.Authorization).toBe('Bearer tk-9')
+  })
+
+  describe('the offline and update notices', () => {
+    afterEach(() => resetFirstScreen())
+    const status = (el: HTMLElement) => el.querySelector('.app-status') !== null
+    const settled = async () => {
+      await vi.advanceTimersByTimeAsync(10)
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    async function started(online: boolean) {
+      const platform = createFakePlatform({ initialUrl: HOME })
+      platform.fake.setOnline(online)
+      const el = document.createElement('div')
+      startApp({ platform, serviceOrigin: 'https://svc.test', el, routes })
+      await vi.advanceTimersByTimeAsync(50)
+      return { platform, el }
+    }
+
+    it('wait for the first screen to settle', async () => {
+      const { el } = await started(true)
+      await settled()
+      expect(status(el)).toBe(false)
+      markFirstScreenIdle()
+      await settled()
+      expect(status(el)).toBe(true)
+    })
+
+    it.each([
+      ['the app starts offline', false, () => undefined],
+      ['the line drops before the first screen settles', true, (p: ReturnType<typeof createFakePlatform>) => p.fake.setOnline(false)],
+    ])('come at once when %s', async (_name, online, then) => {
+      const { platform, el } = await started(online)
+      then(platform)
+      await settled()
+      expect(el.querySelector('[data-test="offline"]')?.textContent).toContain('离线')
+    })
   })
 })
