@@ -6,7 +6,7 @@
 // travel together.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import { VARIANT_WIDTHS } from '../contract/picture-variants'
+import { FULL_WIDTH_SIZES, VARIANT_WIDTHS } from '../contract/picture-variants'
 
 export const EARLY_REPLIES = '__earlyReplies'
 const HOME_ROUTE = '/pages/tabs/index/index'
@@ -19,8 +19,7 @@ const PAGE_FILES_MODULE = 'src/page-files.ts'
 const HALL_FILES_META = 'hall-files'
 const HOME_DATA = '/api/index/indexs'
 const HALL_DATA = '/api/memorial/detail'
-/** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
-export const FULL_WIDTH_SIZES = '(min-width: 480px) 480px, 100vw'
+export { FULL_WIDTH_SIZES }
 
 /**
  * The head script. `origin` is the service's, or '' for the origin the page came from. The

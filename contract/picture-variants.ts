@@ -11,6 +11,9 @@ export type VariantFormat = (typeof VARIANT_FORMATS)[number]
 const SOURCE = /^\/uploads\/[\w/.-]+\.(?:jpe?g|png)$/i
 const VARIANT = /^(\/uploads\/[\w/.-]+\.(?:jpe?g|png))\.(\d+)w\.(avif|webp)$/i
 
+/** What the pages give `sizes` for a picture the column's full width (sizesFor(750)). */
+export const FULL_WIDTH_SIZES = '(min-width: 480px) 480px, 100vw'
+
 export function hasVariants(path: string): boolean {
   return SOURCE.test(path) && !path.includes('..')
 }

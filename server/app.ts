@@ -17,6 +17,7 @@ import { ServiceEvents } from './events'
 import { installErrorHandler } from './plugins/envelope'
 import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
+import { firstScreenHints } from './plugins/first-screen-hints'
 import { uploadsPlugin } from './plugins/uploads'
 import { pictureVariantsPlugin } from './services/picture-variants'
 import { registerRoutes } from './routes/index'
@@ -139,7 +140,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   if (options.reminders) reminderJob = startReminderJob(ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
-  app.setNotFoundHandler(notFoundHandler(clientDir))
+  app.setNotFoundHandler(notFoundHandler(clientDir, (path) => firstScreenHints(ctx, path)))
   pictureVariantsPlugin(app, ctx)
   await staticPlugin(app, { uploadsDir, clientDir })
   return app

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { withHints } from './first-screen-hints'
 
 const API_PREFIXES = ['/api/', '/addons/', '/uploads/', '/media/']
 
@@ -53,7 +54,7 @@ const isClientRoute = (path: string) => path === '/' || path === '/index.html' |
  * checker or a health probe asks for any type), and for any other page navigation; an envelope
  * for everything else, and always under the API and upload paths.
  */
-export function notFoundHandler(clientDir: string | null) {
+export function notFoundHandler(clientDir: string | null, hints: (path: string) => Promise<string> = async () => '') {
   const indexFile = clientDir ? join(clientDir, 'index.html') : null
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0] ?? ''
@@ -62,7 +63,10 @@ export function notFoundHandler(clientDir: string | null) {
       !API_PREFIXES.some((p) => path.startsWith(p)) &&
       (isClientRoute(path) || (req.headers.accept ?? '').includes('text/html'))
     if (wantsPage && indexFile && existsSync(indexFile)) {
-      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(indexFile))
+      const page = await readFile(indexFile, 'utf8')
+      // A hint that cannot be worked out never costs the page.
+      const extra = await hints(path).catch((err: unknown) => (req.log.warn({ err }, 'page hints failed'), ''))
+      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(withHints(page, extra))
     }
     return reply.code(404).send({ code: 0, msg: '请求的地址不存在', data: null })
   }
