@@ -1,6 +1,9 @@
 // Vant's toast, dialog and picture viewer with their styles, and the app's ways of showing
 // them; loaded on first use so their icon font never holds up the first screen.
-import { showToast, showLoadingToast, closeToast, showConfirmDialog, showDialog, showImagePreview } from 'vant'
+// From each one's folder: the library's index would name every component in the module graph.
+import { showToast, showLoadingToast, closeToast } from 'vant/es/toast'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
