@@ -94,6 +94,26 @@ describe('home tab', () => {
     expect(t.sent('userIndex')).toHaveLength(signedIn ? 1 : 0)
   })
 
+  it.each([
+    ['the lists are drawn', reply({ code: 1, msg: '', data: homeIndex() })],
+    ['the lists are refused', reply({ code: 0, msg: '出错了', data: null })],
+  ])('asks for the invitation code once %s, not beside the first screen', async (_name, answer) => {
+    const pending = held<void>()
+    const t = await openPage(Page, {
+      path: PATH,
+      signedIn: true,
+      before: (p) => {
+        respondWith(p, 'index', () => pending.promise.then(() => answer))
+        serve(p)
+      },
+    })
+    expect(t.sent('index')).toHaveLength(1)
+    expect(t.sent('userIndex')).toHaveLength(0)
+    pending.resolve()
+    await t.settle()
+    expect(t.sent('userIndex')).toHaveLength(1)
+  })
+
   it('leaves the page empty when the index is refused', async () => {
     const t = await openPage(Page, { path: PATH, before: (p) => respond(p, 'index', { code: 0, msg: '出错了', data: null }) })
     expect(t.wrapper.findAll('.tags__item')).toHaveLength(0)
@@ -206,6 +226,12 @@ describe('home tab beneath a hall opened from a link', () => {
     const thumb = home(t).find('img.news__image')
     expect(thumb.attributes()).toMatchObject({ width: '88', height: '88', loading: 'lazy' })
     expect(home(t).find('.news source[type="image/avif"]').attributes('srcset')).toContain(`${TEST_ORIGIN}/uploads/a1.jpg.160w.avif 160w`)
+  })
+
+  it('asks for the invitation code at once: the hall shares it', async () => {
+    const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, signedIn: true, before: (p) => serve(p, { invite: 'AB12' }) })
+    expect(t.sent('index')).toHaveLength(0)
+    expect(t.session.shareUrl).toBe(`${TEST_ORIGIN}/dira?invitationCode=AB12`)
   })
 
   it("asks for its lists once the hall's first screen is quiet, and draws them only on the way back", async () => {
