@@ -14,6 +14,7 @@ import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
+import { NOT_ON_HOME, offFirstScreen } from './build/off-first-screen'
 
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
@@ -28,9 +29,11 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
-    // Less CSS on the first screen: unread Vant tokens dropped; what of Vant's base the first
-    // screen does not use, and care mode's rules, in sheets of their own, loaded when needed.
+    // Less CSS on the first screen: unread Vant tokens dropped; the rules the home does not
+    // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
+    // of their own, loaded when needed.
     unreadTokens(),
+    offFirstScreen('src/pages/tabs/index/index.vue', NOT_ON_HOME),
     laterVant('src/pages/tabs/index/index.vue'),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
