@@ -14,7 +14,7 @@ import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
-import { NOT_ON_HOME, offFirstScreen } from './build/off-first-screen'
+import { drawnFirst, NOT_ON_HOME, offStartSheet, trimPageSheet } from './build/off-first-screen'
 
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
@@ -33,11 +33,12 @@ export default defineConfig({
     // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
     // of their own, loaded when needed.
     unreadTokens(),
-    offFirstScreen('src/pages/tabs/index/index.vue', NOT_ON_HOME),
-    laterVant('src/pages/tabs/index/index.vue'),
+    offStartSheet('src/pages/tabs/index/index.vue', NOT_ON_HOME),
+    laterVant('src/pages/tabs/index/index.vue', drawnFirst(NOT_ON_HOME)),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
+    trimPageSheet('src/pages/tabs/index/index.vue', NOT_ON_HOME),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
     Components({ resolvers: [VantResolver(), sharedTags], dts: false, dirs: [] }),

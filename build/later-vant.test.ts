@@ -81,4 +81,13 @@ describe('Vant base the first screen does not use', () => {
     expect(moveLaterVant(all, 'src/pages/home.vue', () => 'tokens.css')).toBeUndefined()
     expect(all['assets/start-AAAAAAAA.css']).toBeDefined()
   })
+
+  it('counts as unread a token that only a rule trimmed from the first screen later reads', () => {
+    const trimmed = fixture()
+    let later = ''
+    // The home's sheet reads --van-a; a later step leaves that rule out of the home's copy.
+    moveLaterVant(trimmed, 'src/pages/home.vue', (source) => ((later = source), 'tokens.css'), (css) => css.replace(/\.home\{[^}]*\}/, ''))
+    expect(later).toContain('--van-a:1px')
+    expect(cssList(trimmed, 'home.js')).toEqual(['home.css'])
+  })
 })

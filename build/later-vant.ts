@@ -34,7 +34,13 @@ const text = (bundle: OutputBundle, f: string) => String((bundle[f] as OutputAss
  * sets elsewhere in that sheet stays where it is, so no definition changes its place in the
  * cascade against another. Returns the new sheet's name, or undefined when nothing moved.
  */
-export function moveLaterVant(bundle: OutputBundle, module: string, emit: (source: string) => string): string | undefined {
+export function moveLaterVant(
+  bundle: OutputBundle,
+  module: string,
+  emit: (source: string) => string,
+  /** What of a first-screen sheet the first screen keeps, where a later step trims it. */
+  kept: (css: string) => string = (css) => css,
+): string | undefined {
   const found = pageChunks(bundle, module)
   if (!found) return undefined
   const { chunks, byName, entry, page } = found
@@ -48,7 +54,7 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
   const definedBy = new Map<string, string[]>()
   for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
   for (const f of firstSheets) {
-    postcss.parse(text(bundle, f)).walkDecls((d) => {
+    postcss.parse(kept(text(bundle, f))).walkDecls((d) => {
       const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
       if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
       else refs.forEach((r) => read.add(r))
@@ -96,7 +102,7 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
     root.walkRules((rule) => void ((skipLonely && lonely(rule)) || (out += `${rule.selector}{${rule.nodes.map(String).join(';')}}`)))
     return out
   }
-  const firstElse = firstSheets.filter((f) => !roots.has(f)).map((f) => ruleText(postcss.parse(text(bundle, f)), false))
+  const firstElse = firstSheets.filter((f) => !roots.has(f)).map((f) => ruleText(postcss.parse(kept(text(bundle, f))), false))
   const mentions = [firstCode, ...firstElse, ...[...roots.values()].map((r) => ruleText(r, true))].join('\n')
   const movedClasses = new Set<string>()
   for (const root of roots.values()) {
@@ -139,12 +145,12 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
   return sheet
 }
 
-export function laterVant(module: string): Plugin {
+export function laterVant(module: string, kept?: (css: string) => string): Plugin {
   return {
     name: 'later-vant',
     apply: 'build',
     generateBundle(_options, bundle) {
-      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })))
+      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })), kept)
     },
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputAsset, OutputBundle } from 'rollup'
-import { isListed, moveOffFirstScreen, takeOffRules } from './off-first-screen'
+import { drawnFirst, isListed, moveOffStartSheet, takeOffRules, trimPageSheets } from './off-first-screen'
 
 const NAMES = ['bar__search', 'is-open', 'van-line', 'dot', '--van-dot']
 
@@ -51,10 +51,10 @@ function chunk(fileName: string, imports: string[], importedCss: string[], extra
 }
 const cssList = (b: OutputBundle, f: string) => [...(b[f] as unknown as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss]
 
-describe('the sheet for what the home does not draw', () => {
+describe('the sheets for what the home does not draw', () => {
   const bundle = {
     ...chunk('entry.js', [], ['assets/start-AAAAAAAA.css'], { isEntry: true, code: 'c="is-open"' }),
-    ...chunk('home.js', ['entry.js', 'bar.js'], ['home.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/home.vue' }),
+    ...chunk('home.js', ['entry.js', 'bar.js'], ['assets/home-CCCCCCCC.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/home.vue' }),
     ...chunk('bar.js', ['entry.js'], ['assets/bar-BBBBBBBB.css']),
     ...chunk('lines.js', ['entry.js'], [], { code: 'const L="van-line"' }),
     ...chunk('page.js', ['entry.js'], ['page.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/other.vue' }),
@@ -63,27 +63,40 @@ describe('the sheet for what the home does not draw', () => {
     ...chunk('status.js', ['entry.js'], ['status.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/components/status.vue' }),
     ...css('assets/start-AAAAAAAA.css', '.page{top:0}.page.is-open{z-index:1}.van-line:after{inset:0}'),
     ...css('assets/bar-BBBBBBBB.css', '.bar[data-v-1]{top:0}.bar__search[data-v-1]{flex:1}'),
-    ...css('home.css', '.home{top:0}'),
+    // The home's sheet, as joined with the bar's.
+    ...css('assets/home-CCCCCCCC.css', '.bar[data-v-1]{top:0}.bar__search[data-v-1]{flex:1}.home{top:0}'),
   } as unknown as OutputBundle
   let moved = ''
-  const name = moveOffFirstScreen(bundle, 'src/pages/home.vue', NAMES, (source) => ((moved = source), 'later.css'))
+  const name = moveOffStartSheet(bundle, 'src/pages/home.vue', NAMES, (source) => ((moved = source), 'later.css'))
+  const trimmed = trimPageSheets(bundle, 'src/pages/home.vue', NAMES)
   const sheetOf = (js: string) => cssList(bundle, js)
+  const source = (f: string) => String((bundle[f] as OutputAsset).source)
 
-  it('takes the rules out of the start-up sheet and the home chunks’ sheets, renamed', () => {
+  it("moves the start-up sheet's share into a sheet of its own, renaming the start-up sheet", () => {
     expect(name).toBe('later.css')
-    expect(moved).toBe('.page.is-open{z-index:1}.van-line:after{inset:0}.bar__search[data-v-1]{flex:1}')
+    expect(moved).toBe('.page.is-open{z-index:1}.van-line:after{inset:0}')
     const [start] = sheetOf('entry.js')
     expect(start).not.toBe('assets/start-AAAAAAAA.css')
-    expect(String((bundle[start!] as OutputAsset).source)).toBe('.page{top:0}')
-    expect(String((bundle[sheetOf('bar.js')[0]!] as OutputAsset).source)).toBe('.bar[data-v-1]{top:0}')
+    expect(source(start!)).toBe('.page{top:0}')
   })
 
-  it('is listed first by every page and every later chunk that reaches a chunk naming or styling a moved class, not by the others', () => {
+  it('lists that sheet first for every page and every later chunk reaching a chunk that names a moved class, not for the others', () => {
     expect(sheetOf('page.js')).toEqual(['later.css', 'page.css'])
-    expect(sheetOf('search.js')).toEqual(['later.css', 'search.css'])
     expect(sheetOf('dialog.js')).toEqual(['later.css'])
     // The start-up script names the page layers' classes, yet every chunk imports it.
     expect(sheetOf('status.js')).toEqual(['status.css'])
-    expect(sheetOf('home.js')).toEqual(['home.css'])
+    expect(sheetOf('search.js')).toEqual(['search.css'])
+    expect(sheetOf('home.js')).toEqual(trimmed)
+  })
+
+  it("trims the home's own sheet and leaves a component's sheet whole for the other chunks that list it", () => {
+    expect(trimmed).toHaveLength(1)
+    expect(source(trimmed[0]!)).toBe('.bar[data-v-1]{top:0}.home{top:0}')
+    expect(sheetOf('bar.js')).toEqual(['assets/bar-BBBBBBBB.css'])
+    expect(source('assets/bar-BBBBBBBB.css')).toContain('.bar__search')
+  })
+
+  it('tells what of a sheet stays on the first screen', () => {
+    expect(drawnFirst(NAMES)(':root{--van-dot-size:6px;--van-gap:1px}.dot{width:var(--van-dot-size)}.card{top:0}')).toBe(':root{--van-gap:1px}.card{top:0}')
   })
 })

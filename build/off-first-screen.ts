@@ -5,13 +5,16 @@ import { closure, pageChunks, type Chunk } from './one-sheet'
 import { rehash } from './unread-tokens'
 
 // The start-up sheet and the home tab's sheet carry rules the home's first screen never draws:
-// the page slide and the overlay layer (no page has opened yet), the top bar's title, buttons
-// and search field (the home's bar holds its own search pill), the swipe's indicators (the
-// banner draws its own dots), the hall card's keeper buttons, Vant's hairlines and tap
-// feedback (no Vant component on the home uses them). They move to a sheet that every other
-// page, and any later chunk that may draw them, lists ahead of its own styles: a page or a
-// lazy component is put in place only once its styles are in, so none of them is ever drawn
-// without its rules.
+// the page slide and layers (no page has opened yet), Vant's hairlines and tap feedback (no
+// Vant component on the home uses them), the top bar's title, buttons and search field (the
+// home's bar holds its own search pill), the swipe's indicators (the banner draws its own
+// dots), the hall card's keeper buttons.
+// - The start-up sheet's go to a sheet of their own that every other page, and any later chunk
+//   that may draw them, lists ahead of its own styles: a page or a lazy component is put in
+//   place only once its styles are in, so none of them is drawn without its rules.
+// - The home's sheet joins its components' sheets; every other chunk that uses one of those
+//   components lists that component's own sheet, which keeps them all. The home's copy leaves
+//   them out.
 
 /**
  * Classes (with their `-…` and `--…` variants) and token prefixes (`--…`) the home's first
@@ -103,17 +106,17 @@ export function takeOffRules(sheets: Array<[name: string, css: string]>, names: 
 }
 
 /**
- * Moves what `module`'s first screen does not draw out of the start-up sheet and the sheets of
- * `module`'s chunks into a sheet of its own, listed first by every chunk loaded later. Returns
- * the new sheet's name, or undefined when nothing moved.
+ * Moves what `module`'s first screen does not draw out of the start-up sheet into a sheet of
+ * its own. Returns the new sheet's name, or undefined when nothing moved.
  */
-export function moveOffFirstScreen(bundle: OutputBundle, module: string, names: readonly string[], emit: (source: string) => string): string | undefined {
+export function moveOffStartSheet(bundle: OutputBundle, module: string, names: readonly string[], emit: (source: string) => string): string | undefined {
   const found = pageChunks(bundle, module)
   if (!found) return undefined
   const { chunks, byName, entry, page } = found
-  const first = closure(byName, page.fileName, closure(byName, entry.fileName))
+  const started = closure(byName, entry.fileName)
+  const first = closure(byName, page.fileName, new Set(started))
   const cssOf = (c: Chunk) => [...(c.viteMetadata?.importedCss ?? [])]
-  const sheets = [...new Set([...first].flatMap((n) => cssOf(byName.get(n)!)))]
+  const sheets = [...new Set([...started].flatMap((n) => cssOf(byName.get(n)!)))]
   const { off, changed } = takeOffRules(
     sheets.map((f) => [f, String((bundle[f] as OutputAsset).source)]),
     names,
@@ -121,12 +124,12 @@ export function moveOffFirstScreen(bundle: OutputBundle, module: string, names: 
   if (!off) return undefined
   const sheet = emit(off)
 
-  // Who may draw what moved: every page (the slide, the layers), and every chunk that holds,
-  // or imports a chunk that holds, a moved class by name or a sheet that lost rules. Not the
-  // start-up script, which every chunk imports: what it draws of these, the page layers and
-  // their slide, comes only with a page.
-  const holds = (c: Chunk) => c !== entry && (cssOf(c).some((f) => changed.has(f)) || names.some((n) => !n.startsWith('--') && c.code.includes(n)))
-  const holders = new Set(chunks.filter(holds).map((c) => c.fileName))
+  // Who may draw what moved: every page (the slide, the layers), and every later chunk that
+  // names a moved class (Vant keeps its hairline's and feedback's in one shared module), or
+  // imports one that does. Not the start-up script, which every chunk imports: what it draws
+  // of these, the page layers and their slide, comes only with a page.
+  const names_ = names.filter((n) => !n.startsWith('--'))
+  const holders = new Set(chunks.filter((c) => c !== entry && names_.some((n) => c.code.includes(n))).map((c) => c.fileName))
   const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/pages\/.*\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
   for (const c of chunks) {
     if (first.has(c.fileName) || !c.viteMetadata) continue
@@ -139,12 +142,46 @@ export function moveOffFirstScreen(bundle: OutputBundle, module: string, names: 
   return sheet
 }
 
-export function offFirstScreen(module: string, names: readonly string[]): Plugin {
+/**
+ * Leaves out of `module`'s own sheets (its joined sheet, once the home's are joined) what its
+ * first screen does not draw. Returns the sheets changed, by their new names.
+ */
+export function trimPageSheets(bundle: OutputBundle, module: string, names: readonly string[]): string[] {
+  const found = pageChunks(bundle, module)
+  if (!found) return []
+  const mine = [...(found.page.viteMetadata?.importedCss ?? [])]
+  const { changed } = takeOffRules(
+    mine.map((f) => [f, String((bundle[f] as OutputAsset).source)]),
+    names,
+  )
+  for (const [f, css] of changed) {
+    ;(bundle[f] as OutputAsset).source = css
+    rehash(bundle, f, css)
+  }
+  return [...(found.page.viteMetadata?.importedCss ?? [])].filter((f) => !mine.includes(f))
+}
+
+/** What of a sheet stays on the first screen. */
+export const drawnFirst = (names: readonly string[]) => (css: string) => takeOffRules([['', css]], names).changed.get('') ?? css
+
+/** Before Vant's base is sorted, so that what moves here counts as not read there. */
+export function offStartSheet(module: string, names: readonly string[]): Plugin {
   return {
-    name: 'off-first-screen',
+    name: 'off-start-sheet',
     apply: 'build',
     generateBundle(_options, bundle) {
-      moveOffFirstScreen(bundle, module, names, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'pages.css', source })))
+      moveOffStartSheet(bundle, module, names, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'pages.css', source })))
+    },
+  }
+}
+
+/** After the home's sheets are joined. */
+export function trimPageSheet(module: string, names: readonly string[]): Plugin {
+  return {
+    name: 'trim-page-sheet',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      trimPageSheets(bundle, module, names)
     },
   }
 }
