@@ -49,48 +49,53 @@ export function moveLaterVant(
   const startSheets = [...new Set([...started].flatMap((n) => cssOf(byName.get(n)!)))]
   const firstSheets = [...new Set([...first].flatMap((n) => cssOf(byName.get(n)!)))]
 
-  // What the first screen reads: its rules, its scripts, and the tokens those tokens read.
-  const read = new Set<string>()
-  const definedBy = new Map<string, string[]>()
-  for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
-  for (const f of firstSheets) {
-    postcss.parse(kept(text(bundle, f))).walkDecls((d) => {
-      const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
-      if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
-      else refs.forEach((r) => read.add(r))
-    })
-  }
-  const todo = [...read]
-  while (todo.length) {
-    for (const r of definedBy.get(todo.pop()!) ?? []) {
-      if (read.has(r)) continue
-      read.add(r)
-      todo.push(r)
-    }
-  }
-
   const moved = new Set<string>()
   const later: string[] = []
   const roots = new Map(startSheets.map((f) => [f, postcss.parse(text(bundle, f))]))
-  for (const root of roots.values()) {
-    const setAlso = new Set<string>()
-    const tokenRules: Rule[] = []
-    root.walkRules((rule) => {
-      const decls = rule.nodes.filter((n) => n.type === 'decl')
-      if (rule.parent?.type === 'root' && decls.length === rule.nodes.length && decls.every((d) => isToken(d.prop))) tokenRules.push(rule)
-      else decls.forEach((d) => isToken(d.prop) && setAlso.add(d.prop))
-    })
-    for (const rule of tokenRules) {
-      const go = rule.nodes.filter((d) => d.type === 'decl' && !read.has(d.prop) && !setAlso.has(d.prop))
-      if (!go.length) continue
-      later.push(`${rule.selector}{${go.map((d) => d.toString()).join(';')}}`)
-      for (const d of go) {
-        if (d.type === 'decl') moved.add(d.prop)
-        d.remove()
+  const others = firstSheets.filter((f) => !roots.has(f)).map((f) => postcss.parse(kept(text(bundle, f))))
+
+  // What the first screen reads: its rules, its scripts, and the tokens those tokens read.
+  // Asked again once Vant's own class rules have gone: what only they read goes with them.
+  const moveTokens = () => {
+    const read = new Set<string>()
+    const definedBy = new Map<string, string[]>()
+    for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
+    for (const root of [...roots.values(), ...others]) {
+      root.walkDecls((d) => {
+        const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
+        if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
+        else refs.forEach((r) => read.add(r))
+      })
+    }
+    const todo = [...read]
+    while (todo.length) {
+      for (const r of definedBy.get(todo.pop()!) ?? []) {
+        if (read.has(r)) continue
+        read.add(r)
+        todo.push(r)
       }
-      if (!rule.nodes.length) rule.remove()
+    }
+    for (const root of roots.values()) {
+      const setAlso = new Set<string>()
+      const tokenRules: Rule[] = []
+      root.walkRules((rule) => {
+        const decls = rule.nodes.filter((n) => n.type === 'decl')
+        if (rule.parent?.type === 'root' && decls.length === rule.nodes.length && decls.every((d) => isToken(d.prop))) tokenRules.push(rule)
+        else decls.forEach((d) => isToken(d.prop) && setAlso.add(d.prop))
+      })
+      for (const rule of tokenRules) {
+        const go = rule.nodes.filter((d) => d.type === 'decl' && !read.has(d.prop) && !setAlso.has(d.prop))
+        if (!go.length) continue
+        later.push(`${rule.selector}{${go.map((d) => d.toString()).join(';')}}`)
+        for (const d of go) {
+          if (d.type === 'decl') moved.add(d.prop)
+          d.remove()
+        }
+        if (!rule.nodes.length) rule.remove()
+      }
     }
   }
+  moveTokens()
 
   // Vant's base rules for a class of its own (.van-ellipsis, .van-fade-enter-active,
   // [class*=van-hairline]:after…) go too when nothing on the first screen names the class's
@@ -102,7 +107,7 @@ export function moveLaterVant(
     root.walkRules((rule) => void ((skipLonely && lonely(rule)) || (out += `${rule.selector}{${rule.nodes.map(String).join(';')}}`)))
     return out
   }
-  const firstElse = firstSheets.filter((f) => !roots.has(f)).map((f) => ruleText(postcss.parse(kept(text(bundle, f))), false))
+  const firstElse = others.map((r) => ruleText(r, false))
   const mentions = [firstCode, ...firstElse, ...[...roots.values()].map((r) => ruleText(r, true))].join('\n')
   const movedClasses = new Set<string>()
   for (const root of roots.values()) {
@@ -126,6 +131,7 @@ export function moveLaterVant(
       node.remove()
     })
   }
+  moveTokens()
   if (!moved.size && !movedClasses.size && !movedFrames.size) return undefined
   const sheet = emit(later.join(''))
 
