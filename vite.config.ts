@@ -17,6 +17,10 @@ import { careSheet } from './build/care-sheet'
 import { drawnFirst, NOT_ON_HOME, offStartSheet, trimPageSheet } from './build/off-first-screen'
 import { firstScreenChunks } from './build/first-screen-chunks'
 
+// What the home's first screen does not draw, out of its sheets.
+const HOME = 'src/pages/tabs/index/index.vue'
+const offStart = offStartSheet(HOME, NOT_ON_HOME)
+
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
 // Each Vant component from its own folder rather than through the library's index, so the
@@ -42,12 +46,12 @@ export default defineConfig({
     // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
     // of their own, loaded when needed.
     unreadTokens(),
-    offStartSheet('src/pages/tabs/index/index.vue', NOT_ON_HOME),
-    laterVant('src/pages/tabs/index/index.vue', drawnFirst(NOT_ON_HOME)),
+    offStart,
+    laterVant('src/pages/tabs/index/index.vue', drawnFirst(NOT_ON_HOME), offStart.sheets),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
-    trimPageSheet('src/pages/tabs/index/index.vue', NOT_ON_HOME),
+    trimPageSheet(HOME, NOT_ON_HOME),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
     Components({ resolvers: [vantComponent, sharedTags], dts: false, dirs: [] }),

@@ -105,5 +105,13 @@ describe('Vant base the first screen does not use', () => {
     expect(String((b[cssList(b, 'entry.js')[0]!] as OutputAsset).source)).toBe(':root,:host{--van-kept:1px}body{top:var(--van-kept)}')
     expect(cssList(b, 'switch.js')).toEqual(['tokens.css', 'switch.css'])
   })
+
+  it('keeps the tokens that a sheet named to it reads', () => {
+    const b = fixture()
+    let later = ''
+    moveLaterVant(b, 'src/pages/home.vue', (source) => ((later = source), 'tokens.css'), undefined, ['popup.css'])
+    // popup.css reads c, which reads d.
+    expect(later).not.toMatch(/--van-[cd]:/)
+  })
 })
 

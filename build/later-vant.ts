@@ -40,6 +40,8 @@ export function moveLaterVant(
   emit: (source: string) => string,
   /** What of a first-screen sheet the first screen keeps, where a later step trims it. */
   kept: (css: string) => string = (css) => css,
+  /** Sheets whose tokens stay in the start-up sheet as if the first screen read them. */
+  readToo: string[] = [],
 ): string | undefined {
   const found = pageChunks(bundle, module)
   if (!found) return undefined
@@ -53,6 +55,7 @@ export function moveLaterVant(
   const later: string[] = []
   const roots = new Map(startSheets.map((f) => [f, postcss.parse(text(bundle, f))]))
   const others = firstSheets.filter((f) => !roots.has(f)).map((f) => postcss.parse(kept(text(bundle, f))))
+  const alsoRead = readToo.map((f) => postcss.parse(text(bundle, f)))
 
   // What the first screen reads: its rules, its scripts, and the tokens those tokens read.
   // Asked again once Vant's own class rules have gone: what only they read goes with them.
@@ -60,7 +63,7 @@ export function moveLaterVant(
     const read = new Set<string>()
     const definedBy = new Map<string, string[]>()
     for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
-    for (const root of [...roots.values(), ...others]) {
+    for (const root of [...roots.values(), ...others, ...alsoRead]) {
       root.walkDecls((d) => {
         const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
         if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
@@ -151,12 +154,12 @@ export function moveLaterVant(
   return sheet
 }
 
-export function laterVant(module: string, kept?: (css: string) => string): Plugin {
+export function laterVant(module: string, kept?: (css: string) => string, readToo?: () => string[]): Plugin {
   return {
     name: 'later-vant',
     apply: 'build',
     generateBundle(_options, bundle) {
-      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })), kept)
+      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })), kept, readToo?.())
     },
   }
 }

@@ -66,23 +66,24 @@ describe('the sheets for what the home does not draw', () => {
     // The home's sheet, as joined with the bar's.
     ...css('assets/home-CCCCCCCC.css', '.bar[data-v-1]{top:0}.bar__search[data-v-1]{flex:1}.home{top:0}'),
   } as unknown as OutputBundle
-  let moved = ''
-  const name = moveOffStartSheet(bundle, 'src/pages/home.vue', NAMES, (source) => ((moved = source), 'later.css'))
+  const moved: Record<string, string> = {}
+  const names = moveOffStartSheet(bundle, 'src/pages/home.vue', NAMES, (source, name) => ((moved[name] = source), `${name}.css`))
   const trimmed = trimPageSheets(bundle, 'src/pages/home.vue', NAMES)
   const sheetOf = (js: string) => cssList(bundle, js)
   const source = (f: string) => String((bundle[f] as OutputAsset).source)
 
-  it("moves the start-up sheet's share into a sheet of its own, renaming the start-up sheet", () => {
-    expect(name).toBe('later.css')
-    expect(moved).toBe('.page.is-open{z-index:1}.van-line:after{inset:0}')
+  it("moves the start-up sheet's share into two sheets, by who names the classes, renaming the start-up sheet", () => {
+    expect(names).toEqual(['parts.css', 'pages.css'])
+    // van-line: named by a later chunk; is-open: by the start-up script alone.
+    expect(moved).toEqual({ parts: '.van-line:after{inset:0}', pages: '.page.is-open{z-index:1}' })
     const [start] = sheetOf('entry.js')
     expect(start).not.toBe('assets/start-AAAAAAAA.css')
     expect(source(start!)).toBe('.page{top:0}')
   })
 
-  it('lists that sheet first for every page and every later chunk reaching a chunk that names a moved class, not for the others', () => {
-    expect(sheetOf('page.js')).toEqual(['later.css', 'page.css'])
-    expect(sheetOf('dialog.js')).toEqual(['later.css'])
+  it('lists the first for every later chunk reaching a chunk that names one of its classes, the second for every page', () => {
+    expect(sheetOf('page.js')).toEqual(['pages.css', 'page.css'])
+    expect(sheetOf('dialog.js')).toEqual(['parts.css'])
     // The start-up script names the page layers' classes, yet every chunk imports it.
     expect(sheetOf('status.js')).toEqual(['status.css'])
     expect(sheetOf('search.js')).toEqual(['search.css'])

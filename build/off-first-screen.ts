@@ -9,9 +9,10 @@ import { rehash } from './unread-tokens'
 // Vant component on the home uses them), the top bar's title, buttons and search field (the
 // home's bar holds its own search pill), the swipe's indicators (the banner draws its own
 // dots), the hall card's keeper buttons.
-// - The start-up sheet's go to a sheet of their own that every other page, and any later chunk
-//   that may draw them, lists ahead of its own styles: a page or a lazy component is put in
-//   place only once its styles are in, so none of them is drawn without its rules.
+// - The start-up sheet's go to sheets of their own, one that every other page lists ahead of
+//   its own styles, one that the later chunks that may draw Vant's list: a page or a lazy
+//   component is put in place only once its styles are in, so none of them is drawn without
+//   its rules.
 // - The home's sheet joins its components' sheets; every other chunk that uses one of those
 //   components lists that component's own sheet, which keeps them all. The home's copy leaves
 //   them out.
@@ -106,40 +107,56 @@ export function takeOffRules(sheets: Array<[name: string, css: string]>, names: 
 }
 
 /**
- * Moves what `module`'s first screen does not draw out of the start-up sheet into a sheet of
- * its own. Returns the new sheet's name, or undefined when nothing moved.
+ * Moves what `module`'s first screen does not draw out of the start-up sheet, into a sheet for
+ * the later chunks that name (or import a chunk that names) one of its classes, the start-up
+ * script aside, and a sheet for every page with what only the start-up script names (the page
+ * layers and their slide: they come only with a page). Returns the new sheets' names.
  */
-export function moveOffStartSheet(bundle: OutputBundle, module: string, names: readonly string[], emit: (source: string) => string): string | undefined {
+export function moveOffStartSheet(bundle: OutputBundle, module: string, names: readonly string[], emit: (source: string, name: 'parts' | 'pages') => string): string[] {
   const found = pageChunks(bundle, module)
-  if (!found) return undefined
+  if (!found) return []
   const { chunks, byName, entry, page } = found
   const started = closure(byName, entry.fileName)
   const first = closure(byName, page.fileName, new Set(started))
   const cssOf = (c: Chunk) => [...(c.viteMetadata?.importedCss ?? [])]
   const sheets = [...new Set([...started].flatMap((n) => cssOf(byName.get(n)!)))]
-  const { off, changed } = takeOffRules(
-    sheets.map((f) => [f, String((bundle[f] as OutputAsset).source)]),
-    names,
-  )
-  if (!off) return undefined
-  const sheet = emit(off)
+  const classes = names.filter((n) => !n.startsWith('--'))
+  // Vant names its hairlines' and feedback's classes in one shared module.
+  const holders = new Map(classes.map((n) => [n, chunks.filter((c) => c !== entry && c.code.includes(n)).map((c) => c.fileName)]))
+  const partNames = classes.filter((n) => holders.get(n)!.length)
+  const pageNames = classes.filter((n) => !holders.get(n)!.length)
 
-  // Who may draw what moved: every page (the slide, the layers), and every later chunk that
-  // names a moved class (Vant keeps its hairline's and feedback's in one shared module), or
-  // imports one that does. Not the start-up script, which every chunk imports: what it draws
-  // of these, the page layers and their slide, comes only with a page.
-  const names_ = names.filter((n) => !n.startsWith('--'))
-  const holders = new Set(chunks.filter((c) => c !== entry && names_.some((n) => c.code.includes(n))).map((c) => c.fileName))
-  const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/pages\/.*\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
-  for (const c of chunks) {
-    if (first.has(c.fileName) || !c.viteMetadata) continue
-    if (isPage(c) || [...closure(byName, c.fileName)].some((n) => holders.has(n))) c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
+  const current = new Map(sheets.map((f) => [f, String((bundle[f] as OutputAsset).source)]))
+  const take = (which: readonly string[]) => {
+    const { off, changed } = takeOffRules([...current], which)
+    for (const [f, css] of changed) current.set(f, css)
+    return off
   }
-  for (const [f, css] of changed) {
+  const parts = partNames.length ? take(partNames) : ''
+  const pages = pageNames.length ? take(pageNames) : ''
+  const made: string[] = []
+
+  if (parts) {
+    const sheet = emit(parts, 'parts')
+    made.push(sheet)
+    const held = new Set(partNames.flatMap((n) => holders.get(n)!))
+    for (const c of chunks) {
+      if (first.has(c.fileName) || !c.viteMetadata || ![...closure(byName, c.fileName)].some((n) => held.has(n))) continue
+      c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
+    }
+  }
+  if (pages) {
+    const sheet = emit(pages, 'pages')
+    made.push(sheet)
+    const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/pages\/.*\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
+    for (const c of chunks) if (!first.has(c.fileName) && c.viteMetadata && isPage(c)) c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
+  }
+  for (const [f, css] of current) {
+    if (css === (bundle[f] as OutputAsset).source) continue
     ;(bundle[f] as OutputAsset).source = css
     rehash(bundle, f, css)
   }
-  return sheet
+  return made
 }
 
 /**
@@ -164,13 +181,18 @@ export function trimPageSheets(bundle: OutputBundle, module: string, names: read
 /** What of a sheet stays on the first screen. */
 export const drawnFirst = (names: readonly string[]) => (css: string) => takeOffRules([['', css]], names).changed.get('') ?? css
 
-/** Before Vant's base is sorted, so that what moves here counts as not read there. */
-export function offStartSheet(module: string, names: readonly string[]): Plugin {
+/**
+ * Before Vant's base is sorted, so that what moves here counts as not read there; `sheets`
+ * names what it made, whose tokens stay where they are, as they did.
+ */
+export function offStartSheet(module: string, names: readonly string[]): Plugin & { sheets: () => string[] } {
+  let made: string[] = []
   return {
     name: 'off-start-sheet',
     apply: 'build',
+    sheets: () => made,
     generateBundle(_options, bundle) {
-      moveOffStartSheet(bundle, module, names, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'pages.css', source })))
+      made = moveOffStartSheet(bundle, module, names, (source, name) => this.getFileName(this.emitFile({ type: 'asset', name: `${name}.css`, source })))
     },
   }
 }
