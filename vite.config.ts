@@ -14,7 +14,12 @@ import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
+import { drawnFirst, NOT_ON_HOME, offStartSheet, trimPageSheet } from './build/off-first-screen'
 import { firstScreenChunks } from './build/first-screen-chunks'
+
+// What the home's first screen does not draw, out of its sheets.
+const HOME = 'src/pages/tabs/index/index.vue'
+const offStart = offStartSheet(HOME, NOT_ON_HOME)
 
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
@@ -37,13 +42,16 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
-    // Less CSS on the first screen: unread Vant tokens dropped; what of Vant's base the first
-    // screen does not use, and care mode's rules, in sheets of their own, loaded when needed.
+    // Less CSS on the first screen: unread Vant tokens dropped; the rules the home does not
+    // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
+    // of their own, loaded when needed.
     unreadTokens(),
-    laterVant('src/pages/tabs/index/index.vue'),
+    offStart,
+    laterVant('src/pages/tabs/index/index.vue', drawnFirst(NOT_ON_HOME), offStart.sheets),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
+    trimPageSheet(HOME, NOT_ON_HOME),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
     Components({ resolvers: [vantComponent, sharedTags], dts: false, dirs: [] }),

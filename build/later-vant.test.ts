@@ -81,4 +81,37 @@ describe('Vant base the first screen does not use', () => {
     expect(moveLaterVant(all, 'src/pages/home.vue', () => 'tokens.css')).toBeUndefined()
     expect(all['assets/start-AAAAAAAA.css']).toBeDefined()
   })
+
+  it('counts as unread a token that only a rule trimmed from the first screen later reads', () => {
+    const trimmed = fixture()
+    let later = ''
+    // The home's sheet reads --van-a; a later step leaves that rule out of the home's copy.
+    moveLaterVant(trimmed, 'src/pages/home.vue', (source) => ((later = source), 'tokens.css'), (css) => css.replace(/\.home\{[^}]*\}/, ''))
+    expect(later).toContain('--van-a:1px')
+    expect(cssList(trimmed, 'home.js')).toEqual(['home.css'])
+  })
+
+  it('moves too a token that only a moved class rule read, for the chunks whose styles read it', () => {
+    const b = {
+      ...chunk('entry.js', [], ['assets/start-AAAAAAAA.css'], { isEntry: true }),
+      ...chunk('home.js', ['entry.js'], [], { facadeModuleId: '/app/src/pages/home.vue' }),
+      ...chunk('switch.js', ['entry.js'], ['switch.css']),
+      ...css('assets/start-AAAAAAAA.css', ':root,:host{--van-dur:.3s;--van-kept:1px}.van-fade-enter-active{animation-duration:var(--van-dur)}body{top:var(--van-kept)}'),
+      ...css('switch.css', '.van-switch{transition-duration:var(--van-dur)}'),
+    } as unknown as OutputBundle
+    let later = ''
+    moveLaterVant(b, 'src/pages/home.vue', (source) => ((later = source), 'tokens.css'))
+    expect(later).toBe('.van-fade-enter-active{animation-duration:var(--van-dur)}:root,:host{--van-dur:.3s}')
+    expect(String((b[cssList(b, 'entry.js')[0]!] as OutputAsset).source)).toBe(':root,:host{--van-kept:1px}body{top:var(--van-kept)}')
+    expect(cssList(b, 'switch.js')).toEqual(['tokens.css', 'switch.css'])
+  })
+
+  it('keeps the tokens that a sheet named to it reads', () => {
+    const b = fixture()
+    let later = ''
+    moveLaterVant(b, 'src/pages/home.vue', (source) => ((later = source), 'tokens.css'), undefined, ['popup.css'])
+    // popup.css reads c, which reads d.
+    expect(later).not.toMatch(/--van-[cd]:/)
+  })
 })
+

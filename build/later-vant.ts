@@ -34,7 +34,15 @@ const text = (bundle: OutputBundle, f: string) => String((bundle[f] as OutputAss
  * sets elsewhere in that sheet stays where it is, so no definition changes its place in the
  * cascade against another. Returns the new sheet's name, or undefined when nothing moved.
  */
-export function moveLaterVant(bundle: OutputBundle, module: string, emit: (source: string) => string): string | undefined {
+export function moveLaterVant(
+  bundle: OutputBundle,
+  module: string,
+  emit: (source: string) => string,
+  /** What of a first-screen sheet the first screen keeps, where a later step trims it. */
+  kept: (css: string) => string = (css) => css,
+  /** Sheets whose tokens stay in the start-up sheet as if the first screen read them. */
+  readToo: string[] = [],
+): string | undefined {
   const found = pageChunks(bundle, module)
   if (!found) return undefined
   const { chunks, byName, entry, page } = found
@@ -43,48 +51,54 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
   const startSheets = [...new Set([...started].flatMap((n) => cssOf(byName.get(n)!)))]
   const firstSheets = [...new Set([...first].flatMap((n) => cssOf(byName.get(n)!)))]
 
-  // What the first screen reads: its rules, its scripts, and the tokens those tokens read.
-  const read = new Set<string>()
-  const definedBy = new Map<string, string[]>()
-  for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
-  for (const f of firstSheets) {
-    postcss.parse(text(bundle, f)).walkDecls((d) => {
-      const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
-      if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
-      else refs.forEach((r) => read.add(r))
-    })
-  }
-  const todo = [...read]
-  while (todo.length) {
-    for (const r of definedBy.get(todo.pop()!) ?? []) {
-      if (read.has(r)) continue
-      read.add(r)
-      todo.push(r)
-    }
-  }
-
   const moved = new Set<string>()
   const later: string[] = []
   const roots = new Map(startSheets.map((f) => [f, postcss.parse(text(bundle, f))]))
-  for (const root of roots.values()) {
-    const setAlso = new Set<string>()
-    const tokenRules: Rule[] = []
-    root.walkRules((rule) => {
-      const decls = rule.nodes.filter((n) => n.type === 'decl')
-      if (rule.parent?.type === 'root' && decls.length === rule.nodes.length && decls.every((d) => isToken(d.prop))) tokenRules.push(rule)
-      else decls.forEach((d) => isToken(d.prop) && setAlso.add(d.prop))
-    })
-    for (const rule of tokenRules) {
-      const go = rule.nodes.filter((d) => d.type === 'decl' && !read.has(d.prop) && !setAlso.has(d.prop))
-      if (!go.length) continue
-      later.push(`${rule.selector}{${go.map((d) => d.toString()).join(';')}}`)
-      for (const d of go) {
-        if (d.type === 'decl') moved.add(d.prop)
-        d.remove()
+  const others = firstSheets.filter((f) => !roots.has(f)).map((f) => postcss.parse(kept(text(bundle, f))))
+  const alsoRead = readToo.map((f) => postcss.parse(text(bundle, f)))
+
+  // What the first screen reads: its rules, its scripts, and the tokens those tokens read.
+  // Asked again once Vant's own class rules have gone: what only they read goes with them.
+  const moveTokens = () => {
+    const read = new Set<string>()
+    const definedBy = new Map<string, string[]>()
+    for (const n of first) for (const m of byName.get(n)!.code.matchAll(NAME)) read.add(m[0])
+    for (const root of [...roots.values(), ...others, ...alsoRead]) {
+      root.walkDecls((d) => {
+        const refs = [...d.value.matchAll(VAR)].map((m) => m[1]!)
+        if (isToken(d.prop)) definedBy.set(d.prop, [...(definedBy.get(d.prop) ?? []), ...refs])
+        else refs.forEach((r) => read.add(r))
+      })
+    }
+    const todo = [...read]
+    while (todo.length) {
+      for (const r of definedBy.get(todo.pop()!) ?? []) {
+        if (read.has(r)) continue
+        read.add(r)
+        todo.push(r)
       }
-      if (!rule.nodes.length) rule.remove()
+    }
+    for (const root of roots.values()) {
+      const setAlso = new Set<string>()
+      const tokenRules: Rule[] = []
+      root.walkRules((rule) => {
+        const decls = rule.nodes.filter((n) => n.type === 'decl')
+        if (rule.parent?.type === 'root' && decls.length === rule.nodes.length && decls.every((d) => isToken(d.prop))) tokenRules.push(rule)
+        else decls.forEach((d) => isToken(d.prop) && setAlso.add(d.prop))
+      })
+      for (const rule of tokenRules) {
+        const go = rule.nodes.filter((d) => d.type === 'decl' && !read.has(d.prop) && !setAlso.has(d.prop))
+        if (!go.length) continue
+        later.push(`${rule.selector}{${go.map((d) => d.toString()).join(';')}}`)
+        for (const d of go) {
+          if (d.type === 'decl') moved.add(d.prop)
+          d.remove()
+        }
+        if (!rule.nodes.length) rule.remove()
+      }
     }
   }
+  moveTokens()
 
   // Vant's base rules for a class of its own (.van-ellipsis, .van-fade-enter-active,
   // [class*=van-hairline]:after…) go too when nothing on the first screen names the class's
@@ -96,7 +110,7 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
     root.walkRules((rule) => void ((skipLonely && lonely(rule)) || (out += `${rule.selector}{${rule.nodes.map(String).join(';')}}`)))
     return out
   }
-  const firstElse = firstSheets.filter((f) => !roots.has(f)).map((f) => ruleText(postcss.parse(text(bundle, f)), false))
+  const firstElse = others.map((r) => ruleText(r, false))
   const mentions = [firstCode, ...firstElse, ...[...roots.values()].map((r) => ruleText(r, true))].join('\n')
   const movedClasses = new Set<string>()
   for (const root of roots.values()) {
@@ -120,6 +134,7 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
       node.remove()
     })
   }
+  moveTokens()
   if (!moved.size && !movedClasses.size && !movedFrames.size) return undefined
   const sheet = emit(later.join(''))
 
@@ -139,12 +154,12 @@ export function moveLaterVant(bundle: OutputBundle, module: string, emit: (sourc
   return sheet
 }
 
-export function laterVant(module: string): Plugin {
+export function laterVant(module: string, kept?: (css: string) => string, readToo?: () => string[]): Plugin {
   return {
     name: 'later-vant',
     apply: 'build',
     generateBundle(_options, bundle) {
-      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })))
+      moveLaterVant(bundle, module, (source) => this.getFileName(this.emitFile({ type: 'asset', name: 'vant-base.css', source })), kept, readToo?.())
     },
   }
 }

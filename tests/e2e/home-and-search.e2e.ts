@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
-import { servicePost } from './support/service'
+import { servicePost, signIn } from './support/service'
+import { phoneAs } from './support/phone'
+import { isListed, NOT_ON_HOME } from '../../build/off-first-screen'
 
 let service: Service
 let browser: Browser
@@ -104,6 +106,27 @@ describe('home tab and search', () => {
     expect(stored).toEqual({ v: ['静秋'] })
     expect(hotTerm).not.toBe('')
     await context.close()
+  })
+
+  // Their rules are left out of the home's sheets and come with the first other page.
+  it('the home, signed out and in, plain and in care mode, to its end, draws none of the classes left for later', async () => {
+    const session = await signIn(service, '13800000002')
+    for (const signed of [false, true]) {
+      for (const care of [false, true]) {
+        const page = signed ? await phoneAs(browser, session) : await (await phoneContext(browser)).newPage()
+        if (care) await page.context().addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
+        await page.goto(service.origin + HOME)
+        await waitForRoute(page, HOME)
+        await top(page, '.card').first().waitFor()
+        await page.waitForLoadState('networkidle')
+        await page.locator('.page-scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await top(page, '.news').first().waitFor()
+        const classes = await page.evaluate(() => [...new Set([...document.querySelectorAll('[class]')].flatMap((el) => [...el.classList]))])
+        expect(classes).toContain(care ? 'care-mode' : 'card')
+        expect(classes.filter((c) => isListed(c, NOT_ON_HOME)), `${signed ? 'signed in' : 'signed out'}${care ? ', care mode' : ''}`).toEqual([])
+        await page.context().close()
+      }
+    }
   })
 
   it('a signed-out tap on a hall card opens sign-in', async () => {
