@@ -48,6 +48,8 @@ export class PageStack {
     private readonly home: string,
     history: HistoryService,
     private readonly log: LogService,
+    /** Runs fn once what is on screen now has been painted (the page beneath a link waits for it). */
+    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
   ) {
     for (const r of routes) this.routes.set(normalisePath(r.path), r)
     this.history = new HistoryMirror(history)
@@ -81,7 +83,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const plan = this.history.startPlan((path) => this.isTab(path))
       if (plan.kind === 'restore') {
-        await this.openAt(plan.tab.path, plan.above)
+        await (await this.openAt(plan.tab.path, plan.above)).beneath
         this.afterChange('none')
         return
       }
@@ -91,9 +93,11 @@ export class PageStack {
         this.history.replaced(path, 0)
       } else {
         const above = this.routes.has(path) ? [{ path, query }] : []
-        const [entry] = await this.openAt(this.home, above)
+        const { entries, beneath } = await this.openAt(this.home, above)
         this.history.replaced(this.home, 0)
-        if (entry) this.history.pushed(entry.url, 1)
+        if (entries[0]) this.history.pushed(entries[0].url, 1)
+        // Every later move (a back press included) waits until the tab is beneath.
+        await beneath
       }
       this.afterChange('none')
     })
@@ -101,21 +105,41 @@ export class PageStack {
 
   /**
    * Opens the tab page with pages above it, as a link or a reload does. Their code is fetched
-   * side by side and they are put in place together: the pages beneath are mounted with the top
-   * one (what they start, like the home's music stop, runs before it) but covered from the
-   * start, so none of them is drawn, or fetches its pictures, before the page in front.
+   * side by side; the pages above are put in place as soon as theirs is in, and the tab page
+   * beneath them once its own code is in and the page in front has been painted. The tab is
+   * covered from the start, so it is never drawn, nor fetches its pictures, before the page in
+   * front, and the page in front never waits for the tab's code. `beneath` settles once the
+   * tab is in place.
    */
-  private async openAt(tabPath: string, above: Array<{ path: string; query: Query }>): Promise<PageEntry[]> {
+  private async openAt(
+    tabPath: string,
+    above: Array<{ path: string; query: Query }>,
+  ): Promise<{ entries: PageEntry[]; beneath: Promise<void> }> {
     if (!above.length) {
       await this.setBaseTab(tabPath)
-      return []
+      return { entries: [], beneath: Promise.resolve() }
     }
-    const [tab, ...made] = await Promise.all([this.create(tabPath, {}), ...above.map((p) => this.create(p.path, p.query))])
+    const tabMade = this.create(tabPath, {})
+    const made = await Promise.all(above.map((p) => this.create(p.path, p.query)))
     const entries = made.filter((e): e is PageEntry => e !== undefined)
-    if (tab) this.state.tabs = [...this.state.tabs, tab]
-    this.state.stack = [...(tab ? [tab] : []), ...entries]
+    // Nothing above could be opened (the tab alone, in front), or an overlay, which shows the
+    // tab through it: the two come together.
+    if (!entries.length || entries[entries.length - 1]!.overlay) {
+      const tab = await tabMade
+      if (tab) this.state.tabs = [...this.state.tabs, tab]
+      this.state.stack = [...(tab ? [tab] : []), ...entries]
+      this.top?.ctx.activate()
+      return { entries, beneath: Promise.resolve() }
+    }
+    this.state.stack = entries
     this.top?.ctx.activate()
-    return entries
+    const painted = new Promise<void>((resolve) => this.afterPaint(resolve))
+    const beneath = Promise.all([tabMade, painted]).then(([tab]) => {
+      if (!tab) return
+      this.state.tabs = [...this.state.tabs, tab]
+      this.state.stack = [tab, ...this.state.stack]
+    })
+    return { entries, beneath }
   }
 
   navigateTo(path: string, query: Query = {}): Promise<boolean> {
