@@ -14,6 +14,7 @@ function setup(
   o: { homeCode?: Promise<void>; afterPaint?: (fn: () => void) => void } = {},
 ) {
   const log: string[] = []
+  let homeLoads = 0
   const queries: Record<string, Query> = {}
   const page = (name: string) =>
     defineComponent({
@@ -35,6 +36,7 @@ function setup(
     {
       ...route('/pages/tabs/index/index', 'home', true),
       load: async () => {
+        homeLoads++
         await o.homeCode
         return page('home')
       },
@@ -57,7 +59,7 @@ function setup(
     await flushPromises()
   }
   const urls = () => platform.fake.history.entries.map((e) => e.url)
-  return { log, queries, stack, platform, wrapper, settle, urls }
+  return { log, queries, stack, platform, wrapper, settle, urls, homeLoads: () => homeLoads }
 }
 
 describe('page stack', () => {
@@ -192,17 +194,19 @@ describe('page stack', () => {
     expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').classes()).toContain('is-top')
   })
 
-  it("the home comes beneath only once the linked page has been painted, and the browser's back then pops to it", async () => {
+  it("the home's code is asked for only once the linked page has been painted, and the browser's back then pops to it", async () => {
     const paints: Array<() => void> = []
     const t = setup('/pages/b/index', true, { afterPaint: (fn) => paints.push(fn) })
     const started = t.stack.start()
     await t.settle()
     expect(t.log).toEqual(['b:load', 'b:show'])
     expect(paints).toHaveLength(1)
+    expect(t.homeLoads()).toBe(0)
     paints[0]!()
     await started
     await t.settle()
     expect(t.log).toEqual(['b:load', 'b:show', 'home:load'])
+    expect(t.homeLoads()).toBe(1)
     t.platform.fake.history.popHandler?.('/pages/tabs/index/index', 0)
     await t.settle()
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])

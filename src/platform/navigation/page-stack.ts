@@ -104,37 +104,41 @@ export class PageStack {
   }
 
   /**
-   * Opens the tab page with pages above it, as a link or a reload does. Their code is fetched
-   * side by side; the pages above are put in place as soon as theirs is in, and the tab page
-   * beneath them once its own code is in and the page in front has been painted. The tab is
-   * covered from the start, so it is never drawn, nor fetches its pictures, before the page in
-   * front, and the page in front never waits for the tab's code. `beneath` settles once the
-   * tab is in place.
+   * Opens the tab page with pages above it, as a link or a reload does. The pages above are put
+   * in place as soon as their code is in; the tab's code is asked for once the page in front
+   * has been painted (on a slow line it would hold that page up), and the tab goes beneath it
+   * when its code is in. It is covered from the start, so it is never drawn, nor fetches its
+   * pictures, before the page in front. `beneath` settles once the tab is in place.
    */
   private async openAt(
     tabPath: string,
     above: Array<{ path: string; query: Query }>,
   ): Promise<{ entries: PageEntry[]; beneath: Promise<void> }> {
-    if (!above.length) {
+    const done = Promise.resolve()
+    const last = above[above.length - 1]
+    if (!last) {
       await this.setBaseTab(tabPath)
-      return { entries: [], beneath: Promise.resolve() }
+      return { entries: [], beneath: done }
     }
-    const tabMade = this.create(tabPath, {})
-    const made = await Promise.all(above.map((p) => this.create(p.path, p.query)))
-    const entries = made.filter((e): e is PageEntry => e !== undefined)
-    // Nothing above could be opened (the tab alone, in front), or an overlay, which shows the
-    // tab through it: the two come together.
-    if (!entries.length || entries[entries.length - 1]!.overlay) {
-      const tab = await tabMade
+    if (this.routes.get(last.path)?.overlay) {
+      // An overlay shows the tab through it: the two are fetched side by side and come together.
+      const [tab, ...made] = await Promise.all([this.create(tabPath, {}), ...above.map((p) => this.create(p.path, p.query))])
+      const entries = made.filter((e): e is PageEntry => e !== undefined)
       if (tab) this.state.tabs = [...this.state.tabs, tab]
       this.state.stack = [...(tab ? [tab] : []), ...entries]
       this.top?.ctx.activate()
-      return { entries, beneath: Promise.resolve() }
+      return { entries, beneath: done }
+    }
+    const made = await Promise.all(above.map((p) => this.create(p.path, p.query)))
+    const entries = made.filter((e): e is PageEntry => e !== undefined)
+    if (!entries.length) {
+      await this.setBaseTab(tabPath)
+      return { entries, beneath: done }
     }
     this.state.stack = entries
     this.top?.ctx.activate()
-    const painted = new Promise<void>((resolve) => this.afterPaint(resolve))
-    const beneath = Promise.all([tabMade, painted]).then(([tab]) => {
+    const beneath = new Promise<void>((resolve) => this.afterPaint(resolve)).then(async () => {
+      const tab = await this.create(tabPath, {})
       if (!tab) return
       this.state.tabs = [...this.state.tabs, tab]
       this.state.stack = [tab, ...this.state.stack]
