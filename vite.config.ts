@@ -14,9 +14,18 @@ import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
+import { firstScreenChunks } from './build/first-screen-chunks'
 
 const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
+// Each Vant component from its own folder rather than through the library's index, so the
+// module graph names only what a page uses and the home's chunks can be grouped from it.
+const vant = VantResolver()
+const vantComponent = (name: string) => {
+  const found = typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+  if (!found || typeof found !== 'object' || Array.isArray(found) || typeof found.sideEffects !== 'string') return found
+  return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+}
 
 export default defineConfig({
   plugins: [
@@ -37,7 +46,7 @@ export default defineConfig({
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
-    Components({ resolvers: [VantResolver(), sharedTags], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponent, sharedTags], dts: false, dirs: [] }),
   ],
   resolve: {
     alias: {
@@ -51,7 +60,15 @@ export default defineConfig({
   css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
   publicDir: false,
   // Every browser the app supports knows modulepreload; one that does not only loses the head start.
-  build: { target: 'es2020', assetsInlineLimit: 2048, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false }, minify: 'terser', terserOptions: { compress: { passes: 2 } } },
+  build: {
+    target: 'es2020',
+    rollupOptions: { output: { manualChunks: firstScreenChunks({ page: 'src/pages/tabs/index/index.vue', name: 'home' }) } },
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 400,
+    modulePreload: { polyfill: false },
+    minify: 'terser',
+    terserOptions: { compress: { passes: 2 } },
+  },
   server: {
     port: 5173,
     proxy: {

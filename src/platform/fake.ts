@@ -3,7 +3,6 @@
 import { createEventBus } from './events'
 import type {
   AudioPlayer,
-  CanvasSurface,
   ChooseImageOptions,
   DrawScene,
   ScreenArea,
@@ -238,15 +237,6 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       },
     },
     canvas: {
-      create(width, height): CanvasSurface {
-        return {
-          width,
-          height,
-          context: {} as CanvasRenderingContext2D,
-          loadImage: async () => null,
-          toTempFilePath: async () => 'fake://canvas.png',
-        }
-      },
       draw: async (canvasId, scene) => void fake.draws.push({ canvasId, scene: clone(scene) }),
       exportImage: async (canvasId, area, output) => {
         fake.exports.push({ canvasId, area: { ...area }, output: { ...output } })

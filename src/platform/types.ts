@@ -154,15 +154,6 @@ export interface AudioService {
   createInnerAudioContext(): AudioPlayer
 }
 
-export interface CanvasSurface {
-  readonly width: number
-  readonly height: number
-  readonly context: CanvasRenderingContext2D
-  loadImage(src: string): Promise<CanvasImageSource | null>
-  /** Exports the surface (or an area of it) to a local image path. */
-  toTempFilePath(area?: { x: number; y: number; width: number; height: number }): Promise<string>
-}
-
 /** One thing to draw on a named canvas; places and sizes in screen pixels. */
 export type DrawElement =
   | { type: 'qrcode'; text: string; left: number; top: number; size: number; lightColor: string; darkColor: string }
@@ -194,7 +185,6 @@ export interface ScreenRect {
 }
 
 export interface CanvasService {
-  create(width: number, height: number): CanvasSurface
   /** Draws the elements in order on the canvas of that name, replacing what it held. */
   draw(canvasId: string, scene: DrawScene): Promise<void>
   /**

@@ -1,7 +1,7 @@
 // The named drawing canvases. A canvas keeps what was drawn on it as a scene and draws it again
 // at export, at the size asked for, so a poster exported at four times its screen size stays
 // sharp instead of being stretched.
-import type { DrawElement, DrawScene, ScreenArea } from '../types'
+import type { DrawElement, DrawScene, ScreenArea, ScreenRect } from '../types'
 import { keepLocalFile } from './files'
 
 const scenes = new Map<string, DrawScene>()
@@ -91,4 +91,18 @@ export async function exportImage(canvasId: string, area: ScreenArea, output: { 
     console.warn('canvas export failed', err)
     return null
   }
+}
+
+export async function measure(names: readonly string[], within?: Element | null): Promise<ScreenRect[]> {
+  // After the screen has been brought up to date.
+  await new Promise((resolve) => window.requestAnimationFrame(resolve))
+  const root: ParentNode = within ?? window.document
+  const rects: ScreenRect[] = []
+  for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-name]'))) {
+    const name = el.dataset.name ?? ''
+    if (!names.includes(name)) continue
+    const r = el.getBoundingClientRect()
+    if (r.width > 0 && r.height > 0) rects.push({ name, left: r.left, top: r.top, width: r.width, height: r.height })
+  }
+  return rects
 }

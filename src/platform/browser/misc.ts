@@ -1,57 +1,14 @@
-import type { CanvasService, HistoryService, LogService, LookService, MotionService, PhoneService, ScreenRect, SplashService, SystemService } from '../types'
+import type { CanvasService, HistoryService, LogService, LookService, MotionService, PhoneService, SplashService, SystemService } from '../types'
 
-// The drawing canvases come with the first page that draws, off the first screen.
+// The drawing canvases, and the measuring of what they copy, come with the first page that
+// draws, off the first screen.
 const drawing = () => import('./drawing')
 
 export function createBrowserCanvas(): CanvasService {
   return {
-    create(width, height) {
-      const canvas = window.document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const context = canvas.getContext('2d') as CanvasRenderingContext2D
-      return {
-        width,
-        height,
-        context,
-        loadImage(src) {
-          return new Promise((resolve) => {
-            const img = new window.Image()
-            img.crossOrigin = 'anonymous'
-            img.onload = () => resolve(img)
-            img.onerror = () => resolve(null)
-            img.src = src
-          })
-        },
-        toTempFilePath(area) {
-          let source = canvas
-          if (area) {
-            source = window.document.createElement('canvas')
-            source.width = area.width
-            source.height = area.height
-            source.getContext('2d')?.drawImage(canvas, area.x, area.y, area.width, area.height, 0, 0, area.width, area.height)
-          }
-          return new Promise((resolve) =>
-            source.toBlob((blob) => resolve(blob ? URL.createObjectURL(blob) : source.toDataURL('image/png')), 'image/png'),
-          )
-        },
-      }
-    },
     draw: async (id, scene) => (await drawing()).draw(id, scene),
     exportImage: async (id, area, output) => (await drawing()).exportImage(id, area, output),
-    async measure(names, within) {
-      // After the screen has been brought up to date.
-      await new Promise((resolve) => window.requestAnimationFrame(resolve))
-      const root: ParentNode = within ?? window.document
-      const rects: ScreenRect[] = []
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>('[data-name]'))) {
-        const name = el.dataset.name ?? ''
-        if (!names.includes(name)) continue
-        const r = el.getBoundingClientRect()
-        if (r.width > 0 && r.height > 0) rects.push({ name, left: r.left, top: r.top, width: r.width, height: r.height })
-      }
-      return rects
-    },
+    measure: async (names, within) => (await drawing()).measure(names, within),
   }
 }
 

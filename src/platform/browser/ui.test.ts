@@ -24,3 +24,26 @@ describe('the picture viewer', () => {
     expect(alts()).toEqual(expected)
   })
 })
+
+describe('the toast and dialog code', () => {
+  it('is asked for again by the next call when it could not be fetched', async () => {
+    const real = await import('./vant-ui')
+    const shown: string[] = []
+    let fetches = 0
+    const ui = createBrowserUi(async () => {
+      fetches++
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return { ...real, toast: (o) => void shown.push(o.title), asStatus: () => {} }
+    })
+    ui.showToast({ title: '当前离线，请联网后再试' })
+    await until(() => fetches === 1)
+    ui.showToast({ title: '保存成功' })
+    await until(() => shown.length === 1)
+    expect(shown).toEqual(['保存成功'])
+    expect(fetches).toBe(2)
+    // Once it has come it is kept.
+    ui.showToast({ title: '已复制' })
+    await until(() => shown.length === 2)
+    expect(fetches).toBe(2)
+  })
+})

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { rollup, type Plugin } from 'rollup'
+import { firstScreenChunks } from './first-screen-chunks'
+
+// A tiny app: the entry uses the framework and opens two pages lazily; the home shares a card
+// and a library component with another page, and has a module of its own.
+const FILES: Record<string, string> = {
+  '/app/main.js': `import { h } from '/node_modules/fw.js'; export const pages = [() => import('/app/src/pages/home.vue'), () => import('/app/src/pages/other.vue')]; h()`,
+  '/node_modules/fw.js': `export const h = () => 'fw'`,
+  '/node_modules/lib/button.js': `import { h } from '/node_modules/fw.js'; export const button = () => h() + 'button'`,
+  '/app/src/pages/home.vue': `import { h } from '/node_modules/fw.js'; import { card } from '/app/src/card.vue'; import { banner } from '/app/src/pages/banner.js'; import { button } from '/node_modules/lib/button.js'; export default () => h() + card() + banner() + button()`,
+  '/app/src/pages/banner.js': `export const banner = () => 'banner'`,
+  '/app/src/card.vue': `import { tiny } from '/app/src/tiny.js'; export const card = () => 'card' + tiny()`,
+  '/app/src/tiny.js': `export const tiny = () => 'tiny'`,
+  '/app/src/pages/other.vue': `import { card } from '/app/src/card.vue'; import { button } from '/node_modules/lib/button.js'; export default () => card() + button()`,
+}
+const virtual: Plugin = { name: 'virtual', resolveId: (id) => (id in FILES ? id : null), load: (id) => FILES[id] }
+
+async function chunksOf(page: string | undefined) {
+  const bundle = await rollup({ input: '/app/main.js', plugins: [virtual] })
+  const { output } = await bundle.generate({
+    format: 'es',
+    manualChunks: page ? firstScreenChunks({ page, name: 'home', entryName: 'main' }) : undefined,
+  })
+  return Object.fromEntries(output.filter((o) => o.type === 'chunk').map((c) => [c.name, Object.keys(c.modules).sort()]))
+}
+
+describe('the first screen in few chunks', () => {
+  it('puts the home page and what only it uses in one chunk, what it shares in three by kind; the start-up script keeps its own', async () => {
+    const chunks = await chunksOf('src/pages/home.vue')
+    expect(chunks.main).toEqual(['/app/main.js', '/node_modules/fw.js'])
+    expect(chunks.home).toEqual(['/app/src/pages/banner.js', '/app/src/pages/home.vue'])
+    expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
+    expect(chunks['home-kit']).toEqual(['/app/src/tiny.js'])
+    expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
+    // The other page keeps a chunk of its own and takes the shared card from the chunk of shared components.
+    expect(Object.values(chunks).filter((m) => m.includes('/app/src/pages/other.vue'))).toEqual([['/app/src/pages/other.vue']])
+  })
+
+  it('leaves the bundler alone when the page is not in the graph', async () => {
+    expect(await chunksOf('src/pages/missing.vue')).toEqual(await chunksOf(undefined))
+  })
+})
