@@ -2,8 +2,8 @@
 // script the head loads first (a file of its own: the service's policy runs no inline script)
 // asks for it, and the app's own identical request takes the reply up
 // (src/platform/browser/http.ts) instead of asking a second time. A hall opened from a link
-// does the same with its detail. The home chunk is preloaded beside it, so code and data
-// travel together.
+// does the same with its detail. That first page's code is preloaded beside it, so code and
+// data travel together.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import { FULL_WIDTH_SIZES, VARIANT_WIDTHS } from '../contract/picture-variants'
@@ -17,6 +17,11 @@ const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
 const PAGE_FILES_MODULE = 'src/page-files.ts'
 /** Names the hall page's code and styles, for the head script to preload on a hall link. */
 const HALL_FILES_META = 'hall-files'
+/**
+ * Names the home tab's code and styles that the hall does not share, for the head script to
+ * preload on the home only: on a hall link they would share the slow line with the hall's.
+ */
+const HOME_FILES_META = 'home-files'
 const HOME_DATA = '/api/index/indexs'
 const HALL_DATA = '/api/memorial/detail'
 export { FULL_WIDTH_SIZES }
@@ -45,9 +50,9 @@ if(typeof path!=='string'||!/^\\/uploads\\/[\\w\\/.-]+\\.(?:jpe?g|png)$/i.test(p
 var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';l.fetchPriority='high';
 l.setAttribute('imagesrcset',${variants}.map(function(w){return o+path+'.'+w+'w.avif '+w+'w'}).join(', '));
 l.setAttribute('imagesizes','${FULL_WIDTH_SIZES}');document.head.appendChild(l)};
-if(hall){var m=document.querySelector('meta[name="${HALL_FILES_META}"]');
+var m=document.querySelector('meta[name="'+(hall?'${HALL_FILES_META}':'${HOME_FILES_META}')+'"]');
 (m?m.getAttribute('content').split(' '):[]).forEach(function(f){if(!f)return;var l=document.createElement('link');
-if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)})}
+if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)});
 var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}={});
 r[key]={authorization:h.Authorization||'',reply:fetch(u,init).then(function(res){
 return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
@@ -100,9 +105,14 @@ export function earlyFetch(): Plugin {
         const pageFiles = filesOf(PAGE_FILES_MODULE)
         for (const f of pageFiles.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
         const home = filesOf(HOME_MODULE)
-        for (const f of home.js) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
-        for (const f of home.css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' })
         const hall = filesOf(HALL_MODULE)
+        // What both first pages draw is named in the head; what only one of them draws, by the
+        // head script on that page alone.
+        const shared = (f: string) => hall.js.includes(f) || hall.css.includes(f)
+        for (const f of home.js.filter(shared)) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' })
+        for (const f of home.css.filter(shared)) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' })
+        const homeFiles = [...home.js, ...home.css].filter((f) => !shared(f))
+        tags.push({ tag: 'meta', attrs: { name: HOME_FILES_META, content: homeFiles.map((f) => `/${f}`).join(' ') }, injectTo: 'head' })
         const hallFiles = [...hall.js, ...hall.css].filter((f) => !home.js.includes(f) && !home.css.includes(f))
         tags.push({ tag: 'meta', attrs: { name: HALL_FILES_META, content: hallFiles.map((f) => `/${f}`).join(' ') }, injectTo: 'head' })
         return { html, tags }

@@ -24,7 +24,7 @@ export function startApp(opts: { platform: Platform; serviceOrigin: string; el?:
   const { platform } = opts
   const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
   const routes = opts.routes ?? buildRoutes()
-  const stack = new PageStack(routes, HOME, platform.history, platform.log)
+  const stack = new PageStack(routes, HOME, platform.history, platform.log, platform.motion.afterNextPaint)
   const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.serviceOrigin) })
 
   const app = createApp(App, { stack, reducedMotion: platform.motion.prefersReducedMotion() })

@@ -111,7 +111,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
     load: async () => pages[path] ?? stub(path),
   }))
   const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
-  const stack = new PageStack(routes, HOME, platform.history, platform.log)
+  const stack = new PageStack(routes, HOME, platform.history, platform.log, platform.motion.afterNextPaint)
   const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.origin ?? TEST_ORIGIN) })
 
   let pageKey = 1000

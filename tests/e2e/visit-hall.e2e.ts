@@ -92,6 +92,48 @@ describe('visiting a memorial hall', () => {
     await page.context().close()
   })
 
+  it("a hall from a link is in front before the home's code has come; its music plays on as the home comes beneath, and back lands on a working home", async () => {
+    const { page } = await signedInPage(browser, service, '13800000002')
+    // The home tab's own files, as the page names them for the home's head script.
+    const html = await (await fetch(service.origin + HOME)).text()
+    const homeFiles = new Set(/<meta name="home-files" content="([^"]*)"/.exec(html)![1]!.split(' ').filter(Boolean))
+    expect(homeFiles.size).toBeGreaterThan(0)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const asked: string[] = []
+    await page.route(
+      (url) => homeFiles.has(url.pathname),
+      async (route) => {
+        asked.push(new URL(route.request().url()).pathname)
+        await gate
+        await route.continue()
+      },
+    )
+    const home = page.locator(`.page-host[data-route="${HOME}"]`)
+    await openHall(page, 1)
+    await expect.poll(() => byTest(page, 'portrait').textContent()).not.toBe('')
+    expect(await home.count()).toBe(0)
+    // The player may wait for a touch; after one the hall's music plays.
+    await page.mouse.click(187, 300)
+    const playing = () => page.evaluate(() => (window as unknown as { __hallAudio?: HTMLAudioElement }).__hallAudio?.paused === false)
+    await expect.poll(playing).toBe(true)
+
+    release()
+    await expect.poll(() => home.count()).toBe(1)
+    expect(asked.length).toBeGreaterThan(0)
+    expect(await home.isVisible()).toBe(false)
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(HALL)
+    expect(await playing()).toBe(true)
+
+    await page.goBack()
+    await waitForRoute(page, HOME)
+    await expect.poll(() => home.locator('.card').count()).toBeGreaterThan(0)
+    await expect.poll(() => home.locator('.home-banner img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // The way back keeps the hall's music, as it always has.
+    expect(await playing()).toBe(true)
+    await page.context().close()
+  })
+
   it('candles show at once and after a reload, and leave the first hall when presented in another', async () => {
     const { page } = await signedInPage(browser, service, '13800000003')
     await openHall(page, 1)

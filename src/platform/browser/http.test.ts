@@ -77,18 +77,25 @@ describe('the home data asked for by the head script', () => {
     expect(res.data).toMatchObject({ data: { id: 7 } })
   })
 
-  it("a hall link preloads the hall page's code and styles the page names", () => {
-    const meta = document.createElement('meta')
-    meta.name = 'hall-files'
-    meta.content = '/assets/hall-1.js /assets/hall-2.css'
-    document.head.appendChild(meta)
-    launch('/pages/views/memorial/mourningInfo/index/index?id=7')
-    meta.remove()
+  it.each([
+    ['a hall link', '/pages/views/memorial/mourningInfo/index/index?id=7', ['/assets/hall-1.js', '/assets/hall-2.css']],
+    ['the home tab', '/pages/tabs/index/index', ['/assets/home-1.js', '/assets/home-2.css']],
+    ['the root', '/', ['/assets/home-1.js', '/assets/home-2.css']],
+    ['another page', '/pages/views/mine/setUser/index', []],
+  ])("%s preloads only that page's own code and styles the page names", (_name, path, files) => {
+    const metas = [
+      ['hall-files', '/assets/hall-1.js /assets/hall-2.css'],
+      ['home-files', '/assets/home-1.js /assets/home-2.css'],
+    ].map(([name, content]) => {
+      const meta = document.createElement('meta')
+      meta.name = name!
+      meta.content = content!
+      return document.head.appendChild(meta)
+    })
+    launch(path)
+    metas.forEach((m) => m.remove())
     const links = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"][as="style"]')].map((l) => [l.getAttribute('rel'), l.getAttribute('href')])
-    expect(links).toEqual([
-      ['modulepreload', '/assets/hall-1.js'],
-      ['preload', '/assets/hall-2.css'],
-    ])
+    expect(links).toEqual(files.map((f) => [f.endsWith('.css') ? 'preload' : 'modulepreload', f]))
     document.head.querySelectorAll('link').forEach((l) => l.remove())
   })
 

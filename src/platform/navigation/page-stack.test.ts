@@ -7,8 +7,14 @@ import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnl
 import { createFakePlatform } from '../fake'
 
 // Each test page writes its lifecycle into one shared log.
-function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
+// `homeCode` holds back the home tab's code; `afterPaint` stands in for the browser's next paint.
+function setup(
+  initialUrl = '/pages/tabs/index/index',
+  reducedMotion = true,
+  o: { homeCode?: Promise<void>; afterPaint?: (fn: () => void) => void } = {},
+) {
   const log: string[] = []
+  let homeLoads = 0
   const queries: Record<string, Query> = {}
   const page = (name: string) =>
     defineComponent({
@@ -27,7 +33,14 @@ function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
     })
   const route = (path: string, name: string, tab = false): RouteDef => ({ path, tab, load: async () => page(name) })
   const routes = [
-    route('/pages/tabs/index/index', 'home', true),
+    {
+      ...route('/pages/tabs/index/index', 'home', true),
+      load: async () => {
+        homeLoads++
+        await o.homeCode
+        return page('home')
+      },
+    },
     route('/pages/tabs/mine/index', 'mine', true),
     route('/pages/a/index', 'a'),
     route('/pages/b/index', 'b'),
@@ -35,7 +48,7 @@ function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
     { ...route('/pages/pop/index', 'pop'), overlay: true },
   ]
   const platform = createFakePlatform({ initialUrl })
-  const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log)
+  const stack = new PageStack(routes, '/pages/tabs/index/index', platform.history, platform.log, o.afterPaint)
   const wrapper = mount(PageOutlet, {
     attachTo: document.body,
     props: { stack, reducedMotion, tabBar: { items: [], color: '#000', selectedColor: '#A7956C', backgroundColor: '#fff' } },
@@ -46,7 +59,7 @@ function setup(initialUrl = '/pages/tabs/index/index', reducedMotion = true) {
     await flushPromises()
   }
   const urls = () => platform.fake.history.entries.map((e) => e.url)
-  return { log, queries, stack, platform, wrapper, settle, urls }
+  return { log, queries, stack, platform, wrapper, settle, urls, homeLoads: () => homeLoads }
 }
 
 describe('page stack', () => {
@@ -144,15 +157,60 @@ describe('page stack', () => {
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/b/index'])
     expect(t.queries.b).toEqual({ id: '7', title: '思' })
     expect(t.urls()).toEqual(['/pages/tabs/index/index', '/pages/b/index?id=7&title=%E6%80%9D'])
-    // The home beneath is made with the linked page, covered, and never in front until the way back.
+    // The home beneath is made after the linked page, covered, and never in front until the way back.
     const home = t.stack.state.stack[0]!
-    expect(t.log).toEqual(['home:load', 'b:load', 'b:show'])
+    expect(t.log).toEqual(['b:load', 'b:show', 'home:load'])
     expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').classes()).toContain('is-covered')
     expect(home.ctx.shown.value).toBe(false)
     await t.stack.navigateBack()
     await t.settle()
     expect(t.log.slice(3)).toEqual(['b:unload', 'home:show'])
     expect(home.ctx.shown.value).toBe(true)
+  })
+
+  it("a linked page is in front before the home's code is in; a back press meanwhile waits and lands on the home", async () => {
+    let release!: () => void
+    const t = setup('/pages/b/index?id=7', true, { homeCode: new Promise<void>((r) => (release = r)) })
+    const started = t.stack.start()
+    await t.settle()
+    expect(t.log).toEqual(['b:load', 'b:show'])
+    expect(t.wrapper.find('.page-host[data-route="/pages/b/index"]').classes()).toContain('is-top')
+    expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').exists()).toBe(false)
+    expect(t.wrapper.find('.page-b').isVisible()).toBe(true)
+    // The address already has the home's entry beneath the page.
+    expect(t.urls()).toEqual(['/pages/tabs/index/index', '/pages/b/index?id=7'])
+
+    const back = t.stack.navigateBack()
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/b/index'])
+    expect(t.log).toEqual(['b:load', 'b:show'])
+
+    release()
+    await started
+    expect(await back).toBe(true)
+    await t.settle()
+    expect(t.log).toEqual(['b:load', 'b:show', 'home:load', 'b:unload', 'home:show'])
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
+    expect(t.wrapper.find('.page-host[data-route="/pages/tabs/index/index"]').classes()).toContain('is-top')
+  })
+
+  it("the home's code is asked for only once the linked page has been painted, and the browser's back then pops to it", async () => {
+    const paints: Array<() => void> = []
+    const t = setup('/pages/b/index', true, { afterPaint: (fn) => paints.push(fn) })
+    const started = t.stack.start()
+    await t.settle()
+    expect(t.log).toEqual(['b:load', 'b:show'])
+    expect(paints).toHaveLength(1)
+    expect(t.homeLoads()).toBe(0)
+    paints[0]!()
+    await started
+    await t.settle()
+    expect(t.log).toEqual(['b:load', 'b:show', 'home:load'])
+    expect(t.homeLoads()).toBe(1)
+    t.platform.fake.history.popHandler?.('/pages/tabs/index/index', 0)
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
+    expect(t.log.slice(3)).toEqual(['b:unload', 'home:show'])
   })
 
   it('a deep link to an overlay leaves the home beneath in view and drawn, without putting it in front', async () => {

@@ -48,6 +48,8 @@ export class PageStack {
     private readonly home: string,
     history: HistoryService,
     private readonly log: LogService,
+    /** Runs fn once what is on screen now has been painted (the page beneath a link waits for it). */
+    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
   ) {
     for (const r of routes) this.routes.set(normalisePath(r.path), r)
     this.history = new HistoryMirror(history)
@@ -81,7 +83,7 @@ export class PageStack {
     return this.enqueue(async () => {
       const plan = this.history.startPlan((path) => this.isTab(path))
       if (plan.kind === 'restore') {
-        await this.openAt(plan.tab.path, plan.above)
+        await (await this.openAt(plan.tab.path, plan.above)).beneath
         this.afterChange('none')
         return
       }
@@ -91,31 +93,57 @@ export class PageStack {
         this.history.replaced(path, 0)
       } else {
         const above = this.routes.has(path) ? [{ path, query }] : []
-        const [entry] = await this.openAt(this.home, above)
+        const { entries, beneath } = await this.openAt(this.home, above)
         this.history.replaced(this.home, 0)
-        if (entry) this.history.pushed(entry.url, 1)
+        if (entries[0]) this.history.pushed(entries[0].url, 1)
+        // Every later move (a back press included) waits until the tab is beneath.
+        await beneath
       }
       this.afterChange('none')
     })
   }
 
   /**
-   * Opens the tab page with pages above it, as a link or a reload does. Their code is fetched
-   * side by side and they are put in place together: the pages beneath are mounted with the top
-   * one (what they start, like the home's music stop, runs before it) but covered from the
-   * start, so none of them is drawn, or fetches its pictures, before the page in front.
+   * Opens the tab page with pages above it, as a link or a reload does. The pages above are put
+   * in place as soon as their code is in; the tab's code is asked for once the page in front
+   * has been painted (on a slow line it would hold that page up), and the tab goes beneath it
+   * when its code is in. It is covered from the start, so it is never drawn, nor fetches its
+   * pictures, before the page in front. `beneath` settles once the tab is in place.
    */
-  private async openAt(tabPath: string, above: Array<{ path: string; query: Query }>): Promise<PageEntry[]> {
-    if (!above.length) {
+  private async openAt(
+    tabPath: string,
+    above: Array<{ path: string; query: Query }>,
+  ): Promise<{ entries: PageEntry[]; beneath: Promise<void> }> {
+    const done = Promise.resolve()
+    const last = above[above.length - 1]
+    if (!last) {
       await this.setBaseTab(tabPath)
-      return []
+      return { entries: [], beneath: done }
     }
-    const [tab, ...made] = await Promise.all([this.create(tabPath, {}), ...above.map((p) => this.create(p.path, p.query))])
+    if (this.routes.get(last.path)?.overlay) {
+      // An overlay shows the tab through it: the two are fetched side by side and come together.
+      const [tab, ...made] = await Promise.all([this.create(tabPath, {}), ...above.map((p) => this.create(p.path, p.query))])
+      const entries = made.filter((e): e is PageEntry => e !== undefined)
+      if (tab) this.state.tabs = [...this.state.tabs, tab]
+      this.state.stack = [...(tab ? [tab] : []), ...entries]
+      this.top?.ctx.activate()
+      return { entries, beneath: done }
+    }
+    const made = await Promise.all(above.map((p) => this.create(p.path, p.query)))
     const entries = made.filter((e): e is PageEntry => e !== undefined)
-    if (tab) this.state.tabs = [...this.state.tabs, tab]
-    this.state.stack = [...(tab ? [tab] : []), ...entries]
+    if (!entries.length) {
+      await this.setBaseTab(tabPath)
+      return { entries, beneath: done }
+    }
+    this.state.stack = entries
     this.top?.ctx.activate()
-    return entries
+    const beneath = new Promise<void>((resolve) => this.afterPaint(resolve)).then(async () => {
+      const tab = await this.create(tabPath, {})
+      if (!tab) return
+      this.state.tabs = [...this.state.tabs, tab]
+      this.state.stack = [tab, ...this.state.stack]
+    })
+    return { entries, beneath }
   }
 
   navigateTo(path: string, query: Query = {}): Promise<boolean> {

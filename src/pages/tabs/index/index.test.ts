@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useApp } from '@/utils/app-context'
+import { onLoad } from '@/utils/page'
 import { openPage, respond, respondWith, TEST_ORIGIN } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { homeIndex } from '@/components/card-lists/test-fixtures'
@@ -207,8 +210,6 @@ describe('home tab beneath a hall opened from a link', () => {
     const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, before: (p) => serve(p) })
     expect(t.route()).toBe('pages/views/memorial/mourningInfo/index/index')
     expect(home(t).classes()).toContain('is-covered')
-    // Made at once: its start stopped the music of a hall seen before, ahead of the linked hall.
-    expect(t.platform.fake.players[0]!.stops).toBe(1)
     expect(t.sent('index')).toHaveLength(0)
     expect(picturesAsked(t)).toEqual([])
 
@@ -232,6 +233,33 @@ describe('home tab beneath a hall opened from a link', () => {
     const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, signedIn: true, before: (p) => serve(p, { invite: 'AB12' }) })
     expect(t.sent('index')).toHaveLength(0)
     expect(t.session.shareUrl).toBe(`${TEST_ORIGIN}/dira?invitationCode=AB12`)
+  })
+
+  it('starts in silence when the app opens on it, and leaves the linked hall playing when it comes beneath', async () => {
+    const opened = await openPage(Page, { path: PATH, before: (p) => serve(p) })
+    expect(opened.platform.fake.players[0]!.stops).toBe(1)
+
+    // The hall is in front, its music started, before the home's code is in.
+    const Hall = defineComponent({
+      setup() {
+        const { session } = useApp()
+        onLoad(() => {
+          session.innerAudioContext.src = '/uploads/demo/music.mp3'
+          session.innerAudioContext.play()
+        })
+        return () => h('div', { class: 'linked-hall' }, 'hall')
+      },
+    })
+    const t = await openPage(Page, { path: PATH, initialUrl: HALL_LINK, pages: { [HALL_LINK.split('?')[0]!]: Hall }, before: (p) => serve(p) })
+    const player = t.platform.fake.players[0]!
+    expect(home(t).exists()).toBe(true)
+    expect(player.stops).toBe(0)
+    expect(player.paused).toBe(false)
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(t.route()).toBe('pages/tabs/index/index')
+    // The way back keeps the hall's music, as it always has.
+    expect(player.paused).toBe(false)
   })
 
   it("asks for its lists once the hall's first screen is quiet, and draws them only on the way back", async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { assembleImgSrc } from '@/utils/filters'
-import { avatarSrc, isCoupleHall, judge, kindOfItem, makeMark, timeCast, yearOf, yearsText, DEFAULT_AVATAR } from './hall-rules'
+import { avatarSrc, isCoupleHall, judge, kindOfItem, makeMark, namesADate, timeCast, yearOf, yearsText, DEFAULT_AVATAR } from './hall-rules'
 
 const DAY = 86_400_000
 const T0 = Date.UTC(2026, 0, 7, 2, 0, 0) // 10:00 in Beijing
@@ -97,6 +97,18 @@ describe('years under a portrait', () => {
   ])('%j is a couple hall: %s', (model, couple) => {
     expect(isCoupleHall(model)).toBe(couple)
   })
+})
+
+describe('a hall that names a date', () => {
+  it.each([
+    [{ birth_date: '1936-04-12', death_date: '2019-11-03' }, true],
+    [{ birth_date: '0', death_date: '2019-11-03' }, true],
+    [{ birth_date: '0', death_date: '0' }, false],
+    [{ birth_date: '', death_date: '' }, false],
+    [{ birth_date: '0', death_date: '0', second_realname: '林秀英', second_birth_date: '1938-02-01', second_death_date: '0' }, true],
+    // A single hall's leftover second dates name no one.
+    [{ birth_date: '0', death_date: '0', second_realname: '', second_birth_date: '1938-02-01' }, false],
+  ])('%j: %s', (model, names) => expect(namesADate(model)).toBe(names))
 })
 
 describe('avatarSrc', () => {

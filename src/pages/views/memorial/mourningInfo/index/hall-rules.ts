@@ -106,6 +106,15 @@ export function isCoupleHall(model: { second_realname?: unknown }): boolean {
   return typeof model.second_realname === 'string' ? model.second_realname.trim() !== '' : false
 }
 
+/**
+ * The hall names a date ("YYYY-MM-DD") of one of its persons, so it has remembrance days: a
+ * date not given ("0", empty) names none.
+ */
+export function namesADate(model: { birth_date?: unknown; death_date?: unknown; second_realname?: unknown; second_birth_date?: unknown; second_death_date?: unknown }): boolean {
+  const dates = [model.birth_date, model.death_date, ...(isCoupleHall(model) ? [model.second_birth_date, model.second_death_date] : [])]
+  return dates.some((d) => /^\d{4}-\d{2}-\d{2}$/.test(String(d ?? '').trim()))
+}
+
 /** A user's picture, or the default one when none is stored. */
 export function avatarSrc(path: unknown, assemble: (p: unknown) => string): string {
   return assemble(path) || DEFAULT_AVATAR

@@ -1,7 +1,8 @@
 import { defineComponent, h, ref } from 'vue'
 import { describe, expect, it } from 'vitest'
-import { openPage, respond, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
-import type { FakePlatform } from '@/platform/fake'
+import { openPage, respond, respondWith, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
+import { held } from '@/test-utils/held'
+import { reply, type FakePlatform } from '@/platform/fake'
 import type { RemembranceCalendar, RemembranceDay } from '@contract/wire/remembrance'
 import RemembranceLine from './remembrance-line.vue'
 import { calendarAddresses, lineOf } from './remembrance-text'
@@ -26,16 +27,22 @@ const calendar = (patch: Partial<RemembranceCalendar> = {}): RemembranceCalendar
 
 // The line as the hall page holds it: its scene may or may not be in yet.
 const ready = ref(true)
-const Host = defineComponent({ setup: () => () => h(RemembranceLine, { hallId: '42', ready: ready.value }) })
+const expected = ref(false)
+const Host = defineComponent({ setup: () => () => h(RemembranceLine, { hallId: '42', ready: ready.value, expected: expected.value }) })
 
-async function open(answer: unknown, o: { signedIn?: boolean; before?: (p: FakePlatform) => void; sceneIn?: boolean } = {}): Promise<OpenedPage> {
+async function open(
+  answer: unknown,
+  o: { signedIn?: boolean; before?: (p: FakePlatform) => void; sceneIn?: boolean; expected?: boolean } = {},
+): Promise<OpenedPage> {
   ready.value = o.sceneIn ?? true
+  expected.value = o.expected ?? false
   return openPage(Host, {
     path: '/pages/views/memorial/mourningInfo/index/index',
     signedIn: o.signedIn ?? true,
     before: (p) => {
-      respond(p, 'remembranceDays', answer)
+      // The test's own handlers are asked first.
       o.before?.(p)
+      respond(p, 'remembranceDays', answer)
     },
   })
 }
@@ -65,6 +72,31 @@ describe('the remembrance line', () => {
     const t = await open(answer)
     expect(q(t, 'remembrance-line').exists()).toBe(false)
     expect(t.platform.fake.toasts).toEqual([])
+  })
+})
+
+describe('the place of the line while the calendar is on its way', () => {
+  const heldPlace = (t: OpenedPage) => t.wrapper.find('.line--held')
+
+  it.each([
+    ['comes', { code: 1, msg: '', data: calendar() }, true],
+    ['is not available', { code: 1, msg: '', data: calendar({ available: false, days: [], next: null }) }, false],
+    ['is refused', { code: 0, msg: '纪念馆不存在', data: null }, false],
+  ])('is kept, unseen, for a hall that names a date, until the calendar %s', async (_name, answer, shown) => {
+    const answerHeld = held<unknown>()
+    const t = await open(answer, { expected: true, before: (p) => respondWith(p, 'remembranceDays', async () => reply(await answerHeld.promise)) })
+    expect(heldPlace(t).exists()).toBe(true)
+    expect(heldPlace(t).attributes('aria-hidden')).toBe('true')
+    expect(q(t, 'remembrance-line').exists()).toBe(false)
+    answerHeld.resolve(answer)
+    await t.settle()
+    expect(heldPlace(t).exists()).toBe(false)
+    expect(q(t, 'remembrance-line').exists()).toBe(shown)
+  })
+
+  it('is not kept for a hall that names no date', async () => {
+    const t = await open({ code: 1, msg: '', data: calendar({ available: false, days: [], next: null }) }, { expected: false, sceneIn: false })
+    expect(heldPlace(t).exists()).toBe(false)
   })
 })
 
