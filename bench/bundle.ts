@@ -48,10 +48,15 @@ function initialJs(dir: string, m?: Manifest): number {
   return files.reduce((n, f) => n + gz(dir, f), 0)
 }
 
-/** CSS the first screen needs: linked or preloaded by index.html. */
+/**
+ * CSS the first screen needs: linked or preloaded by index.html, and what its head script
+ * preloads on the home tab (named in the `home-files` meta).
+ */
 function firstScreenCss(dir: string): { bytes: number; files: string[] } {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const files = [...new Set([...html.matchAll(/href="\/?([^"]+\.css)"/g)].map((x) => x[1]!))].filter((f) => existsSync(join(dir, f)))
+  const linked = [...html.matchAll(/href="\/?([^"]+\.css)"/g)].map((x) => x[1]!)
+  const home = (/<meta name="home-files" content="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter((f) => f.endsWith('.css')).map((f) => f.replace(/^\//, ''))
+  const files = [...new Set([...linked, ...home])].filter((f) => existsSync(join(dir, f)))
   return { bytes: files.reduce((n, f) => n + gz(dir, f), 0), files }
 }
 
