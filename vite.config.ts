@@ -51,6 +51,8 @@ export default defineConfig({
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/pages/tabs/index/index.vue', 'home'),
+    // So are a hall's: most visits go on to one, and a shared link opens on one.
+    oneSheet('src/pages/views/memorial/mourningInfo/index/index.vue', 'hall'),
     trimPageSheet(HOME, NOT_ON_HOME),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
@@ -70,7 +72,12 @@ export default defineConfig({
   // Every browser the app supports knows modulepreload; one that does not only loses the head start.
   build: {
     target: 'es2020',
-    rollupOptions: { output: { manualChunks: firstScreenChunks({ page: 'src/pages/tabs/index/index.vue', name: 'home' }) } },
+    rollupOptions: { output: { manualChunks: firstScreenChunks({
+          pages: [
+            { page: 'src/pages/tabs/index/index.vue', name: 'home' },
+            { page: 'src/pages/views/memorial/mourningInfo/index/index.vue', name: 'hall' },
+          ],
+        }) } },
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 400,
     modulePreload: { polyfill: false },

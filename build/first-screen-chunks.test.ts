@@ -16,11 +16,11 @@ const FILES: Record<string, string> = {
 }
 const virtual: Plugin = { name: 'virtual', resolveId: (id) => (id in FILES ? id : null), load: (id) => FILES[id] }
 
-async function chunksOf(page: string | undefined) {
+async function chunksOf(page: string | undefined, then: Array<{ page: string; name: string }> = []) {
   const bundle = await rollup({ input: '/app/main.js', plugins: [virtual] })
   const { output } = await bundle.generate({
     format: 'es',
-    manualChunks: page ? firstScreenChunks({ page, name: 'home', entryName: 'main' }) : undefined,
+    manualChunks: page ? firstScreenChunks({ pages: [{ page, name: 'home' }, ...then], entryName: 'main' }) : undefined,
   })
   return Object.fromEntries(output.filter((o) => o.type === 'chunk').map((c) => [c.name, Object.keys(c.modules).sort()]))
 }
@@ -35,6 +35,13 @@ describe('the first screen in few chunks', () => {
     expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
     // The other page keeps a chunk of its own and takes the shared card from the chunk of shared components.
     expect(Object.values(chunks).filter((m) => m.includes('/app/src/pages/other.vue'))).toEqual([['/app/src/pages/other.vue']])
+  })
+
+  it('groups a second page after the first, leaving what the first took where it is', async () => {
+    const chunks = await chunksOf('src/pages/home.vue', [{ page: 'src/pages/other.vue', name: 'other' }])
+    expect(chunks.other).toEqual(['/app/src/pages/other.vue'])
+    expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
+    expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
   })
 
   it('leaves the bundler alone when the page is not in the graph', async () => {

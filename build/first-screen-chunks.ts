@@ -1,9 +1,10 @@
 // The home tab is the first screen of almost every visit (a link opens the home beneath the
-// page it names), yet the bundler splits what it shares with other pages into a dozen small
-// chunks, one per set of pages that share a module. On a slow phone each is a request of its
-// own, queued six at a time. The home's code is grouped here into its page and a few chunks of
-// what it shares; the start-up script's modules are named too, because the bundler puts a group's
-// unnamed dependencies into the group, and those are already loaded.
+// page it names), and a hall the next (or the first, from a shared link); yet the bundler splits
+// what they share with other pages into a dozen small chunks, one per set of pages that share a
+// module. On a slow phone each is a request of its own, queued six at a time. Each of these pages
+// is grouped here into its own chunk and a few chunks of what it shares; the start-up script's
+// modules are named too, because the bundler puts a group's unnamed dependencies into the group,
+// and those are already loaded.
 import type { GetManualChunk, ManualChunkMeta } from 'rollup'
 
 type ModuleInfo = NonNullable<ReturnType<ManualChunkMeta['getModuleInfo']>>
@@ -24,47 +25,57 @@ function staticClosure(meta: ManualChunkMeta, from: ModuleInfo, seen: Set<string
   return seen
 }
 
-export interface FirstScreenChunks {
+export interface FirstScreen {
   /** The page's module, as its path ends (src/pages/…/index.vue). */
   page: string
-  /** The name of the page's chunk and of its kit's (`<name>-kit`). */
+  /** The name of the page's chunk, and the start of its shared chunks' (`<name>-ui`, …). */
   name: string
+}
+
+export interface FirstScreenChunks {
+  /** The pages, in order: a module an earlier page's chunks took stays there. */
+  pages: FirstScreen[]
   /** The start-up script's chunk name. */
   entryName?: string
 }
 
-export function firstScreenChunks({ page, name, entryName = 'index' }: FirstScreenChunks): GetManualChunk {
+export function firstScreenChunks({ pages, entryName = 'index' }: FirstScreenChunks): GetManualChunk {
   let groups: Map<string, string> | undefined
   const plan = (meta: ManualChunkMeta) => {
     const all = [...meta.getModuleIds()].map((id) => meta.getModuleInfo(id)).filter((m): m is ModuleInfo => !!m)
     const entry = all.find((m) => m.isEntry)
-    const home = all.find((m) => norm(m.id).endsWith(page))
     const out = new Map<string, string>()
-    if (!entry || !home) return out
+    const found = pages.filter(({ page }) => all.some((m) => norm(m.id).endsWith(page)))
+    if (!entry || !found.length) return out
     const started = staticClosure(meta, entry, new Set())
-    const mine = staticClosure(meta, home, new Set(started))
     for (const id of started) out.set(id, entryName)
-    // A module only the home's own code imports stays with the page; one other chunks import
-    // too goes to the kit.
-    const own = new Set<string>([home.id])
-    let grew = true
-    while (grew) {
-      grew = false
-      for (const id of mine) {
-        if (own.has(id) || started.has(id)) continue
-        const m = meta.getModuleInfo(id)!
-        if (m.isEntry || m.dynamicImporters.length) continue
-        if (m.importers.length && m.importers.every((i) => own.has(i))) {
-          own.add(id)
-          grew = true
+    for (const { page, name } of found) {
+      const top = all.find((m) => norm(m.id).endsWith(page))
+      if (!top || out.has(top.id)) continue
+      const taken = new Set(out.keys())
+      const mine = staticClosure(meta, top, new Set(taken))
+      // A module only the page's own code imports stays with the page; one other chunks import
+      // too goes to a shared chunk.
+      const own = new Set<string>([top.id])
+      let grew = true
+      while (grew) {
+        grew = false
+        for (const id of mine) {
+          if (own.has(id) || taken.has(id)) continue
+          const m = meta.getModuleInfo(id)!
+          if (m.isEntry || m.dynamicImporters.length) continue
+          if (m.importers.length && m.importers.every((i) => own.has(i))) {
+            own.add(id)
+            grew = true
+          }
         }
       }
+      // What it shares is split by kind: the library's parts, the app's components (they carry
+      // styles, which every page that imports the chunk lists), and plain code every chunk may
+      // use (the component helper, picture sources), which therefore carries no styles.
+      const shared = (id: string) => (norm(id).includes('/node_modules/') ? `${name}-ui` : /\.(vue|css)\b/.test(id) ? `${name}-parts` : `${name}-kit`)
+      for (const id of mine) if (!taken.has(id)) out.set(id, own.has(id) ? name : shared(id))
     }
-    // What it shares is split by kind: the library's parts, the app's components (they carry
-    // styles, which every page that imports the chunk lists), and plain code every chunk may use
-    // (the component helper, picture sources), which therefore carries no styles.
-    const shared = (id: string) => (norm(id).includes('/node_modules/') ? `${name}-ui` : /\.(vue|css)\b/.test(id) ? `${name}-parts` : `${name}-kit`)
-    for (const id of mine) if (!started.has(id)) out.set(id, own.has(id) ? name : shared(id))
     return out
   }
   return (id, meta) => {

@@ -53,6 +53,20 @@ describe('one sheet for the first screen', () => {
     expect(bundle['cards.css']).toBeDefined()
   })
 
+  it('joins a second page after the first without taking a sheet any chunk still lists', () => {
+    // The feed, like the search page, imports the news list the home's sheet took in.
+    const bundle = { ...fixture(), ...chunk('feed.js', ['entry.js', 'news.js'], ['feed.css']), ...css('feed.css', '.feed{}') } as unknown as OutputBundle
+    ;(bundle['search.js'] as unknown as { facadeModuleId: string }).facadeModuleId = '/app/src/pages/search.vue'
+    joinSheets(bundle, 'src/pages/home.vue', () => 'joined.css')
+    joinSheets(bundle, 'src/pages/search.vue', (source) => ((bundle['search-joined.css'] = { type: 'asset', source } as never), 'search-joined.css'))
+    expect(cssList(bundle, 'search.js')).toEqual(['search-joined.css'])
+    expect(cssList(bundle, 'feed.js')).toEqual(['news.css', 'feed.css'])
+    for (const c of Object.values(bundle)) {
+      if (c.type !== 'chunk') continue
+      for (const f of cssList(bundle, c.fileName)) if (f !== 'joined.css') expect(bundle[f], `${c.fileName} lists ${f}`).toBeDefined()
+    }
+  })
+
   it('changes nothing without the page, or with one sheet to join', () => {
     const bundle = fixture()
     expect(joinSheets(bundle, 'src/pages/none.vue', () => 'x.css')).toBeUndefined()

@@ -80,6 +80,9 @@ export function joinSheets(bundle: OutputBundle, module: string, emit: (source: 
     const c = byName.get(m)!
     if (c.viteMetadata) c.viteMetadata.importedCss = new Set(m === page.fileName ? [sheet] : [])
   }
+  // A sheet any other chunk still lists stays (another page's sheet joined the same way before
+  // this one may have listed it).
+  for (const c of chunks) if (!members.has(c.fileName)) cssOf(c).forEach((f) => needed.add(f))
   for (const f of order) if (!needed.has(f)) delete bundle[f]
   return sheet
 }
