@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputAsset, OutputBundle } from 'rollup'
 import { drawnFirst, isListed, moveOffStartSheet, takeOffRules, trimPageSheets } from './off-first-screen'
+import { chunk, css, cssList } from './test-bundle'
 
 const NAMES = ['bar__search', 'is-open', 'van-line', 'dot', '--van-dot']
 
@@ -44,12 +45,6 @@ describe('rules the first screen does not draw', () => {
     expect(isListed('dot--active', NAMES)).toBe(true)
   })
 })
-
-const css = (name: string, source: string) => ({ [name]: { type: 'asset', fileName: name, source } })
-function chunk(fileName: string, imports: string[], importedCss: string[], extra: Record<string, unknown> = {}) {
-  return { [fileName]: { type: 'chunk', fileName, imports, code: '', viteMetadata: { importedCss: new Set(importedCss) }, ...extra } }
-}
-const cssList = (b: OutputBundle, f: string) => [...(b[f] as unknown as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss]
 
 describe('the sheets for what the home does not draw', () => {
   const bundle = {

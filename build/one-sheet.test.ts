@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rollup'
 import { joinSheets } from './one-sheet'
-
-const css = (name: string, source: string) => ({ [name]: { type: 'asset', fileName: name, source } })
-function chunk(fileName: string, imports: string[], importedCss: string[], extra: Record<string, unknown> = {}) {
-  return { [fileName]: { type: 'chunk', fileName, imports, code: '', viteMetadata: { importedCss: new Set(importedCss) }, ...extra } }
-}
-const cssList = (b: OutputBundle, f: string) => [...(b[f] as unknown as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss]
+import { chunk, css, cssList } from './test-bundle'
 
 function fixture() {
   return {
