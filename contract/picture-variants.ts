@@ -22,6 +22,11 @@ export function variantPath(path: string, width: VariantWidth, format: VariantFo
   return `${path}.${width}w.${format}`
 }
 
+/** The `srcset` of a stored picture's copies in one format; `origin` is put before each path. */
+export function variantSrcset(path: string, format: VariantFormat, origin = ''): string {
+  return VARIANT_WIDTHS.map((w) => `${origin}${variantPath(path, w, format)} ${w}w`).join(', ')
+}
+
 /** The original and the copy a variant path names, or undefined when it names none we make. */
 export function parseVariant(path: string): { source: string; width: VariantWidth; format: VariantFormat } | undefined {
   const [, source, w, format] = VARIANT.exec(path) ?? []

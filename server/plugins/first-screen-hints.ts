@@ -5,7 +5,7 @@
 
 import type { AppContext } from '../context'
 import { banners } from '../db/content'
-import { FULL_WIDTH_SIZES, hasVariants, VARIANT_WIDTHS, variantPath } from '../../contract/picture-variants'
+import { FULL_WIDTH_SIZES, hasVariants, variantSrcset } from '../../contract/picture-variants'
 
 const HOME_PATHS = new Set(['/', '/pages/tabs/index/index'])
 
@@ -16,8 +16,7 @@ export async function firstScreenHints(ctx: AppContext, path: string): Promise<s
   if (!HOME_PATHS.has(path)) return ''
   const first = (await banners(ctx.db))[0]?.image
   if (!first || !hasVariants(first)) return ''
-  const srcset = VARIANT_WIDTHS.map((w) => `${variantPath(first, w, 'avif')} ${w}w`).join(', ')
-  return `<link rel="preload" as="image" type="image/avif" fetchpriority="high" imagesrcset="${attr(srcset)}" imagesizes="${attr(FULL_WIDTH_SIZES)}">`
+  return `<link rel="preload" as="image" type="image/avif" fetchpriority="high" imagesrcset="${attr(variantSrcset(first, 'avif'))}" imagesizes="${attr(FULL_WIDTH_SIZES)}">`
 }
 
 /** The built page with the hints put first in its head (before the scripts it names). */

@@ -1,6 +1,6 @@
 // The AVIF and WebP copies the service keeps of its stored pictures, as `srcset` lists, so a
 // phone fetches a copy at the size it draws instead of the full original.
-import { hasVariants, variantPath, VARIANT_WIDTHS, type VariantFormat } from '@contract/picture-variants'
+import { hasVariants, variantSrcset } from '@contract/picture-variants'
 
 export interface PictureSources {
   avif: string
@@ -15,8 +15,7 @@ export function pictureSources(url: string, base: string): PictureSources | null
   if (!url || !base || !url.startsWith(base + '/')) return null
   const path = url.slice(base.length).split(/[?#]/)[0] ?? ''
   if (!hasVariants(path)) return null
-  const list = (format: VariantFormat) => VARIANT_WIDTHS.map((w) => `${base}${variantPath(path, w, format)} ${w}w`).join(', ')
-  return { avif: list('avif'), webp: list('webp') }
+  return { avif: variantSrcset(path, 'avif', base), webp: variantSrcset(path, 'webp', base) }
 }
 
 /** `sizes` for a picture drawn `rpx` design units wide in the phone-width column (at most 480 px). */
