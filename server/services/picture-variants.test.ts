@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import { startTestService, type TestService } from '../test-helpers'
@@ -62,4 +62,17 @@ describe('picture copies', () => {
     expect((await get('/uploads/2020/01/broken.jpg.320w.webp')).statusCode).toBe(404)
     expect(existsSync(join(svc.dir, 'uploads/2020/01/broken.jpg.320w.webp'))).toBe(false)
   })
+})
+
+it('closing right after an upload waits for the copy being written and starts no more', async () => {
+  const own = await startTestService()
+  const path = await storeUpload(own.app.ctx, photo, 'jpg')
+  const folder = join(own.dir, path.replace(/^\//, '').replace(/\/[^/]+$/, ''))
+  await own.app.close()
+  const after = readdirSync(folder).sort()
+  expect(after.filter((f) => f.endsWith('.tmp'))).toEqual([])
+  // Nothing is still being written once closed.
+  await new Promise((r) => setTimeout(r, 300))
+  expect(readdirSync(folder).sort()).toEqual(after)
+  await own.close()
 })

@@ -51,14 +51,29 @@ export function makeVariant(ctx: AppContext, path: string, width: VariantWidth, 
 }
 
 /** Every copy of a stored picture, one after another so an upload burst never floods the cores. */
-export async function makeAllVariants(ctx: AppContext, path: string): Promise<void> {
+export async function makeAllVariants(ctx: AppContext, path: string, stopped: () => boolean = () => false): Promise<void> {
   if (!hasVariants(path)) return
-  for (const format of VARIANT_FORMATS) for (const width of VARIANT_WIDTHS) await makeVariant(ctx, path, width, format)
+  for (const format of VARIANT_FORMATS)
+    for (const width of VARIANT_WIDTHS) {
+      if (stopped()) return
+      await makeVariant(ctx, path, width, format)
+    }
 }
 
 /** Copies of each new upload are made in the background; copies asked for before they exist are made on the way to the static files. */
 export function pictureVariantsPlugin(app: FastifyInstance, ctx: AppContext): void {
-  ctx.events.on('pictureStored', ({ path }) => void makeAllVariants(ctx, path))
+  // Closing waits for the copy being written, so the data folder is never left half-written
+  // or removed under a file that is still being made.
+  const background = new Set<Promise<void>>()
+  let closing = false
+  ctx.events.on('pictureStored', ({ path }) => {
+    const job = makeAllVariants(ctx, path, () => closing).finally(() => background.delete(job))
+    background.add(job)
+  })
+  app.addHook('onClose', async () => {
+    closing = true
+    await Promise.all(background)
+  })
   app.addHook('onRequest', async (req) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return
     const path = req.url.split('?')[0] ?? ''
