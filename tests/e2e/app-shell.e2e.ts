@@ -32,6 +32,9 @@ describe('app shell', () => {
     await page.clock.resume()
     await expect.poll(() => page.locator('#splash').count()).toBe(0)
     expect(await page.locator('.tab-bar__item').allTextContents()).toEqual(['首页', '纪念馆', '追思', '个人中心'])
+    // The app's own type, not the component library's later body rule.
+    const fonts = await page.evaluate(() => [document.body, document.querySelector('.tab-bar__item')!].map((el) => getComputedStyle(el).fontFamily))
+    for (const font of fonts) expect(font).toMatch(/^"?Noto Sans CJK SC"?, "?PingFang SC/)
     await context.close()
   })
 
