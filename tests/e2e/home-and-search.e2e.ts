@@ -85,6 +85,8 @@ describe('home tab and search', () => {
     await top(page, '.hot').first().waitFor()
     expect(await top(page, '.hot').count()).toBe(10)
     expect(await top(page, '.chip').count()).toBe(0)
+    // The field opens focused, inside its grey pill, with no white halo around it.
+    await expect.poll(() => top(page, '.nav-bar__search-field').evaluate((el) => document.activeElement === el && getComputedStyle(el).boxShadow)).toBe('none')
 
     await top(page, '.nav-bar__search-field').fill('静秋')
     await top(page, '.nav-bar__search-field').press('Enter')
