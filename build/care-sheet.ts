@@ -2,7 +2,7 @@ import postcss from 'postcss'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle } from 'rollup'
 import { closure, type Chunk } from './one-sheet'
-import { rehash } from './unread-tokens'
+import { replaceSheet, withinAtRules } from './sheets'
 
 // Care mode's rules (`:root.care-mode …`) are of use only to the visitors who turn it on, yet
 // every sheet carries its share. They are gathered into a sheet of their own, named in
@@ -25,9 +25,7 @@ export function takeCareRules(sheets: Array<[name: string, css: string]>): { car
       if (!mine.length) return
       const moved = rule.clone({ selectors: mine })
       // A rule inside @media or @supports keeps its condition.
-      let out = moved.toString()
-      for (let p = rule.parent; p && p.type === 'atrule'; p = p.parent) out = `@${p.name} ${p.params}{${out}}`
-      care += out
+      care += withinAtRules(rule, moved.toString())
       taken = true
       if (mine.length === rule.selectors.length) rule.remove()
       else rule.selectors = rule.selectors.filter((s) => !CARE.test(s))
@@ -52,10 +50,7 @@ export function careSheet(): Plugin {
       const names = [...new Set([...first, ...Object.keys(bundle).filter((f) => f.endsWith('.css'))])]
       const { care, changed } = takeCareRules(names.map((f) => [f, String((bundle[f] as OutputAsset).source)]))
       if (!care) return
-      for (const [f, css] of changed) {
-        ;(bundle[f] as OutputAsset).source = css
-        rehash(bundle, f, css)
-      }
+      for (const [f, css] of changed) replaceSheet(bundle, f, css)
       href = `/${this.getFileName(this.emitFile({ type: 'asset', name: 'care.css', source: care }))}`
     },
     transformIndexHtml: {

@@ -2,7 +2,7 @@ import postcss, { type Rule } from 'postcss'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle } from 'rollup'
 import { closure, pageChunks, type Chunk } from './one-sheet'
-import { rehash } from './unread-tokens'
+import { replaceSheet } from './sheets'
 
 // Vant's base sheet rides in the start-up stylesheet: some sixty tokens, its transitions,
 // keyframes and helper classes; the first screen uses a handful. The rest (greys, text sizes,
@@ -145,12 +145,7 @@ export function moveLaterVant(
     if (first.has(c.fileName) || !c.viteMetadata) continue
     if (needs(c.code) || cssOf(c).some((f) => needs(text(bundle, f)))) c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
   }
-  for (const [f, root] of roots) {
-    const css = root.toString()
-    if (css === text(bundle, f)) continue
-    ;(bundle[f] as OutputAsset).source = css
-    rehash(bundle, f, css)
-  }
+  for (const [f, root] of roots) replaceSheet(bundle, f, root.toString())
   return sheet
 }
 

@@ -1,8 +1,8 @@
-import postcss, { type Container, type Rule } from 'postcss'
+import postcss from 'postcss'
 import type { Plugin } from 'vite'
 import type { OutputAsset, OutputBundle } from 'rollup'
 import { closure, pageChunks, type Chunk } from './one-sheet'
-import { rehash } from './unread-tokens'
+import { replaceSheet, withinAtRules } from './sheets'
 
 // The start-up sheet and the home tab's sheet carry rules the home's first screen never draws:
 // the page slide and layers (no page has opened yet), Vant's hairlines and tap feedback (no
@@ -60,15 +60,6 @@ function required(sel: string): string {
 const offSelector = (sel: string, names: readonly string[]) => [...required(sel).matchAll(CLASS)].some((m) => isListed(m[1] ?? m[2]!, names))
 const isToken = (prop: string, names: readonly string[]) => names.some((n) => n.startsWith('--') && prop.startsWith(n))
 
-/** The rule's text inside the at-rules (@media, @supports) it stands in. */
-function wrapped(rule: Rule, text: string): string {
-  for (let p: Container | undefined = rule.parent as Container | undefined; p && p.type === 'atrule'; p = p.parent as Container | undefined) {
-    const at = p as unknown as { name: string; params: string }
-    text = `@${at.name} ${at.params}{${text}}`
-  }
-  return text
-}
-
 /**
  * Takes the rules whose every selector names a listed class, and the listed tokens, out of
  * `sheets`, in order. Returns them joined, and the changed sheets.
@@ -82,14 +73,14 @@ export function takeOffRules(sheets: Array<[name: string, css: string]>, names: 
     root.walkRules((rule) => {
       if (rule.parent?.type === 'atrule' && (rule.parent as unknown as { name: string }).name === 'keyframes') return
       if (rule.selectors.every((s) => offSelector(s, names))) {
-        off += wrapped(rule, rule.toString())
+        off += withinAtRules(rule, rule.toString())
         rule.remove()
         taken = true
         return
       }
       const tokens = rule.nodes.filter((d) => d.type === 'decl' && isToken(d.prop, names))
       if (!tokens.length) return
-      off += wrapped(rule, `${rule.selector}{${tokens.map(String).join(';')}}`)
+      off += withinAtRules(rule, `${rule.selector}{${tokens.map(String).join(';')}}`)
       tokens.forEach((d) => d.remove())
       if (!rule.nodes.length) rule.remove()
       taken = true
@@ -151,11 +142,7 @@ export function moveOffStartSheet(bundle: OutputBundle, module: string, names: r
     const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/pages\/.*\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
     for (const c of chunks) if (!first.has(c.fileName) && c.viteMetadata && isPage(c)) c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
   }
-  for (const [f, css] of current) {
-    if (css === (bundle[f] as OutputAsset).source) continue
-    ;(bundle[f] as OutputAsset).source = css
-    rehash(bundle, f, css)
-  }
+  for (const [f, css] of current) replaceSheet(bundle, f, css)
   return made
 }
 
@@ -171,10 +158,7 @@ export function trimPageSheets(bundle: OutputBundle, module: string, names: read
     mine.map((f) => [f, String((bundle[f] as OutputAsset).source)]),
     names,
   )
-  for (const [f, css] of changed) {
-    ;(bundle[f] as OutputAsset).source = css
-    rehash(bundle, f, css)
-  }
+  for (const [f, css] of changed) replaceSheet(bundle, f, css)
   return [...(found.page.viteMetadata?.importedCss ?? [])].filter((f) => !mine.includes(f))
 }
 

@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto'
 import postcss, { type Declaration } from 'postcss'
 import type { Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import { replaceSheet } from './sheets'
 
 // Vant's style sheets define a custom property for every knob of every component, and each
 // page's sheet carries the ones of the components it imports; most are never read by anything
@@ -70,32 +69,8 @@ export function unreadTokens(): Plugin {
         else if (name.endsWith('.css')) sheets[name] = String(file.source)
       }
       for (const [name, css] of Object.entries(dropUnreadTokens(sheets, scripts))) {
-        const file = bundle[name]
-        if (file?.type !== 'asset' || css === sheets[name]) continue
-        file.source = css
-        rehash(bundle, name, css)
+        replaceSheet(bundle, name, css)
       }
     },
-  }
-}
-
-/**
- * Names a changed sheet after its new content. Hashed files are cached for good, and what a
- * sheet keeps depends on every other file: the same name must never carry two contents.
- */
-export function rehash(bundle: OutputBundle, name: string, content: string) {
-  const hash = createHash('sha256').update(content).digest('base64url').slice(0, 8)
-  const renamed = name.replace(/-[\w-]{8}\.css$/, `-${hash}.css`)
-  if (renamed === name) return
-  const file = bundle[name]!
-  delete bundle[name]
-  // A sheet that now reads the same as another becomes that one.
-  if (!bundle[renamed]) {
-    file.fileName = renamed
-    bundle[renamed] = file
-  }
-  for (const c of Object.values(bundle)) {
-    const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-    if (c.type === 'chunk' && css?.has(name)) (c as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss = new Set([...css].map((f) => (f === name ? renamed : f)))
   }
 }
