@@ -5,6 +5,7 @@
 // does the same with its detail. That first page's code is preloaded beside it, so code and
 // data travel together.
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 import { FULL_WIDTH_SIZES, VARIANT_WIDTHS } from '../contract/picture-variants'
 
@@ -26,6 +27,28 @@ const HOME_DATA = '/api/index/indexs'
 const HALL_DATA = '/api/memorial/detail'
 export { FULL_WIDTH_SIZES }
 
+/** The app's text font, as the base sheet names it for the page. */
+export function appFontStack(css = readFileSync(new URL('../src/styles/base.css', import.meta.url), 'utf8')): string {
+  const rule = /(?:^|\})\s*html\s*,\s*body\s*\{([^}]*)\}/.exec(css)?.[1] ?? ''
+  return /font-family:\s*([^;]+);/.exec(rule)?.[1]?.trim() ?? ''
+}
+
+/**
+ * Opening a system CJK font for the first time costs a desktop browser tens of milliseconds
+ * (the file is read whole), paid inside the first page's first layout. A worker asks for the
+ * app's regular and bold faces while the page's code is still on its way, so the fonts are
+ * open when the page is laid out. A phone's system fonts are open already; there it costs a
+ * worker's start and nothing on the page's own thread.
+ */
+function fontWarmUp(stack: string): string {
+  if (!stack) return ''
+  const body = `var c=new OffscreenCanvas(1,1).getContext('2d');if(c){c.font='16px '+${JSON.stringify(stack)};c.measureText('\\u601d');c.font='bold 16px '+${JSON.stringify(stack)};c.measureText('\\u601d')}postMessage(0)`
+  return `try{if(typeof Worker==='function'&&typeof OffscreenCanvas==='function'&&typeof Blob==='function'&&URL.createObjectURL){
+var fu=URL.createObjectURL(new Blob([${JSON.stringify(body)}],{type:'text/javascript'})),fw=new Worker(fu);
+fw.onmessage=fw.onerror=function(){fw.terminate();URL.revokeObjectURL(fu)}}}catch(e){}
+`
+}
+
 /**
  * The head script. `origin` is the service's, or '' for the origin the page came from. The
  * token is read as the app stores it (JSON `{v}` under USER_TOKEN), so the early request asks
@@ -34,9 +57,9 @@ export { FULL_WIDTH_SIZES }
  * screen (the first banner, the hall's backdrop) is preloaded with the same sources and sizes
  * the page will give it, so the browser picks the same copy and fetches it once.
  */
-export function earlyFetchScript(origin: string): string {
+export function earlyFetchScript(origin: string, fontStack = ''): string {
   const variants = `[${VARIANT_WIDTHS.join(',')}]`
-  return `(function(){try{
+  return `(function(){${fontWarmUp(fontStack)}try{
 var p=location.pathname,q=new URLSearchParams(location.search),o=${JSON.stringify(origin)}||location.origin;
 var home=p==='/'||p==='/index.html'||p==='${HOME_ROUTE}',hall=p==='${HALL_ROUTE}'&&/^[0-9]+$/.test(q.get('id')||'');
 if(!home&&!hall)return;
@@ -69,7 +92,7 @@ export function earlyFetch(): Plugin {
     apply: 'build',
     configResolved(config) {
       const origin = String(config.env.VITE_SERVICE_ORIGIN ?? '').trim().replace(/\/+$/, '')
-      script = earlyFetchScript(origin)
+      script = earlyFetchScript(origin, appFontStack())
       fileName = `assets/early-${createHash('sha256').update(script).digest('hex').slice(0, 10)}.js`
     },
     generateBundle() {

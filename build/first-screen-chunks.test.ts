@@ -5,8 +5,9 @@ import { firstScreenChunks } from './first-screen-chunks'
 // A tiny app: the entry uses the framework and opens two pages lazily; the home shares a card
 // and a library component with another page, and has a module of its own.
 const FILES: Record<string, string> = {
-  '/app/main.js': `import { h } from '/node_modules/fw.js'; export const pages = [() => import('/app/src/pages/home.vue'), () => import('/app/src/pages/other.vue')]; h()`,
+  '/app/main.js': `import { h } from '/node_modules/fw.js'; import '/node_modules/fw/base.css'; export const pages = [() => import('/app/src/pages/home.vue'), () => import('/app/src/pages/other.vue')]; h()`,
   '/node_modules/fw.js': `export const h = () => 'fw'`,
+  '/node_modules/fw/base.css': `globalThis.sheet = 'base'`,
   '/node_modules/lib/button.js': `import { h } from '/node_modules/fw.js'; export const button = () => h() + 'button'`,
   '/app/src/pages/home.vue': `import { h } from '/node_modules/fw.js'; import { card } from '/app/src/card.vue'; import { banner } from '/app/src/pages/banner.js'; import { button } from '/node_modules/lib/button.js'; export default () => h() + card() + banner() + button()`,
   '/app/src/pages/banner.js': `export const banner = () => 'banner'`,
@@ -28,7 +29,9 @@ async function chunksOf(page: string | undefined, then: Array<{ page: string; na
 describe('the first screen in few chunks', () => {
   it('puts the home page and what only it uses in one chunk, what it shares in three by kind; the start-up script keeps its own', async () => {
     const chunks = await chunksOf('src/pages/home.vue')
-    expect(chunks.main).toEqual(['/app/main.js', '/node_modules/fw.js'])
+    // The start-up script's library code is a file of its own; a library's sheet stays with the app's.
+    expect(chunks.main).toEqual(['/app/main.js', '/node_modules/fw/base.css'])
+    expect(chunks['main-ui']).toEqual(['/node_modules/fw.js'])
     expect(chunks.home).toEqual(['/app/src/pages/banner.js', '/app/src/pages/home.vue'])
     expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
     expect(chunks['home-kit']).toEqual(['/app/src/tiny.js'])

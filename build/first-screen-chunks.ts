@@ -48,7 +48,9 @@ export function firstScreenChunks({ pages, entryName = 'index' }: FirstScreenChu
     const found = pages.filter(({ page }) => all.some((m) => norm(m.id).endsWith(page)))
     if (!entry || !found.length) return out
     const started = staticClosure(meta, entry, new Set())
-    for (const id of started) out.set(id, entryName)
+    // The start-up script's library code travels as a file of its own beside the app's: on a
+    // slow line two files arrive sooner than one of both. Its styles stay in the one sheet.
+    for (const id of started) out.set(id, norm(id).includes('/node_modules/') && !/\.css\b/.test(id) ? `${entryName}-ui` : entryName)
     for (const { page, name } of found) {
       const top = all.find((m) => norm(m.id).endsWith(page))
       if (!top || out.has(top.id)) continue

@@ -1,5 +1,5 @@
 import { VitePWA } from 'vite-plugin-pwa'
-import type { PluginOption } from 'vite'
+import type { Plugin, PluginOption } from 'vite'
 
 const DARK = '#1B1628'
 const PAPER = '#F8F8F8'
@@ -7,6 +7,36 @@ const PAPER = '#F8F8F8'
 // The app as a phone app: the manifest a home screen installs from, and the offline worker
 // (src/platform/worker/sw.ts) with the shell, the named pictures and the icons precached.
 export function installable(): PluginOption {
+  return [pwa(), laterManifest()]
+}
+
+/** The head links a built page names in metas, for the app to link once its first screen has settled. */
+export const LATER_LINKS = { manifest: 'app-manifest', icon: 'app-icon' } as const
+
+/**
+ * The browser reads a linked manifest at once and fetches its icon to see whether the app can
+ * be installed, and fetches the tab's icon: on a slow line each takes one of the connections the
+ * first screen's code needs. The page names them in metas instead, and the app links them when
+ * its first screen has settled.
+ */
+export function laterManifest(): Plugin {
+  return {
+    name: 'later-manifest',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset') return
+      let html = String(page.source)
+      for (const [rel, meta] of Object.entries(LATER_LINKS)) {
+        html = html.replace(new RegExp(`<link rel="${rel}" href="([^"]+)"[^>]*>`), (_all, href: string) => `<meta name="${meta}" content="${href}">`)
+      }
+      page.source = html
+    },
+  }
+}
+
+function pwa(): PluginOption {
   return VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src/platform/worker',

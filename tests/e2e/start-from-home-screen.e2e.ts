@@ -33,6 +33,12 @@ describe('starting from the home screen', () => {
     await expect
       .poll(() => first.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 30000, interval: 250 })
       .toBe(true)
+    // The page links its manifest and tab icon once its first screen has settled, so a phone
+    // can still install it from there.
+    expect(await first.evaluate(() => [...document.querySelectorAll('link[rel="manifest"], link[rel="icon"]')].map((l) => l.getAttribute('href')))).toEqual([
+      '/manifest.webmanifest',
+      '/static/logo.png',
+    ])
     await first.close()
 
     // The next start, on the road: the kept shell, the splash for its 5 s, no prompt.

@@ -4,6 +4,26 @@ import type { LogService, UpdateService } from '../types'
 const CHECK_EVERY_MS = 60 * 60 * 1000
 
 /**
+ * Links the manifest and the tab's icon that index.html names in metas (a built app's page does
+ * not link them, so the browser's fetches for them do not share the first screen's line); start()
+ * runs once the first screen has settled.
+ */
+function linkLater(): void {
+  const doc = window.document
+  for (const [rel, meta] of [
+    ['manifest', 'app-manifest'],
+    ['icon', 'app-icon'],
+  ]) {
+    const href = doc.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content
+    if (!href || doc.querySelector(`link[rel="${rel}"]`)) continue
+    const link = doc.createElement('link')
+    link.rel = rel!
+    link.href = href
+    doc.head.appendChild(link)
+  }
+}
+
+/**
  * Registers the offline worker. The worker script is always fetched past the HTTP cache, so a
  * fixed or newer version reaches every phone on its next check, and a broken one is replaced
  * (or, when the service stops sending it, unregistered by the browser) instead of trapping it.
@@ -53,6 +73,7 @@ export function createBrowserUpdates(opts: { scriptUrl: string; enabled: boolean
 
   return {
     start() {
+      linkLater()
       const container = sw()
       if (!container) return
       if (!opts.enabled) {
