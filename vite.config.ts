@@ -10,6 +10,7 @@ import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
 import { earlyFetch } from './build/early-fetch'
 import { installable } from './build/installable'
+import { inlineSplashLogo } from './build/splash-logo'
 import { oneSheet } from './build/one-sheet'
 import { unreadTokens } from './build/unread-tokens'
 import { laterVant } from './build/later-vant'
@@ -42,6 +43,7 @@ export default defineConfig({
     precompress(),
     earlyFetch(),
     installable(),
+    inlineSplashLogo(),
     // Less CSS on the first screen: unread Vant tokens dropped; the rules the home does not
     // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
     // of their own, loaded when needed.

@@ -7,11 +7,13 @@ const PAPER = '#F8F8F8'
 // The app as a phone app: the manifest a home screen installs from, and the offline worker
 // (src/platform/worker/sw.ts) with the shell, the named pictures and the icons precached.
 export function installable(): PluginOption {
-  return [pwa(), laterManifest()]
+  return [pwa(), laterLinks()]
 }
 
 /** The head links a built page names in metas, for the app to link once its first screen has settled. */
 export const LATER_LINKS = { manifest: 'app-manifest', icon: 'app-icon' } as const
+/** Stands for the tab icon until then: a page without one would have the browser ask for /favicon.ico. */
+export const NO_ICON = 'data:,'
 
 /**
  * The browser reads a linked manifest at once and fetches its icon to see whether the app can
@@ -19,9 +21,9 @@ export const LATER_LINKS = { manifest: 'app-manifest', icon: 'app-icon' } as con
  * first screen's code needs. The page names them in metas instead, and the app links them when
  * its first screen has settled.
  */
-export function laterManifest(): Plugin {
+export function laterLinks(): Plugin {
   return {
-    name: 'later-manifest',
+    name: 'later-links',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
@@ -29,7 +31,10 @@ export function laterManifest(): Plugin {
       if (!page || page.type !== 'asset') return
       let html = String(page.source)
       for (const [rel, meta] of Object.entries(LATER_LINKS)) {
-        html = html.replace(new RegExp(`<link rel="${rel}" href="([^"]+)"[^>]*>`), (_all, href: string) => `<meta name="${meta}" content="${href}">`)
+        html = html.replace(new RegExp(`<link rel="${rel}" href="([^"]+)"[^>]*>`), (_all, href: string) => {
+          const named = `<meta name="${meta}" content="${href}">`
+          return rel === 'icon' ? `<link rel="icon" href="${NO_ICON}">${named}` : named
+        })
       }
       page.source = html
     },

@@ -9,14 +9,14 @@ afterEach(() => {
 
 describe('the links a built page leaves to the app', () => {
   it('links the manifest and the tab icon the page names, once, when the app starts its updates', () => {
-    document.head.innerHTML = '<meta name="app-manifest" content="/manifest.webmanifest"><meta name="app-icon" content="/static/logo.png">'
+    document.head.innerHTML = '<link rel="icon" href="data:,"><meta name="app-manifest" content="/manifest.webmanifest"><meta name="app-icon" content="/static/logo.png">'
     const updates = createBrowserUpdates({ scriptUrl: '/sw.js', enabled: true, log })
     expect(document.querySelector('link[rel="manifest"]')).toBeNull()
     updates.start()
     updates.start()
     expect([...document.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href')])).toEqual([
-      ['manifest', '/manifest.webmanifest'],
       ['icon', '/static/logo.png'],
+      ['manifest', '/manifest.webmanifest'],
     ])
   })
 

@@ -6,20 +6,22 @@ const CHECK_EVERY_MS = 60 * 60 * 1000
 /**
  * Links the manifest and the tab's icon that index.html names in metas (a built app's page does
  * not link them, so the browser's fetches for them do not share the first screen's line); start()
- * runs once the first screen has settled.
+ * runs once the first screen has settled. The icon's link stands empty until then.
  */
 function linkLater(): void {
   const doc = window.document
   for (const [rel, meta] of [
     ['manifest', 'app-manifest'],
     ['icon', 'app-icon'],
-  ]) {
+  ] as const) {
     const href = doc.querySelector<HTMLMetaElement>(`meta[name="${meta}"]`)?.content
-    if (!href || doc.querySelector(`link[rel="${rel}"]`)) continue
-    const link = doc.createElement('link')
-    link.rel = rel!
+    if (!href) continue
+    const placed = doc.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`)
+    if (placed && placed.getAttribute('href') !== 'data:,') continue
+    const link = placed ?? doc.createElement('link')
+    link.rel = rel
     link.href = href
-    doc.head.appendChild(link)
+    if (!placed) doc.head.appendChild(link)
   }
 }
 
