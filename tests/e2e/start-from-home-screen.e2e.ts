@@ -35,10 +35,9 @@ describe('starting from the home screen', () => {
       .toBe(true)
     // The page links its manifest and tab icon once its first screen has settled, so a phone
     // can still install it from there.
-    expect(await first.evaluate(() => [...document.querySelectorAll('link[rel="manifest"], link[rel="icon"]')].map((l) => l.getAttribute('href')))).toEqual([
-      '/manifest.webmanifest',
-      '/static/logo.png',
-    ])
+    await expect
+      .poll(() => first.evaluate(() => [...document.querySelectorAll('link[rel="manifest"], link[rel="icon"]')].map((l) => l.getAttribute('href'))))
+      .toEqual(['/static/logo.png', '/manifest.webmanifest'])
     await first.close()
 
     // The next start, on the road: the kept shell, the splash for its 5 s, no prompt.
