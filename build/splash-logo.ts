@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { Plugin } from 'vite'
 
-const SPLASH_LOGO = /(<img class="splash__logo" src=")(\/static\/logo\.png)(")/
+const SPLASH_LOGO = '<img class="splash__logo" src="/static/logo.png"'
 
 export function inlineSplashLogo(file = new URL('../src/static/logo.png', import.meta.url)): Plugin {
   return {
@@ -12,7 +12,7 @@ export function inlineSplashLogo(file = new URL('../src/static/logo.png', import
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(SPLASH_LOGO, (_all, before: string, _src: string, after: string) => `${before}data:image/png;base64,${readFileSync(file).toString('base64')}${after}`),
+      handler: (html) => html.replace(SPLASH_LOGO, () => `<img class="splash__logo" src="data:image/png;base64,${readFileSync(file).toString('base64')}"`),
     },
   }
 }

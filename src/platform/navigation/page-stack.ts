@@ -49,7 +49,7 @@ export class PageStack {
     history: HistoryService,
     private readonly log: LogService,
     /** Runs fn once what is on screen now has been painted (the page beneath a link waits for it). */
-    private readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
+    readonly afterPaint: (fn: () => void) => void = (fn) => fn(),
   ) {
     for (const r of routes) this.routes.set(normalisePath(r.path), r)
     this.history = new HistoryMirror(history)
