@@ -27,24 +27,22 @@ async function chunksOf(page: string | undefined, then: Array<{ page: string; na
 }
 
 describe('the first screen in few chunks', () => {
-  it('puts the home page and what only it uses in one chunk, what it shares in three by kind; the start-up script keeps its own', async () => {
+  it('puts the home page and what only it uses in one chunk, what it shares in one more; the start-up script keeps its own', async () => {
     const chunks = await chunksOf('src/pages/home.vue')
     // The start-up script's library code is a file of its own; a library's sheet stays with the app's.
     expect(chunks.main).toEqual(['/app/main.js', '/node_modules/fw/base.css'])
     expect(chunks['main-ui']).toEqual(['/node_modules/fw.js'])
     expect(chunks.home).toEqual(['/app/src/pages/banner.js', '/app/src/pages/home.vue'])
-    expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
-    expect(chunks['home-kit']).toEqual(['/app/src/tiny.js'])
-    expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
-    // The other page keeps a chunk of its own and takes the shared card from the chunk of shared components.
+    // Library and app code alike: one file, one round trip.
+    expect(chunks['home-shared']).toEqual(['/app/src/card.vue', '/app/src/tiny.js', '/node_modules/lib/button.js'])
+    // The other page keeps a chunk of its own and takes the shared card from the shared chunk.
     expect(Object.values(chunks).filter((m) => m.includes('/app/src/pages/other.vue'))).toEqual([['/app/src/pages/other.vue']])
   })
 
   it('groups a second page after the first, leaving what the first took where it is', async () => {
     const chunks = await chunksOf('src/pages/home.vue', [{ page: 'src/pages/other.vue', name: 'other' }])
     expect(chunks.other).toEqual(['/app/src/pages/other.vue'])
-    expect(chunks['home-parts']).toEqual(['/app/src/card.vue'])
-    expect(chunks['home-ui']).toEqual(['/node_modules/lib/button.js'])
+    expect(chunks['home-shared']).toEqual(['/app/src/card.vue', '/app/src/tiny.js', '/node_modules/lib/button.js'])
   })
 
   it('leaves the bundler alone when the page is not in the graph', async () => {

@@ -2,7 +2,7 @@
 // page it names), and a hall the next (or the first, from a shared link); yet the bundler splits
 // what they share with other pages into a dozen small chunks, one per set of pages that share a
 // module. On a slow phone each is a request of its own, queued six at a time. Each of these pages
-// is grouped here into its own chunk and a few chunks of what it shares; the start-up script's
+// is grouped here into its own chunk and one chunk of what it shares; the start-up script's
 // modules are named too, because the bundler puts a group's unnamed dependencies into the group,
 // and those are already loaded.
 import type { GetManualChunk, ManualChunkMeta } from 'rollup'
@@ -28,7 +28,7 @@ function staticClosure(meta: ManualChunkMeta, from: ModuleInfo, seen: Set<string
 export interface FirstScreen {
   /** The page's module, as its path ends (src/pages/…/index.vue). */
   page: string
-  /** The name of the page's chunk, and the start of its shared chunks' (`<name>-ui`, …). */
+  /** The name of the page's chunk, and the start of its shared chunk's (`<name>-shared`). */
   name: string
 }
 
@@ -72,11 +72,10 @@ export function firstScreenChunks({ pages, entryName = 'index' }: FirstScreenChu
           }
         }
       }
-      // What it shares is split by kind: the library's parts, the app's components (they carry
-      // styles, which every page that imports the chunk lists), and plain code every chunk may
-      // use (the component helper, picture sources), which therefore carries no styles.
-      const shared = (id: string) => (norm(id).includes('/node_modules/') ? `${name}-ui` : /\.(vue|css)\b/.test(id) ? `${name}-parts` : `${name}-kit`)
-      for (const id of mine) if (!taken.has(id)) out.set(id, own.has(id) ? name : shared(id))
+      // What it shares travels as one file, library and app code alike: the first page loads all
+      // of it anyway, and on a slow line each file more is a round trip more. A later page that
+      // needs a part of it takes the whole, styles included, mostly already loaded at start.
+      for (const id of mine) if (!taken.has(id)) out.set(id, own.has(id) ? name : `${name}-shared`)
     }
     return out
   }

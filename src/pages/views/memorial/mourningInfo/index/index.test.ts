@@ -203,6 +203,31 @@ describe('opening the hall', () => {
     expect(pics()).toEqual(['https://svc.test/uploads/x.png'])
   })
 
+  it.each([
+    ['decoded', (d: { resolve: () => void }) => d.resolve()],
+    ['not decodable', (d: { reject: (e: Error) => void }) => d.reject(new Error('EncodingError'))],
+  ] as const)('the log\'s pictures wait until the backdrop is %s as well as loaded', async (_, settleDecode) => {
+    const asked: Array<{ el: unknown; resolve: () => void; reject: (e: Error) => void }> = []
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      return new Promise<void>((resolve, reject) => asked.push({ el: this, resolve, reject }))
+    })
+    try {
+      const t = await open()
+      const backdrop = q(t, 'backdrop').element
+      // The decode is asked for as soon as the backdrop is made, so it runs beside the first layout.
+      expect(asked.map((a) => a.el)).toEqual([backdrop])
+      const pics = () => t.wrapper.findAll('.entry__pic').map((p) => p.attributes('src'))
+      await q(t, 'backdrop').trigger('load')
+      await t.settle()
+      expect(pics()).toEqual([undefined])
+      settleDecode(asked.at(-1)! as never)
+      await t.settle()
+      expect(pics()).toEqual(['https://svc.test/uploads/x.png'])
+    } finally {
+      decode.mockRestore()
+    }
+  })
+
   it('the "祭品" pill waits for the fixed catalogue, so it never jumps below the others', async () => {
     let answer: (v: HttpResponse) => void = () => {}
     const t = await open({
