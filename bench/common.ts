@@ -3,7 +3,7 @@
 import { build } from 'vite'
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core'
 
 export const ROOT = resolve(import.meta.dirname, '..')
 export const OUT = join(ROOT, '.bench-out/app')
@@ -79,8 +79,8 @@ export const storeScript = (session: SignIn) =>
   `(() => { const s = ${JSON.stringify(storedVisitor(session))}; for (const k in s) localStorage.setItem(k, JSON.stringify({ v: s[k] })) })()`
 
 /** A phone whose every page starts as the returning, signed-in visitor. */
-export async function visitorContext(browser: Browser, session: SignIn): Promise<BrowserContext> {
-  const context = await browser.newContext(phoneOptions)
+export async function visitorContext(browser: Browser, session: SignIn, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phoneOptions, ...options })
   await context.addInitScript({ content: storeScript(session) })
   return context
 }

@@ -1,12 +1,16 @@
 // From a tap on a hall card on the home tab to the hall ready (scene, altar, portrait, counters
 // and the first offerings drawn), beside an honest floor: a blank page of the same origin in
 // the same browser under the same throttling that fetches exactly the hall's five requests and
-// the scene pictures the hall drew, with the same concurrency, and draws nothing.
+// the scene pictures the hall drew, with the same concurrency, and draws nothing. The offline
+// worker is kept out of both: whether it had taken the page over by the tap decided whether the
+// hall's pictures came from its copies (where the floor fetches them over the line), and so the
+// figure moved between two values from run to run.
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium, type Service } from '../tests/e2e/harness'
 import { atMost, CHROME_ARGS, HALL, HOME, median, phoneOptions, round, throttle, visitorContext, type Figure, type SignIn } from './common'
 
 export const BUDGET_RATIO = 1.3
+const NO_WORKER = { serviceWorkers: 'block' } as const
 
 interface HallRun {
   ms: number
@@ -15,7 +19,7 @@ interface HallRun {
 }
 
 async function hallFromCard(browser: Browser, origin: string, session: SignIn): Promise<HallRun> {
-  const context = await visitorContext(browser, session)
+  const context = await visitorContext(browser, session, NO_WORKER)
   try {
     const page = await context.newPage()
     await throttle(context, page)
@@ -66,7 +70,7 @@ async function hallFromCard(browser: Browser, origin: string, session: SignIn): 
 
 /** The same requests and pictures from a blank page: what the hall cannot be ready without. */
 async function floor(browser: Browser, origin: string, session: SignIn, run: HallRun): Promise<number> {
-  const context = await browser.newContext(phoneOptions)
+  const context = await browser.newContext({ ...phoneOptions, ...NO_WORKER })
   try {
     const page = await context.newPage()
     await throttle(context, page)

@@ -1,10 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, respond, respondWith, type OpenedPage } from '@/test-utils/open-page'
 import { reply, type FakeAudioPlayer, type FakePlatform } from '@/platform/fake'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { endpoints, type ApiKey } from '@contract/endpoints'
 import type { HallDetail } from '@contract/wire/hall'
 import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@contract/wire/offering'
+import { forgetIconsAtHand, markIconsAtHand } from './icons-at-hand'
+import { NO_PICTURE } from '@/utils/no-picture'
 import Page from './index.vue'
 
 const PATH = '/pages/views/memorial/mourningInfo/index/index'
@@ -83,6 +85,9 @@ const all = (t: OpenedPage, sel: string) => t.wrapper.findAll(`[data-test="${sel
 beforeAll(async () => {
   await import('@/components/cp-layer/index.vue')
 })
+
+// The icons' first wait has a test of its own; elsewhere a hall has been opened before.
+beforeEach(() => markIconsAtHand())
 
 afterEach(() => {
   vi.useRealTimers()
@@ -226,6 +231,23 @@ describe('opening the hall', () => {
     } finally {
       decode.mockRestore()
     }
+  })
+
+  it('the first hall opened draws its small icons once the scene is drawn; a hall opened later draws them at once', async () => {
+    forgetIconsAtHand()
+    const ranking = [{ user_id: 1, avatar: '/uploads/a.jpg', nickname: 'a', money: 9 }]
+    const first = await open({ before: (p) => serve(p, { ranking }) })
+    const icons = (t: OpenedPage) =>
+      t.wrapper.findAll('.hall__tool, .hall__rule, .actions__note, .actions__avatar, .strip__icon, .hall-bar__icon').map((i) => i.attributes('src'))
+    expect(icons(first).length).toBeGreaterThan(10)
+    expect(new Set(icons(first))).toEqual(new Set([NO_PICTURE]))
+    await q(first, 'backdrop').trigger('load')
+    await first.settle()
+    expect(icons(first)).not.toContain(NO_PICTURE)
+    expect(icons(first)).toContain('https://svc.test/uploads/a.jpg')
+
+    const later = await open({ before: (p) => serve(p, { ranking }) })
+    expect(icons(later)).not.toContain(NO_PICTURE)
   })
 
   it('the "祭品" pill waits for the fixed catalogue, so it never jumps below the others', async () => {
