@@ -165,6 +165,15 @@ describe('opening the hall', () => {
     expect(p.paused).toBe(false)
   })
 
+  it('a tap on the hall bar before the backdrop is in starts the music, to play on in the sub-page', async () => {
+    const t = await open()
+    const p = player(t)
+    expect(p.src).toBe('')
+    await t.wrapper.findAll('.hall-bar__item').find((b) => b.text().includes('生平'))!.trigger('click')
+    expect(p.src).toBe('https://svc.test/uploads/demo/m1.mp3')
+    expect(p.autoplay).toBe(true)
+  })
+
   it('a reload after a like neither resumes music the visitor paused nor changes the flag', async () => {
     const t = await open()
     const p = player(t)
