@@ -15,6 +15,7 @@ export {
   onBackPress,
   usePageContext,
   usePageShown,
+  holdFirstScreen,
   type Query,
   type BackPressSource,
 } from './navigation/page-context'

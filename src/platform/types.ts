@@ -261,6 +261,11 @@ export interface MotionService {
   prefersReducedMotion(): boolean
   /** Runs fn once the frame being drawn has been painted, so what it starts comes after it. */
   afterNextPaint(fn: () => void): void
+  /**
+   * Runs fn once the picture is on screen: its frame presented, not only painted. The picture
+   * carries an `elementtiming` attribute; where the browser cannot tell, after the next paint.
+   */
+  afterShown(picture: Element, fn: () => void): void
 }
 
 /** How the whole app is drawn: care mode is larger type and controls, deeper colours, less motion. */

@@ -39,6 +39,8 @@ export interface OpenPageOptions {
   signedIn?: boolean
   /** Opens the app at this address (a shared link) instead of going to `path`. */
   initialUrl?: string
+  /** Runs once the app is up, before the page opens (a prefetch made by a pressed card). */
+  beforeOpen?: (facilities: AppFacilities) => void
 }
 
 
@@ -99,6 +101,7 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     attachTo: document.body,
   })
   await stack.start()
+  opts.beforeOpen?.(facilities)
   if (!opts.initialUrl) {
     if (TAB_PATHS.includes(opts.path)) await stack.switchTab(opts.path)
     else await stack.navigateTo(opts.path, opts.query ?? {})

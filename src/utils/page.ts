@@ -1,2 +1,2 @@
 // Page lifecycle, as pages and their components use it.
-export { onLoad, onShow, onHide, onUnload, onReachBottom, onTabItemTap, onBackPress, usePageContext, usePageShown, type Query } from '@/platform'
+export { onLoad, onShow, onHide, onUnload, onReachBottom, onTabItemTap, onBackPress, usePageContext, usePageShown, holdFirstScreen, type Query } from '@/platform'

@@ -240,6 +240,14 @@ export class RequestClient {
     return reply
   }
 
+  /** A fresh prefetch of this call is on its way or in, for the page's own call to take up. */
+  hasPrefetched<P extends ApiPath>(method: 'GET' | 'POST', url: P, data?: RequestOf<P>): boolean
+  hasPrefetched(method: 'GET' | 'POST', url: string, data?: unknown): boolean
+  hasPrefetched(method: 'GET' | 'POST', url: string, data?: unknown): boolean {
+    this.dropStale()
+    return this.prefetched.has(this.keyOf(method, url, data))
+  }
+
   // A reply asked for before a sign-in or sign-out answered someone else.
   private keyOf(method: string, url: string, data: unknown): string {
     return `${this.deps.session.token} ${requestKey(method, url, data)}`

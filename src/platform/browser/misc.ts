@@ -81,13 +81,36 @@ export function createBrowserLog(): LogService {
   }
 }
 
+/** A picture in a page that is hidden or covered is never presented: past this it counts as shown. */
+export const SHOWN_AT_MOST_MS = 1000
+
 export function createBrowserMotion(): MotionService {
+  // A frame callback runs just before the paint; a task queued from it runs just after.
+  const afterNextPaint = (fn: () => void) => {
+    if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(fn, 0))
+    else window.setTimeout(fn, 0)
+  }
   return {
     prefersReducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-    // A frame callback runs just before the paint; a task queued from it runs just after.
-    afterNextPaint: (fn) => {
-      if (typeof window.requestAnimationFrame === 'function') window.requestAnimationFrame(() => window.setTimeout(fn, 0))
-      else window.setTimeout(fn, 0)
+    afterNextPaint,
+    // With software raster a frame reaches the screen tens of milliseconds after its paint; the
+    // element timing entry comes once it has.
+    afterShown: (picture, fn) => {
+      if (!window.PerformanceObserver?.supportedEntryTypes?.includes('element')) return afterNextPaint(fn)
+      let done = false
+      const once = () => {
+        if (done) return
+        done = true
+        observer.disconnect()
+        window.clearTimeout(cap)
+        window.setTimeout(fn, 0)
+      }
+      const observer = new window.PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === picture)) once()
+      })
+      const cap = window.setTimeout(once, SHOWN_AT_MOST_MS)
+      // Buffered: the frame may have been presented before the caller knew the picture had loaded.
+      observer.observe({ type: 'element', buffered: true })
     },
   }
 }

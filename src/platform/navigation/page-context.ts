@@ -92,6 +92,24 @@ export class PageContext {
     return kept
   }
 
+  private firstScreenHolds: Array<{ held: Promise<void>; release: () => void }> = []
+
+  /**
+   * Holds the page's first screen until the function returned is called (the hall until its
+   * backdrop is on screen). The tab beneath a page opened from a link waits for it.
+   */
+  holdFirstScreen(): () => void {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    this.firstScreenHolds.push({ held, release })
+    return release
+  }
+
+  /** Settles once every hold on the first screen is released, or the page has gone. */
+  firstScreenIn(): Promise<void> {
+    return Promise.all(this.firstScreenHolds.map((h) => h.held)).then(() => undefined)
+  }
+
   /** Runs fn the first time the page is in front (at once if it has been already). */
   whenShown(fn: () => void): void {
     if (this.everShown.value) fn()
@@ -153,6 +171,7 @@ export class PageContext {
     this.active = false
     this.phase = 'unloaded'
     this.onFirstShow = []
+    for (const h of this.firstScreenHolds) h.release()
     if (wasLoaded) this.run('unload')
   }
 
@@ -166,6 +185,14 @@ export class PageContext {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+/**
+ * Holds the first screen of the page a component stands in; call the function returned once it
+ * is in. Outside a page there is nothing to hold.
+ */
+export function holdFirstScreen(): () => void {
+  return usePageContext()?.holdFirstScreen() ?? (() => {})
+}
 
 /** The page instance a component stands in, if any. */
 export function usePageContext(): PageContext | undefined {

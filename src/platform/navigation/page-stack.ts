@@ -27,6 +27,15 @@ export interface PageEntry {
 
 export type Motion = 'push' | 'pop' | 'none'
 
+/** How long the tab beneath a link waits for the page in front to say its first screen is in. */
+export const FIRST_SCREEN_AT_MOST_MS = 3000
+
+function firstScreenOf(ctx: PageContext): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const atMost = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_AT_MOST_MS)))
+  return Promise.race([ctx.firstScreenIn(), atMost]).finally(() => clearTimeout(timer))
+}
+
 /**
  * The page stack: the current tab page at the bottom, pages pushed above it. Tab pages are
  * created on first visit and stay alive; other pages live while they are on the stack.
@@ -106,7 +115,8 @@ export class PageStack {
   /**
    * Opens the tab page with pages above it, as a link or a reload does. The pages above are put
    * in place as soon as their code is in; the tab's code is asked for once the page in front
-   * has been painted (on a slow line it would hold that page up), and the tab goes beneath it
+   * has been painted and its first screen is in (on a slow line it would hold that page up; a
+   * page that never says so is waited for at most a few seconds), and the tab goes beneath it
    * when its code is in. It is covered from the start, so it is never drawn, nor fetches its
    * pictures, before the page in front. `beneath` settles once the tab is in place.
    */
@@ -137,12 +147,15 @@ export class PageStack {
     }
     this.state.stack = entries
     this.top?.ctx.activate()
-    const beneath = new Promise<void>((resolve) => this.afterPaint(resolve)).then(async () => {
-      const tab = await this.create(tabPath, {})
-      if (!tab) return
-      this.state.tabs = [...this.state.tabs, tab]
-      this.state.stack = [tab, ...this.state.stack]
-    })
+    const front = this.top
+    const beneath = new Promise<void>((resolve) => this.afterPaint(resolve))
+      .then(() => front && firstScreenOf(front.ctx))
+      .then(async () => {
+        const tab = await this.create(tabPath, {})
+        if (!tab) return
+        this.state.tabs = [...this.state.tabs, tab]
+        this.state.stack = [tab, ...this.state.stack]
+      })
     return { entries, beneath }
   }
 

@@ -7,6 +7,8 @@ import type { HallDetail } from '@contract/wire/hall'
 import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@contract/wire/offering'
 import { forgetIconsAtHand, markIconsAtHand } from './icons-at-hand'
 import { NO_PICTURE } from '@/utils/no-picture'
+import { prefetchHall } from '@/utils/hall-prefetch'
+import type { AppFacilities } from '@/utils/app-context'
 import Page from './index.vue'
 
 const PATH = '/pages/views/memorial/mourningInfo/index/index'
@@ -68,15 +70,36 @@ function serve(platform: FakePlatform, s: Scripted = {}) {
   respond(platform, 'sacrificeSend', s.send ?? { code: 1, msg: '赠送成功', data: { id: 1, cost: 0, score: 100 } })
   respond(platform, 'memorialLike', { code: 1, msg: '', data: {} })
   respond(platform, 'memorialCollect', { code: 1, msg: '', data: {} })
+  // Asked for once the backdrop is on screen; a hall without dates has no line.
+  respond(platform, 'remembranceDays', { code: 1, msg: '', data: { available: false, notice: '', next: null } })
 }
 
 const opened: OpenedPage[] = []
-async function open(opts: { query?: Record<string, string>; before?: (p: FakePlatform) => void } = {}) {
-  const t = await openPage(Page, { path: PATH, query: opts.query ?? { id: '42' }, signedIn: true, before: opts.before ?? ((p) => serve(p)) })
+/** The backdrop comes in and is on screen, unless `backdrop: 'held'`, so what waits for it goes out. */
+async function backdropIn(t: OpenedPage) {
+  const backdrop = t.wrapper.find('[data-test="backdrop"]')
+  if (!backdrop.exists()) return
+  await backdrop.trigger('load')
+  await t.settle()
+}
+
+async function open(
+  opts: { query?: Record<string, string>; before?: (p: FakePlatform) => void; backdrop?: 'held'; beforeOpen?: (f: AppFacilities) => void } = {},
+) {
+  const t = await openPage(Page, {
+    path: PATH,
+    query: opts.query ?? { id: '42' },
+    signedIn: true,
+    before: opts.before ?? ((p) => serve(p)),
+    beforeOpen: opts.beforeOpen,
+  })
   opened.push(t)
+  if (opts.backdrop !== 'held') await backdropIn(t)
   return t
 }
 
+// The hall's first requests asked for by a pressed card, so its log is in before the backdrop.
+const pressedCard = (f: AppFacilities) => prefetchHall(f.$api, '42')
 const player = (t: OpenedPage) => t.session.innerAudioContext as FakeAudioPlayer
 const q = (t: OpenedPage, sel: string) => t.wrapper.find(`[data-test="${sel}"]`)
 const all = (t: OpenedPage, sel: string) => t.wrapper.findAll(`[data-test="${sel}"]`)
@@ -95,42 +118,56 @@ afterEach(() => {
 })
 
 describe('opening the hall', () => {
-  it('fires the show requests together, before any reply, and fills the scene from whichever answers', async () => {
+  it('asks for the detail first and the rest once the backdrop is on screen, and fills the scene from whichever answers', async () => {
     const held: Array<() => void> = []
     const t = await open({
+      backdrop: 'held',
       before: (p) => {
-        // Every answer waits until the test lets it go; then the scripted service answers.
+        // Every answer but the detail's waits until the test lets it go; then the scripted service answers.
         p.fake.handlers.push((req) =>
-          new URL(req.url).pathname === endpoints.family_groupDetail.path
+          [endpoints.family_groupDetail.path, endpoints.memorialDetail.path].includes(new URL(req.url).pathname)
             ? undefined
             : new Promise<undefined>((res) => held.push(() => res(undefined))),
         )
         serve(p)
       },
     })
-    const paths = t.platform.fake.requests.map((r) => new URL(r.url).pathname)
-    expect(paths).toEqual(
-      expect.arrayContaining([endpoints.memorialDetail.path, endpoints.sacrifice.path, endpoints.sacrificeSacrifice.path, endpoints.memorialist.path]),
-    )
-    expect(paths).toHaveLength(4)
+    const paths = () => t.platform.fake.requests.map((r) => new URL(r.url).pathname)
+    // On a slow line nothing shares it with the backdrop.
+    expect(paths()).toEqual([endpoints.memorialDetail.path])
     expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: '42' })
+    expect(q(t, 'years').text()).toBe('1936 - 2019')
+    expect(all(t, 'fixed-pill')).toHaveLength(0)
+
+    await backdropIn(t)
+    expect(paths().slice(1).sort()).toEqual(
+      [
+        endpoints.family_groupDetail.path,
+        endpoints.sacrifice.path,
+        endpoints.sacrificeSacrifice.path,
+        endpoints.memorialist.path,
+        endpoints.remembranceDays.path,
+      ].sort(),
+    )
     expect(t.sent('sacrifice')[0]!.data).toEqual({ type: 'fixed' })
     expect(t.sent('sacrificeSacrifice')[0]!.data).toEqual({ memorial_id: '42', page: 1, limit: 10 })
     expect(t.sent('memorialist')[0]!.data).toEqual({ id: '42' })
-    // Before the detail: liked and collected icons, empty years.
-    expect(q(t, 'like').attributes('src')).toContain('LT-rYes.png')
-    expect(q(t, 'collect').attributes('src')).toContain('LT-rlove.png')
-    expect(q(t, 'years').text()).toBe('-')
 
     held.reverse().forEach((go) => go())
     await t.settle()
     expect(q(t, 'backdrop').attributes('src')).toBe('https://svc.test/uploads/demo/bg1.jpg')
     expect(q(t, 'portrait').text()).toContain('周怀瑾')
-    expect(q(t, 'years').text()).toBe('1936 - 2019')
     expect(q(t, 'like').attributes('src')).toContain('LT-yes.png')
     expect(all(t, 'counter').map((c) => c.text())).toEqual(['7祭拜'])
     expect(all(t, 'log-entry')).toHaveLength(1)
     expect(t.sent('family_groupDetail')[0]!.data).toEqual({ family_id: 3, memorial_id: '42' })
+  })
+
+  it('takes up at once the first requests a pressed card asked for, each sent once', async () => {
+    const t = await open({ backdrop: 'held', beforeOpen: pressedCard })
+    expect(all(t, 'fixed-pill')).toHaveLength(4)
+    expect(all(t, 'log-entry')).toHaveLength(1)
+    for (const key of ['memorialDetail', 'family_groupDetail', 'sacrifice', 'sacrificeSacrifice', 'memorialist'] as const) expect(t.sent(key)).toHaveLength(1)
   })
 
   it('remembers the hall under "detailId" and finds it again when opened without a query', async () => {
@@ -147,7 +184,7 @@ describe('opening the hall', () => {
   })
 
   it('stops music of a hall seen before and starts this hall\'s music in a loop once the backdrop is in', async () => {
-    const t = await open()
+    const t = await open({ backdrop: 'held' })
     const p = player(t)
     expect(p.stops).toBe(1)
     // The music waits for the backdrop, so it does not compete with it on a slow line.
@@ -166,7 +203,7 @@ describe('opening the hall', () => {
   })
 
   it('a tap on the hall bar before the backdrop is in starts the music, to play on in the sub-page', async () => {
-    const t = await open()
+    const t = await open({ backdrop: 'held' })
     const p = player(t)
     expect(p.src).toBe('')
     await t.wrapper.findAll('.hall-bar__item').find((b) => b.text().includes('生平'))!.trigger('click')
@@ -210,7 +247,7 @@ describe('opening the hall', () => {
     expect(all(t, 'fixed-pill')).toHaveLength(4)
   })
   it('the log\'s pictures wait until the backdrop is in', async () => {
-    const t = await open()
+    const t = await open({ backdrop: 'held', beforeOpen: pressedCard })
     const pics = () => t.wrapper.findAll('.entry__pic').map((p) => p.attributes('src'))
     expect(pics()).toEqual([undefined])
     await q(t, 'backdrop').trigger('load')
@@ -226,7 +263,7 @@ describe('opening the hall', () => {
       return new Promise<void>((resolve, reject) => asked.push({ el: this, resolve, reject }))
     })
     try {
-      const t = await open()
+      const t = await open({ backdrop: 'held', beforeOpen: pressedCard })
       const backdrop = q(t, 'backdrop').element
       // The decode is asked for as soon as the backdrop is made, so it runs beside the first layout.
       expect(asked.map((a) => a.el)).toEqual([backdrop])
@@ -245,7 +282,7 @@ describe('opening the hall', () => {
   it('the first hall opened draws its small icons once the scene is drawn; a hall opened later draws them at once', async () => {
     forgetIconsAtHand()
     const ranking = [{ user_id: 1, avatar: '/uploads/a.jpg', nickname: 'a', money: 9 }]
-    const first = await open({ before: (p) => serve(p, { ranking }) })
+    const first = await open({ backdrop: 'held', beforeOpen: pressedCard, before: (p) => serve(p, { ranking }) })
     const icons = (t: OpenedPage) =>
       t.wrapper.findAll('.hall__tool, .hall__rule, .actions__note, .actions__avatar, .strip__icon, .hall-bar__icon').map((i) => i.attributes('src'))
     expect(icons(first).length).toBeGreaterThan(10)
@@ -545,6 +582,7 @@ describe('a visitor without an account', () => {
       before: (p) => serve(p, { group: { code: 2, msg: '您还不是亲友团成员', data: { auth_type: 0 } } }),
     })
     opened.push(t)
+    await backdropIn(t)
     return t
   }
 
