@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageOutlet from './PageOutlet.vue'
-import { PageStack, type RouteDef } from './page-stack'
-import { onBackPress, onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload, type BackPressSource, type Query } from './page-context'
+import { FIRST_SCREEN_AT_MOST_MS, PageStack, type RouteDef } from './page-stack'
+import { holdFirstScreen, onBackPress, onHide, onLoad, onReachBottom, onShow, onTabItemTap, onUnload, type BackPressSource, type Query } from './page-context'
 import { createFakePlatform } from '../fake'
 
 // Each test page writes its lifecycle into one shared log.
@@ -16,9 +16,12 @@ function setup(
   const log: string[] = []
   let homeLoads = 0
   const queries: Record<string, Query> = {}
+  // The "held" page keeps its first screen until the test lets it go.
+  const releases: Array<() => void> = []
   const page = (name: string) =>
     defineComponent({
       setup() {
+        if (name === 'held') releases.push(holdFirstScreen())
         onLoad((q) => {
           log.push(`${name}:load`)
           queries[name] = q
@@ -45,6 +48,7 @@ function setup(
     route('/pages/a/index', 'a'),
     route('/pages/b/index', 'b'),
     route('/pages/c/index', 'c'),
+    route('/pages/held/index', 'held'),
     { ...route('/pages/pop/index', 'pop'), overlay: true },
   ]
   const platform = createFakePlatform({ initialUrl })
@@ -59,7 +63,7 @@ function setup(
     await flushPromises()
   }
   const urls = () => platform.fake.history.entries.map((e) => e.url)
-  return { log, queries, stack, platform, wrapper, settle, urls, homeLoads: () => homeLoads }
+  return { log, queries, stack, platform, wrapper, settle, urls, releases, homeLoads: () => homeLoads }
 }
 
 describe('page stack', () => {
@@ -211,6 +215,40 @@ describe('page stack', () => {
     await t.settle()
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
     expect(t.log.slice(3)).toEqual(['b:unload', 'home:show'])
+  })
+
+  describe('a linked page that holds its first screen', () => {
+    afterEach(() => vi.useRealTimers())
+
+    it('has the home beneath once it lets go, and a back press waits for that', async () => {
+      const t = setup('/pages/held/index')
+      const started = t.stack.start()
+      await t.settle()
+      expect(t.releases).toHaveLength(1)
+      expect(t.homeLoads()).toBe(0)
+      t.platform.fake.history.popHandler?.('/pages/tabs/index/index', 0)
+      await t.settle()
+      expect(t.stack.routesOnStack).toEqual(['pages/held/index'])
+      t.releases[0]!()
+      await started
+      await t.settle()
+      expect(t.homeLoads()).toBe(1)
+      expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
+    })
+
+    it('is waited for a few seconds at most', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const t = setup('/pages/held/index')
+      void t.stack.start()
+      await t.settle()
+      vi.advanceTimersByTime(FIRST_SCREEN_AT_MOST_MS - 1)
+      await t.settle()
+      expect(t.homeLoads()).toBe(0)
+      vi.advanceTimersByTime(1)
+      await t.settle()
+      expect(t.homeLoads()).toBe(1)
+      expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/held/index'])
+    })
   })
 
   it('a deep link to an overlay leaves the home beneath in view and drawn, without putting it in front', async () => {
