@@ -202,13 +202,16 @@ describe('opening the hall', () => {
     expect(p.paused).toBe(false)
   })
 
-  it('a tap on the hall bar before the backdrop is in starts the music, to play on in the sub-page', async () => {
+  it('a tap on the hall bar before the backdrop is in starts the music, to play on in the sub-page, and asks for the role', async () => {
     const t = await open({ backdrop: 'held' })
     const p = player(t)
     expect(p.src).toBe('')
+    expect(t.sent('family_groupDetail')).toHaveLength(0)
     await t.wrapper.findAll('.hall-bar__item').find((b) => b.text().includes('生平'))!.trigger('click')
     expect(p.src).toBe('https://svc.test/uploads/demo/m1.mp3')
     expect(p.autoplay).toBe(true)
+    // The sub-pages judge the visitor's rights by it.
+    expect(t.sent('family_groupDetail')).toHaveLength(1)
   })
 
   it('a reload after a like neither resumes music the visitor paused nor changes the flag', async () => {
