@@ -277,7 +277,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       exit: () => void (fake.history.exited = true),
     },
     // Nothing is painted in tests: what waits for a paint runs at once.
-    motion: { prefersReducedMotion: () => fake.reducedMotion, afterNextPaint: (fn) => fn(), afterShown: (_picture, fn) => fn() },
+    motion: { prefersReducedMotion: () => fake.reducedMotion, afterNextPaint: (fn) => fn(), afterShown: (_picture, fn) => fn(), whenIdle: (fn) => fn() },
     look: {
       setCareMode: (on) => void (fake.careMode = on),
       focusedElement: () => null,

@@ -266,6 +266,8 @@ export interface MotionService {
    * carries an `elementtiming` attribute; where the browser cannot tell, after the next paint.
    */
   afterShown(picture: Element, fn: () => void): void
+  /** Runs fn once the page has a quiet moment (within a second at most). */
+  whenIdle(fn: () => void): void
 }
 
 /** How the whole app is drawn: care mode is larger type and controls, deeper colours, less motion. */

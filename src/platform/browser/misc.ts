@@ -112,6 +112,11 @@ export function createBrowserMotion(): MotionService {
       // Buffered: the frame may have been presented before the caller knew the picture had loaded.
       observer.observe({ type: 'element', buffered: true })
     },
+    whenIdle: (fn) => {
+      const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+      if (w.requestIdleCallback) w.requestIdleCallback(() => fn(), { timeout: 1000 })
+      else window.setTimeout(fn, 50)
+    },
   }
 }
 

@@ -515,6 +515,19 @@ describe('offerings', () => {
     expect(all(t, 'counter').map((c) => c.text())).toEqual(['2蜡烛'])
   })
 
+  it('the offerings popup is made, closed, once the backdrop is on screen, not with the first screen', async () => {
+    const t = await open({ backdrop: 'held' })
+    expect(q(t, 'offering-popup').exists()).toBe(false)
+    await backdropIn(t)
+    // The layer's code comes in its own chunk.
+    await vi.waitFor(() => expect(q(t, 'offering-popup').exists()).toBe(true))
+    expect(q(t, 'offering-popup').isVisible()).toBe(false)
+    expect(t.sent('sacrifice').map((r) => r.data)).not.toContainEqual({ type: 'normal' })
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    expect(q(t, 'offering-popup').isVisible()).toBe(true)
+  })
+
   it('the popup opens on the articles tab, switches tabs, and its items leave no mark', async () => {
     const t = await open()
     await q(t, 'jipin').trigger('click')
