@@ -17,6 +17,7 @@ import { laterVant } from './build/later-vant'
 import { careSheet } from './build/care-sheet'
 import { drawnFirst, NOT_ON_HOME, offStartSheet, trimPageSheet } from './build/off-first-screen'
 import { firstScreenChunks } from './build/first-screen-chunks'
+import { compileHints } from './build/compile-hints'
 
 // What the home's first screen does not draw, out of its sheets.
 const HOME = 'src/pages/tabs/index/index.vue'
@@ -59,6 +60,8 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
     Components({ resolvers: [vantComponent, sharedTags], dts: false, dirs: [] }),
+    // The start-up script and the two first pages' code, compiled as it arrives.
+    compileHints(['index-ui', 'home', 'home-shared', 'hall', 'hall-shared']),
   ],
   resolve: {
     alias: {
