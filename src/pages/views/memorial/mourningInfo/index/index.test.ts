@@ -10,6 +10,7 @@ import { NO_PICTURE } from '@/utils/no-picture'
 import { prefetchHall } from '@/utils/hall-prefetch'
 import type { AppFacilities } from '@/utils/app-context'
 import Page from './index.vue'
+import OfferingPopup from './components/offering-popup.vue'
 
 const PATH = '/pages/views/memorial/mourningInfo/index/index'
 const T0 = Date.UTC(2026, 0, 7, 2, 0, 0)
@@ -517,11 +518,12 @@ describe('offerings', () => {
 
   it('the offerings popup is made, closed, once the backdrop is on screen, not with the first screen', async () => {
     const t = await open({ backdrop: 'held' })
-    expect(q(t, 'offering-popup').exists()).toBe(false)
+    const popup = () => t.wrapper.findComponent(OfferingPopup)
+    expect(popup().exists()).toBe(false)
     await backdropIn(t)
     // The layer's code comes in its own chunk.
-    await vi.waitFor(() => expect(q(t, 'offering-popup').exists()).toBe(true))
-    expect(q(t, 'offering-popup').isVisible()).toBe(false)
+    await vi.waitFor(() => expect(popup().exists()).toBe(true))
+    expect(q(t, 'offering-popup').exists()).toBe(false)
     expect(t.sent('sacrifice').map((r) => r.data)).not.toContainEqual({ type: 'normal' })
     await q(t, 'jipin').trigger('click')
     await t.settle()
