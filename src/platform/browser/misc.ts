@@ -1,4 +1,5 @@
 import type { CanvasService, HistoryService, LogService, LookService, MotionService, PhoneService, SplashService, SystemService } from '../types'
+import { whenIdle } from './idle'
 
 // The drawing canvases, and the measuring of what they copy, come with the first page that
 // draws, off the first screen.
@@ -112,11 +113,7 @@ export function createBrowserMotion(): MotionService {
       // Buffered: the frame may have been presented before the caller knew the picture had loaded.
       observer.observe({ type: 'element', buffered: true })
     },
-    whenIdle: (fn) => {
-      const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-      if (w.requestIdleCallback) w.requestIdleCallback(() => fn(), { timeout: 1000 })
-      else window.setTimeout(fn, 50)
-    },
+    whenIdle: (fn) => whenIdle(fn, 1000, 50),
   }
 }
 
