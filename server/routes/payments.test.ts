@@ -73,10 +73,11 @@ describe('membership', () => {
     expect(end).toBeLessThan(before + 30 * DAY + 60)
   })
 
-  it('keeps the higher level when a lower one is bought', async () => {
-    await setExpiry(2, now() + DAY)
+  it('keeps the higher level when a lower one is bought, and still adds its days', async () => {
+    const end = now() + DAY
+    await setExpiry(2, end)
     await buyVip(svc, user.token, 1, 30)
-    expect((await index()).vip.level).toBe(2)
+    expect((await index()).vip).toMatchObject({ level: 2, expiretime: end + 30 * DAY })
   })
 
   it('needs a signed-in user', async () => {
@@ -138,7 +139,10 @@ describe('sandbox payment', () => {
     const order = await okData<PaymentOrder>(svc.app, 'vipSubmit', { level: 1, days: 30 }, user.token)
     const before = now()
     await Promise.all([confirmPayment(svc.app, order.order_no), confirmPayment(svc.app, order.order_no)])
-    expect((await index()).vip.expiretime).toBeLessThan(before + 31 * DAY)
+    const { vip } = await index()
+    expect(vip.level).toBe(1)
+    expect(vip.expiretime).toBeGreaterThanOrEqual(before + 30 * DAY)
+    expect(vip.expiretime).toBeLessThan(before + 31 * DAY)
   })
 
   it.each([
