@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedList } from '../../contract/envelope'
 import type { GriefMessage } from '../../contract/wire/hall'
@@ -20,13 +21,8 @@ async function rowsPerHallTable(hallId: number): Promise<Record<string, number>>
   const out: Record<string, number> = {}
   for (const t of tables) {
     if (!t.columns.some((c) => c.name === 'memorial_id')) continue
-    const db = svc.app.ctx.db as unknown as { selectFrom(t: string): { select(e: unknown): { where(c: string, op: string, v: number): { executeTakeFirstOrThrow(): Promise<{ n: number | string }> } } } }
-    const row = await db
-      .selectFrom(t.name)
-      .select((eb: { fn: { countAll(): { as(a: string): unknown } } }) => eb.fn.countAll().as('n'))
-      .where('memorial_id', '=', hallId)
-      .executeTakeFirstOrThrow()
-    out[t.name] = Number(row.n)
+    const { rows } = await sql<{ n: number | string }>`select count(*) as n from ${sql.table(t.name)} where memorial_id = ${hallId}`.execute(svc.app.ctx.db)
+    out[t.name] = Number(rows[0]!.n)
   }
   return out
 }
