@@ -62,6 +62,12 @@ export function sendEnvelope(reply: FastifyReply, r: Reply) {
 /** The input fields of every registered endpoint, for tests that send each of them bad values. */
 export const routeInputs = new Map<ApiKey, string[]>()
 
+/**
+ * Keys that name a path another key registers: the client calls adding a root node and adding a
+ * member by two names, and one handler answers both. Any other shared path is a mistake.
+ */
+export const PATH_ALIASES: Partial<Record<ApiKey, ApiKey>> = { memorial_treeCount: 'memorial_treeAdd' }
+
 export function defineRoute<S extends Schema, A extends Access, K extends ApiKey>(app: FastifyInstance, ctx: AppContext, key: K, def: RouteDefinition<S, A, K>) {
   const entry = endpoints[key]
   routeInputs.set(key, Object.keys(def.input))
@@ -74,9 +80,8 @@ export function defineRoute<S extends Schema, A extends Access, K extends ApiKey
     return sendEnvelope(reply, result)
   }
   const methods = entry.method === 'GET' ? ['GET'] : entry.method === 'GET_POST' ? ['GET', 'POST'] : entry.method === 'POST' ? ['POST'] : ['POST']
-  // Two keys may share a path (adding a root node and adding a member); register it once.
   for (const method of methods) {
-    if (app.hasRoute({ method: method as 'GET' | 'POST', url: entry.path })) continue
+    if (app.hasRoute({ method: method as 'GET' | 'POST', url: entry.path })) throw new Error(`${key}: ${method} ${entry.path} is answered already; declare the key in PATH_ALIASES if it is meant to share it`)
     app.route({ method: method as 'GET' | 'POST', url: entry.path, handler })
   }
 }
