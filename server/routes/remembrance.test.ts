@@ -175,6 +175,55 @@ describe('the calendar file', () => {
     expect(uids).toEqual(events.map((e) => e.uid))
   })
 
+  describe('rings', () => {
+    /** Each event's alarms as the moment in China time and what it says, soonest first. */
+    const alarmsOf = async (id: number) => {
+      const res = await svc.app.inject({ method: 'GET', url: `/api/remembrance/ics?id=${id}` })
+      const comp = new ICAL.Component(ICAL.parse(res.body))
+      return comp.getAllSubcomponents('vevent').map((v) => ({
+        summary: String(v.getFirstPropertyValue('summary')),
+        date: String(v.getFirstPropertyValue('dtstart')),
+        alarms: v
+          .getAllSubcomponents('valarm')
+          .map((a) => {
+            const trigger = a.getFirstPropertyValue('trigger') as ICAL.Time
+            const china = new Date(trigger.toJSDate().getTime() + 8 * 3600_000).toISOString().slice(0, 16)
+            return { action: a.getFirstPropertyValue('action'), at: china, utc: trigger.toJSDate().toISOString(), text: a.getFirstPropertyValue('description') }
+          })
+          .sort((x, y) => x.at.localeCompare(y.at)),
+      }))
+    }
+    const dayBefore = (date: string) => new Date(Date.parse(`${date}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10)
+
+    it('puts the morning alarm of a day at 07:00 China time, 23:00 UTC the evening before', async () => {
+      const first = (await alarmsOf(hall)).find((e) => e.summary === '林静秋一周年忌日')!
+      expect(first.date).toBe('2025-01-28')
+      expect(first.alarms).toEqual([
+        { action: 'DISPLAY', at: '2025-01-27T07:00', utc: '2025-01-26T23:00:00.000Z', text: '明日是林静秋一周年忌日' },
+        { action: 'DISPLAY', at: '2025-01-28T07:00', utc: '2025-01-27T23:00:00.000Z', text: '今日是林静秋一周年忌日' },
+      ])
+    })
+
+    // Died five days before today: the seven-day days and 百日 fall in the coming year.
+    const RECENT = '2025-01-15'
+    it.each([
+      { kind: '头七', died: RECENT, summary: /^林静秋头七$/, eve: false, day: '今日是林静秋头七' },
+      { kind: '百日', died: RECENT, summary: /^林静秋百日$/, eve: false, day: '今日是林静秋百日' },
+      { kind: '周年忌日', died: '2024-02-09', summary: /^林静秋.+周年忌日$/, eve: true, day: '今日是林静秋一周年忌日' },
+      { kind: '冥寿', died: '2024-02-09', summary: /^林静秋冥寿$/, eve: true, day: '今日是林静秋冥寿' },
+      { kind: '清明', died: RECENT, summary: /^清明 · /, eve: false, day: '今日清明，可到林静秋纪念馆寄托哀思' },
+      { kind: '冬至', died: RECENT, summary: /^冬至 · /, eve: false, day: '今日冬至，可到林静秋纪念馆寄托哀思' },
+    ])('$kind rings on its morning at the reminder hour (and the morning before: $eve)', async ({ died, summary, eve, day }) => {
+      const form = await singleHallForm(svc.app, f.familyId, { death_date: died })
+      const id = (await okData<{ id: number }>(svc.app, 'addMemorial', form, f.keeper.token)).id
+      const events = (await alarmsOf(id)).filter((e) => summary.test(e.summary))
+      expect(events).toHaveLength(1)
+      const e = events[0]!
+      expect(e.alarms.map((a) => a.at)).toEqual([...(eve ? [`${dayBefore(e.date)}T07:00`] : []), `${e.date}T07:00`])
+      expect(e.alarms.map((a) => a.text)).toEqual([...(eve ? [day.replace('今日', '明日')] : []), day])
+    })
+  })
+
   it('answers 404 for an unknown hall and a refusal for a bad id', async () => {
     expect((await svc.app.inject({ method: 'GET', url: '/api/remembrance/ics?id=99999' })).statusCode).toBe(404)
     const bad = await svc.app.inject({ method: 'GET', url: '/api/remembrance/ics?id=x' })

@@ -55,6 +55,8 @@ export interface FakePlatform extends Platform {
     players: FakeAudioPlayer[]
     calls: string[]
     opened: string[]
+    /** Whether the phone opens webcal:// addresses (others always open). */
+    opensWebcal: boolean
     splashClosed: number
     logs: unknown[][]
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
@@ -106,6 +108,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     players: [],
     calls: [],
     opened: [],
+    opensWebcal: true,
     splashClosed: 0,
     logs: [],
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
@@ -252,7 +255,14 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         })
       },
     },
-    phone: { makePhoneCall: (n) => void fake.calls.push(n), openUrl: (u) => void fake.opened.push(u) },
+    phone: {
+      makePhoneCall: (n) => void fake.calls.push(n),
+      openUrl: (u) => {
+        if (/^webcal:/i.test(u) && !fake.opensWebcal) return false
+        fake.opened.push(u)
+        return true
+      },
+    },
     system: { getSystemInfo: () => ({ ...info }) },
     splash: { close: () => void fake.splashClosed++ },
     events: createEventBus(),

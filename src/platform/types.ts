@@ -198,8 +198,11 @@ export interface CanvasService {
 
 export interface PhoneService {
   makePhoneCall(phoneNumber: string): void
-  /** Hands an address to the phone (a calendar file to import, a webcal:// subscription). */
-  openUrl(url: string): void
+  /**
+   * Hands an address to the phone (a calendar file to import, a webcal:// subscription); false
+   * when nothing here can open it, and nothing was done.
+   */
+  openUrl(url: string): boolean
 }
 
 export interface SystemInfo {

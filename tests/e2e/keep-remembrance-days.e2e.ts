@@ -49,13 +49,27 @@ describe('keeping the remembrance days of a hall', () => {
     await byTest(page, 'mode-solar').click()
     await expect.poll(async () => (await calendarOf(token)).mode).toBe('solar')
 
-    // What the subscribe button hands the phone is the same file, read without a sign-in.
-    await byTest(page, 'ics-copy').click()
-    const res = await fetch(`${service.origin}${before.ics_path}`)
+    // This browser has no calendar to subscribe with: it says so and offers the address to copy.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin })
+    await byTest(page, 'ics-subscribe').click()
+    await expect.poll(() => byTest(page, 'ics-address-dialog').isVisible()).toBe(true)
+    const link = `${service.origin}${before.ics_path}`
+    expect(await byTest(page, 'ics-address').textContent()).toBe(link)
+    await byTest(page, 'ics-address-copy').click()
+    await expect.poll(() => page.locator('.van-toast', { hasText: '订阅地址已复制' }).isVisible()).toBe(true)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
+
+    // What it offers is the same file, read without a sign-in, and every day in it rings.
+    const res = await fetch(link)
     expect(res.headers.get('content-type')).toContain('text/calendar')
-    const events = new ICAL.Component(ICAL.parse(await res.text())).getAllSubcomponents('vevent').map((v) => new ICAL.Event(v))
+    const vevents = new ICAL.Component(ICAL.parse(await res.text())).getAllSubcomponents('vevent')
+    const events = vevents.map((v) => new ICAL.Event(v))
     const after = await calendarOf(token)
     expect(events.map((e) => e.startDate.toString())).toEqual(after.days.map((d) => d.date))
     expect(events.every((e) => e.startDate.isDate)).toBe(true)
+    const alarms = vevents.map((v) => v.getAllSubcomponents('valarm'))
+    after.days.forEach((d, i) => {
+      expect(alarms[i]!.map((a) => a.getFirstPropertyValue('action'))).toEqual(d.kind === 'anniversary' || d.kind === 'birthday' ? ['DISPLAY', 'DISPLAY'] : ['DISPLAY'])
+    })
   })
 })

@@ -19,7 +19,11 @@ export function createBrowserPhone(): PhoneService {
       window.location.href = `tel:${encodeURIComponent(n)}`
     },
     openUrl(url) {
+      // Only Apple's systems subscribe to a webcal:// address themselves; other browsers drop it
+      // without a word, so the caller offers the address to copy instead.
+      if (/^webcal:/i.test(url) && !/iphone|ipad|ipod|macintosh/i.test(window.navigator.userAgent)) return false
       window.location.href = url
+      return true
     },
   }
 }

@@ -115,9 +115,27 @@ describe('the list of the year', () => {
     await q(t, 'ics-subscribe').trigger('click')
     expect(t.platform.fake.opened).toEqual([a.download, a.subscribe])
     expect(a.subscribe).toMatch(/^webcal:\/\/.*\/api\/remembrance\/ics\?id=42$/)
+    expect(t.platform.fake.toasts.map((x) => x.title)).toEqual(['已打开日历订阅'])
+    expect(q(t, 'ics-address-dialog').exists()).toBe(false)
     await q(t, 'ics-copy').trigger('click')
     await t.settle()
     expect(t.platform.fake.clipboard).toEqual([a.link])
+  })
+
+  it('where the browser cannot subscribe, shows the address to copy instead of claiming it did', async () => {
+    const t = await open({ code: 1, msg: '', data: calendar() }, { before: (p) => (p.fake.opensWebcal = false) })
+    await q(t, 'remembrance-line').trigger('click')
+    await q(t, 'ics-subscribe').trigger('click')
+    await t.settle()
+    const a = calendarAddresses(TEST_ORIGIN, '/api/remembrance/ics?id=42')
+    expect(t.platform.fake.opened).toEqual([])
+    expect(t.platform.fake.toasts.map((x) => x.title)).not.toContain('已打开日历订阅')
+    expect(q(t, 'ics-address-dialog').isVisible()).toBe(true)
+    expect(q(t, 'ics-address').text()).toBe(a.link)
+    await q(t, 'ics-address-copy').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.clipboard).toEqual([a.link])
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('订阅地址已复制')
   })
 
   it('turns reminders on and reloads the calendar', async () => {
