@@ -2,6 +2,7 @@
 // data goes unchanged to the payment provider, and what was bought is read back from the
 // service afterwards, never taken from what the provider reports.
 import { ref } from 'vue'
+import { onHide } from './page'
 import { useApp } from './app-context'
 import { isOk, type ResponseEnvelope } from '@contract/envelope'
 import type { PayType } from '@contract/wire/money'
@@ -41,12 +42,16 @@ export function usePayment() {
   const { $api, $toast, session, storage, platform } = useApp()
   // True from the order request until the provider has answered: a second tap then places nothing.
   const paying = ref(false)
+  // Once a payment has gone through, the page places no other until it is left: a tap more is
+  // never a second charge. Coming back to the page is a new intent.
+  const paid = ref(false)
+  onHide(() => (paid.value = false))
   // An order whose payment failed on the way (not one the user cancelled): paying again with the
   // same fields pays that order again rather than placing another, so it can never be paid twice.
   let unsettled: { key: string; order: unknown } | null = null
 
   async function pay<F>(req: OrderRequest<F>): Promise<PayOutcome> {
-    if (paying.value) return 'busy'
+    if (paying.value || paid.value) return 'busy'
     paying.value = true
     try {
       const key = JSON.stringify(req.fields)
@@ -70,6 +75,7 @@ export function usePayment() {
       }
       const result = await platform.payment.requestPayment({ provider: providerFor(req.payType ?? 'wechat'), orderInfo: order })
       const outcome: PayOutcome = result.ok ? 'paid' : cancelledBy(result.errMsg) ? 'cancelled' : 'failed'
+      if (outcome === 'paid') paid.value = true
       unsettled = outcome === 'failed' ? { key, order } : null
       if (!result.ok) platform.log.warn('payment not completed', result.errMsg)
       // Whatever the provider said, the service knows what was paid.
@@ -82,5 +88,5 @@ export function usePayment() {
     }
   }
 
-  return { paying, pay }
+  return { paying, paid, pay }
 }

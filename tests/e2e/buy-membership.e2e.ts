@@ -22,7 +22,7 @@ const HOME = '/pages/tabs/index/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
 describe('buying a membership', () => {
-  it('pays for 白银会员 through the sandbox, a cancel first, and the level shows at once', async () => {
+  it('pays for 白银会员 through the sandbox, a cancel first, once only, and the level shows at once', async () => {
     const user = await newAccount(service, '13900000101')
     const page = await phoneAs(browser, user)
     await page.goto(service.origin + CENTRE)
@@ -51,6 +51,15 @@ describe('buying a membership', () => {
     // The session has the level at once, for every page that reads it.
     await expect.poll(async () => (await stored<{ level: number }>(page, 'userVip'))?.level).toBe(1)
     expect(await sandboxDialog(page).count()).toBe(0)
+
+    // Paid: the button is off and the page says so; a tap on it, even two, opens no second payment.
+    await expect.poll(() => byTest(page, 'pay').isDisabled()).toBe(true)
+    expect(await byTest(page, 'pay').textContent()).toBe('已支付')
+    expect(await byTest(page, 'paid').textContent()).toContain('支付成功')
+    await byTest(page, 'pay').dblclick({ force: true })
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await sandboxDialog(page).count()).toBe(0)
+    expect(await byTest(page, 'pay').isDisabled()).toBe(true)
 
     const info = (await servicePost<{ vipInfo: { expiredate: string } }>(service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo
     await topPage(page).getByRole('button', { name: '返回' }).click()

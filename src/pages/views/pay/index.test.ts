@@ -103,9 +103,36 @@ describe('membership payment', () => {
     expect(t.sent('vipSubmit')).toHaveLength(1)
     expect(t.platform.fake.payments).toEqual([ORDER, ORDER])
     expect(lastToast(t)).toBe(PAY_TEXT.paid)
-    // Once it is settled, a further tap is a new order.
+    // Paid now: a further tap orders nothing.
+    await t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
+    await t.settle()
+    expect(t.sent('vipSubmit')).toHaveLength(1)
+  })
+
+  it('once paid, the button is disabled and the page says so until it is left; a tap more charges nothing', async () => {
+    const t = await open({ vipAfter: MEMBER })
+    const button = () => t.wrapper.find('[data-test="pay"]')
+    expect(t.wrapper.find('[data-test="paid"]').exists()).toBe(false)
     await tapPay(t)
-    expect(t.sent('vipSubmit')).toHaveLength(2)
+    expect(button().attributes('disabled')).toBeDefined()
+    expect(button().text()).toBe('已支付')
+    expect(t.wrapper.find('[data-test="paid"]').text()).toContain('支付成功')
+    // Taps that reach the button anyway, and the page shown again without being left.
+    await button().element.dispatchEvent(new Event('click'))
+    await button().element.dispatchEvent(new Event('click'))
+    await t.settle()
+    expect(t.sent('vipSubmit')).toHaveLength(1)
+    expect(t.platform.fake.payments).toEqual([ORDER])
+    expect(button().attributes('disabled')).toBeDefined()
+
+    // Left for another page and back: a new intent may pay again.
+    await t.stack.navigateTo('/pages/views/mine/admin/index')
+    await t.settle()
+    await t.stack.navigateBack()
+    await t.settle()
+    expect(button().attributes('disabled')).toBeUndefined()
+    expect(button().text()).toBe('确认支付')
+    expect(t.wrapper.find('[data-test="paid"]').exists()).toBe(false)
   })
 
   it('after a cancel the next tap places a new order', async () => {

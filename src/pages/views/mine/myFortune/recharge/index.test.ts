@@ -64,6 +64,31 @@ describe('recharge', () => {
     expect(t.wrapper.find('[data-test="have"]').text()).toBe('当前福币 600')
   })
 
+  it('once paid, the button is disabled and the page says so; a second tap or a new amount orders nothing', async () => {
+    const t = await open()
+    await recharge(t, '50')
+    const button = t.wrapper.find('[data-test="submit"]')
+    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.text()).toBe('已支付')
+    expect(t.wrapper.find('[data-test="paid"]').text()).toContain('支付成功')
+    await t.wrapper.find('[data-test="money"]').setValue('60')
+    await button.element.dispatchEvent(new Event('click'))
+    await t.settle()
+    expect(t.sent('scoreRecharge')).toHaveLength(1)
+    expect(t.platform.fake.payments).toEqual([ORDER])
+  })
+
+  it('a double tap while the order is on its way places one order', async () => {
+    const t = await open()
+    await t.wrapper.find('[data-test="money"]').setValue('50')
+    const button = t.wrapper.find('[data-test="submit"]').element
+    button.dispatchEvent(new Event('click'))
+    button.dispatchEvent(new Event('click'))
+    await t.settle()
+    expect(t.sent('scoreRecharge')).toHaveLength(1)
+    expect(t.platform.fake.payments).toHaveLength(1)
+  })
+
   it('after a failed confirmation the same amount pays the same order again, another amount is a new order', async () => {
     const t = await open()
     t.platform.fake.paymentOk = false
