@@ -10,6 +10,7 @@ import type {
   AlbumPublish,
   GenealogyNode,
   GriefMessage,
+  GriefSignature,
   HallArticle,
   HallChangeBody,
   HallCreated,
@@ -21,7 +22,7 @@ import type {
   StyleEntry,
   StyleKind,
 } from './wire/hall'
-import type { MessageDetail, MessageEntry, MessageKind } from './wire/message'
+import type { MessageDetail, MessageEntry, MessageKind, NoticeSettings } from './wire/message'
 import type { AgentApplication, CoinRecord, InvitationPayload, InvitedUser, PayType, PayoutBinding, PayoutKind, VipIndex, WithdrawalFiled } from './wire/money'
 import type { AnniversaryMode, ModeState, RemembranceCalendar, RemindState } from './wire/remembrance'
 import type { OfferingCatalogue, OfferingItem, OfferingLog, OfferingSent, RankingEntry } from './wire/offering'
@@ -95,6 +96,9 @@ export const endpoints = {
   messageDetail: get<{ id: Id }, MessageDetail>('/api/cp/msg/detail'),
   msg_count: post<Nothing, number>('/api/cp/msg/msg_count'),
   msgEdit: post<{ id: Id; read_status?: number }, null>('/api/cp/msg/edit'),
+  // What the signed-in user hears of their halls; an edit sends the switches it changes.
+  noticeSettings: get<Nothing, NoticeSettings>('/api/cp/msg/settings'),
+  noticeSettingsEdit: post<Partial<NoticeSettings>, NoticeSettings>('/api/cp/msg/settings_edit'),
   // Paged when `page` is sent.
   xieYi: get<{ id?: Id; page?: number }, TextPage[] | PagedData<TextPage>>('/api/cp/page/index'),
   changemobile: post<{ mobile: string; captcha: string }, null>('/api/user/changemobile'),
@@ -139,6 +143,9 @@ export const endpoints = {
   memorial_albumDel: post<{ id: string }, null>('/api/memorial_album/del'),
   memorialGriefIndex: post<{ memorial_id?: Id } & KeysetPaging, PagedData<GriefMessage>>('/api/memorial_grief/index'),
   memorial_griefAdd: post<{ memorial_id: Id; content: string; images?: string; is_private?: number }>('/api/memorial_grief/add'),
+  // The signed-in user's 署名 in a hall.
+  griefSignature: get<{ memorial_id: Id }, GriefSignature>('/api/memorial_grief/signature'),
+  griefSignatureEdit: post<{ memorial_id: Id; name: string; relation: string }, GriefSignature>('/api/memorial_grief/signature_edit'),
   invitation: post<Paging & { key: '' | '返佣' | '提现' | '退回' }, InvitationPayload>('/api/user/invitation'),
   feedback: post<{ content: string; images: string; linkname: string; linktel: string }, null>('/api/cp/feedback/add'),
   newsRead: post<Nothing, null>('/api/cp/msg/all_msg_read'),

@@ -12,6 +12,10 @@ export interface ServiceEventMap {
   offeringPresented: [{ memorialId: number; userId: number; itemName: string; cost: number }]
   /** A user started following a hall. */
   hallCollected: [{ memorialId: number; userId: number }]
+  /** A remembrance message was left in a hall; `signedName` is how its writer is shown there. */
+  griefAdded: [{ memorialId: number; userId: number; publish: boolean; content: string; pictures: number; signedName: string }]
+  /** A user joined a family's relatives group, from the hall `memorialId` when one was named. */
+  relativeJoined: [{ familyId: number; memorialId?: number; userId: number; nickname: string }]
   /** A new account was created; `inviterId` when it came through an invitation. */
   userCreated: [{ userId: number; inviterId: number | null }]
   /** A picture was stored under the uploads (its root-relative path). */

@@ -140,6 +140,12 @@ export function flag(label: string, fallback?: 0 | 1): Field<0 | 1> {
   }
 }
 
+/** A 0/1 switch that may be left out (undefined). */
+export function maybeFlag(label: string): Field<0 | 1 | undefined> {
+  const f = flag(label)
+  return { parse: (v, l) => (isEmpty(v) ? undefined : f.parse(v, l)) }
+}
+
 /** Any JSON value, passed through (used for records the client forwards unchanged). */
 export const anything: Field<unknown> = { parse: (v) => v }
 

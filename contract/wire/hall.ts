@@ -159,6 +159,16 @@ export interface GriefMessage {
   /** 1 public, 0 private. */
   publish_switch: number
   createtime: number
+  /** The writer's 署名 in this hall: a name shown for the nickname, a relation such as 孙女; empty when not given. */
+  sign_name?: string
+  sign_relation?: string
+}
+
+/** How the signed-in user signs messages in one hall; `asked` 0 until they first chose (a name or none). */
+export interface GriefSignature {
+  asked: 0 | 1
+  name: string
+  relation: string
 }
 
 export interface GenealogyNode {

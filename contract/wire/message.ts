@@ -17,3 +17,10 @@ export interface MessageEntry {
 export interface MessageDetail extends MessageEntry {
   type: MessageKind
 }
+
+/** The user's switches of what they hear of their halls (1 on, 0 off): new messages, new relatives, the day's offerings. */
+export interface NoticeSettings {
+  grief: 0 | 1
+  relative: 0 | 1
+  offering: 0 | 1
+}

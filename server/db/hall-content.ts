@@ -109,12 +109,25 @@ const visibleIdsOfAll = (viewerId: number, beforeId: number, n: number) => sql<{
   union all
   select id from (select kg.id as id ${keptPrivate(viewerId, beforeId)} order by kg.id desc limit ${n}) as kept_ids`
 
-const griefColumns = ['g.id', 'g.memorial_id', 'g.content', 'g.images', 'g.publish_switch', 'g.createtime', 'u.id as user_id', 'u.nickname', 'u.avatar'] as const
+const griefColumns = [
+  'g.id',
+  'g.memorial_id',
+  'g.content',
+  'g.images',
+  'g.publish_switch',
+  'g.createtime',
+  'u.id as user_id',
+  'u.nickname',
+  'u.avatar',
+  's.name as sign_name',
+  's.relation as sign_relation',
+] as const
 
 export const griefPage = (db: Exec, viewerId: number, memorialId: number | undefined, page: { offset: number; limit: number; beforeId?: number }) => {
   const beforeId = page.beforeId ?? NO_BOUND
   if (memorialId !== undefined) {
     return visibleGriefInHall(db, viewerId, memorialId)
+      .leftJoin('grief_signatures as s', (j) => j.onRef('s.memorial_id', '=', 'g.memorial_id').onRef('s.user_id', '=', 'g.user_id'))
       .select(griefColumns)
       .where('g.id', '<', beforeId)
       .orderBy('g.id', 'desc')
@@ -125,6 +138,7 @@ export const griefPage = (db: Exec, viewerId: number, memorialId: number | undef
   return db
     .selectFrom('grief_messages as g')
     .innerJoin('users as u', 'u.id', 'g.user_id')
+    .leftJoin('grief_signatures as s', (j) => j.onRef('s.memorial_id', '=', 'g.memorial_id').onRef('s.user_id', '=', 'g.user_id'))
     .select(griefColumns)
     // The page is cut among the ids, so only its own rows are read.
     .where(

@@ -4,6 +4,7 @@
 import type { Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
+import { noticesMigration } from './migrations-notices'
 import { outboxMigration } from './migrations-outbox'
 import { signInMigration } from './migrations-sign-in'
 import { remembranceMigration } from './migrations-remembrance'
@@ -263,6 +264,7 @@ export const migrations: Record<string, Migration> = {
   '0300_remembrance': remembranceMigration,
   '0400_scale': byDialect({ sqlite: scaleMigration, postgres: { up: scaleOnPostgres } }),
   '0600_sandbox_outbox': outboxMigration,
+  '0700_keeper_notices': noticesMigration,
 }
 
 export const migrationProvider: MigrationProvider = {

@@ -113,6 +113,8 @@ export interface MessagesTable {
   content: string
   read_status: number
   createtime: number
+  /** Set on a message that is updated in place (a hall's line of the day); null otherwise. */
+  notice_key: string | null
 }
 
 export interface FeedbackTable {

@@ -3,6 +3,7 @@
 
 import type { Generated } from 'kysely'
 import type { MoneyTables } from './schema-money'
+import type { NoticeTables } from './schema-notices'
 import type { RemembranceTables } from './schema-remembrance'
 
 export interface UsersTable {
@@ -250,7 +251,7 @@ export interface SandboxOutboxTable {
   createtime: number
 }
 
-export interface DB extends MoneyTables, RemembranceTables {
+export interface DB extends MoneyTables, RemembranceTables, NoticeTables {
   sandbox_outbox: SandboxOutboxTable
   users: UsersTable
   user_tokens: UserTokensTable

@@ -5,6 +5,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
+import { subscribeKeeperNotices } from '../services/keeper-notices'
 import { subscribeMessages } from '../services/messages'
 import { routes as addonsVip } from './addons/vip'
 import { routes as agentApply } from './api/agent_apply'
@@ -62,6 +63,7 @@ const routeAreas: Array<(app: FastifyInstance, ctx: AppContext) => void> = [
 export function registerRoutes(app: FastifyInstance, ctx: AppContext) {
   // Hall events (offerings, follows) become messages.
   subscribeMessages(ctx)
+  subscribeKeeperNotices(ctx)
   for (const area of routeAreas) area(app, ctx)
   // Not an endpoint: the address the invitation link and its QR code carry.
   invitationLinkRoute(app)

@@ -26,21 +26,22 @@ const follow = (token: string) => okData(svc.app, 'memorialCollect', { id: f.hal
 
 describe('messages from events', () => {
   it('counts the unread messages after each kind of event', async () => {
-    // Every new account is welcomed.
-    expect(await unread(svc, f.keeper.token)).toBe(1)
+    // Every new account is welcomed; the keeper heard of the two relatives who joined.
+    expect(await unread(svc, f.keeper.token)).toBe(3)
 
     await offer(f.outsider.token)
-    expect(await unread(svc, f.keeper.token)).toBe(2)
+    expect(await unread(svc, f.keeper.token)).toBe(4)
     await follow(f.outsider.token)
-    expect(await unread(svc, f.keeper.token)).toBe(3)
+    expect(await unread(svc, f.keeper.token)).toBe(5)
     await follow(f.outsider.token) // unfollowing tells nobody
-    expect(await unread(svc, f.keeper.token)).toBe(3)
+    expect(await unread(svc, f.keeper.token)).toBe(5)
 
-    // Nobody hears of their own acts; administrators do not keep the hall.
+    // Nobody hears of their own acts; the day's offerings are one line; follows go to the keeper alone.
     await offer(f.keeper.token)
     await follow(f.keeper.token)
-    expect(await unread(svc, f.keeper.token)).toBe(3)
-    expect(await unread(svc, f.admin.token)).toBe(1)
+    await offer(f.outsider.token)
+    expect(await unread(svc, f.keeper.token)).toBe(5)
+    expect(await unread(svc, f.admin.token)).toBe(2)
     expect(await unread(svc, f.outsider.token)).toBe(1)
 
     await buyVip(svc, f.outsider.token)
@@ -54,7 +55,7 @@ describe('messages from events', () => {
     await follow(f.relative.token)
     const worship = await list(f.keeper.token, '祭拜')
     expect(worship.total).toBe(1)
-    expect(worship.data[0]).toMatchObject({ title: `${f.outsider.userinfo.nickname}祭拜了林静秋`, content: `${f.outsider.userinfo.nickname}在林静秋纪念馆敬献了蜡烛`, read_status: 0 })
+    expect(worship.data[0]).toMatchObject({ title: '今日 1 人为林静秋献上祭品', content: f.outsider.userinfo.nickname, read_status: 0 })
     const followed = await list(f.keeper.token, '关注')
     expect(followed.data[0]!.content).toBe(`${f.relative.userinfo.nickname}关注了林静秋纪念馆`)
     expect((await list(f.keeper.token, '系统消息')).data.map((m) => m.title)).toEqual(['欢迎来到思远阁'])
@@ -65,7 +66,7 @@ describe('messages from events', () => {
     await offer(f.outsider.token)
     const [m] = (await list(f.keeper.token, '祭拜')).data
     const d = await okData<MessageDetail>(svc.app, 'messageDetail', { id: m!.id }, f.keeper.token)
-    expect(d.content).toBe('<p>&lt;i&gt;阿在林静秋纪念馆敬献了蜡烛，寄托哀思。</p>')
+    expect(d.content).toBe('<p>今日 1 人为林静秋献上祭品：&lt;i&gt;阿。</p>')
     expect(d.type).toBe('祭拜')
   })
 })
@@ -85,7 +86,7 @@ describe('message centre', () => {
     const [m] = (await list(f.keeper.token, '祭拜')).data
     expect(await call(svc.app, 'msgEdit', { id: m!.id, read_status: 1 }, { token: f.keeper.token })).toMatchObject({ code: 1 })
     expect((await list(f.keeper.token, '祭拜')).data[0]!.read_status).toBe(1)
-    expect(await unread(svc, f.keeper.token)).toBe(2)
+    expect(await unread(svc, f.keeper.token)).toBe(4)
     expect(await call(svc.app, 'newsRead', {}, { token: f.keeper.token })).toMatchObject({ code: 1, msg: '消息已读成功' })
     expect(await unread(svc, f.keeper.token)).toBe(0)
     expect((await list(f.keeper.token, '关注')).data.every((x) => x.read_status === 1)).toBe(true)
@@ -97,7 +98,7 @@ describe('message centre', () => {
     const [welcome] = (await list(f.keeper.token, '系统消息')).data
     expect(await call(svc.app, 'messageDetail', { id: welcome!.id }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
     expect(await call(svc.app, 'msgEdit', { id: welcome!.id, read_status: 1 }, { token: f.outsider.token })).toMatchObject({ code: 0, msg: '消息不存在' })
-    expect(await unread(svc, f.keeper.token)).toBe(1)
+    expect(await unread(svc, f.keeper.token)).toBe(3)
   })
 
   it.each([
@@ -124,8 +125,9 @@ describe('an act and its message are kept together', () => {
     await offer(f.outsider.token)
     await follow(f.outsider.token)
     await signUp(svc)
-    // Read straight from the table: nothing waits for writing still under way.
-    expect(await count('messages')).toBe(before + 3)
+    // Read straight from the table: nothing waits for writing still under way. The offering's
+    // line goes to the keeper and the administrator.
+    expect(await count('messages')).toBe(before + 4)
   })
 
   it.each([

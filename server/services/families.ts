@@ -119,12 +119,16 @@ export async function removeMember(ctx: AppContext, user: UserRow, familyId: num
   await deleteMembership(ctx.db, m.id)
 }
 
-export async function joinGroup(ctx: AppContext, user: UserRow, familyId: number) {
+/** Joins as a relative; the keeper and administrators hear of it, from the hall `memorialId` when one was named. */
+export async function joinGroup(ctx: AppContext, user: UserRow, familyId: number, memorialId?: number) {
   if (await findMembership(ctx.db, familyId, user.id)) throw new Refusal('您已是亲友团成员')
   try {
-    await insertMembership(ctx.db, familyId, user.id, RELATIVE, nowSeconds())
+    await transact(ctx.db, async (trx) => {
+      await insertMembership(trx, familyId, user.id, RELATIVE, nowSeconds())
+      await ctx.events.within(trx, 'relativeJoined', { familyId, memorialId, userId: user.id, nickname: user.nickname })
+    })
   } catch (err) {
-    if (err instanceof Error && /UNIQUE/.test(err.message)) throw new Refusal('您已是亲友团成员')
+    if (err instanceof Error && /UNIQUE|duplicate key/i.test(err.message)) throw new Refusal('您已是亲友团成员')
     throw err
   }
 }

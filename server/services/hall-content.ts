@@ -1,8 +1,9 @@
 // What is written and shown inside a hall: articles and the album (kept by keeper and
-// administrators), remembrance messages (anyone signed in; private ones for author and keeper).
+// administrators), remembrance messages (anyone signed in; private ones for author and keeper)
+// and the 署名 each writer gives in a hall.
 
 import type { PagedList } from '../../contract/envelope'
-import type { AlbumPhoto, GriefMessage, HallArticle } from '../../contract/wire/hall'
+import type { AlbumPhoto, GriefMessage, GriefSignature, HallArticle } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import {
@@ -21,9 +22,12 @@ import {
   updateArticle,
 } from '../db/hall-content'
 import { updateHall } from '../db/halls'
+import { saveSignature, signatureOf } from '../db/notices'
+import { transact } from '../db/postgres'
 import type { UserRow } from '../db/users'
 import { Refusal } from '../errors'
 import { isStoredPath } from '../validate'
+import { signedName } from './keeper-notices'
 import { paging } from './paging'
 import { MANAGERS, hallOrRefuse, hallWithRole, requireRole } from './rights'
 
@@ -119,6 +123,8 @@ export async function griefMessages(
       publish_switch: r.publish_switch,
       createtime: r.createtime,
       user: { id: r.user_id, nickname: r.nickname, avatar: r.avatar },
+      sign_name: r.sign_name ?? '',
+      sign_relation: r.sign_relation ?? '',
     })),
   }
 }
@@ -134,13 +140,26 @@ export async function addGrief(ctx: AppContext, user: UserRow, memorialId: numbe
   if (paths.length > MAX_GRIEF_IMAGES) throw new Refusal(`最多上传${MAX_GRIEF_IMAGES}张图片`)
   if (paths.some((p) => !isStoredPath(p))) throw new Refusal('图片地址无效')
   if (content.trim() === '' && paths.length === 0) throw new Refusal('请上传图片或者输入文字')
-  const id = await insertGrief(ctx.db, {
-    memorial_id: memorialId,
-    user_id: user.id,
-    content,
-    images: paths.join(','),
-    publish_switch: publish,
-    createtime: nowSeconds(),
+  const now = nowSeconds()
+  const id = await transact(ctx.db, async (trx) => {
+    const id = await insertGrief(trx, { memorial_id: memorialId, user_id: user.id, content, images: paths.join(','), publish_switch: publish, createtime: now })
+    const signedAs = signedName(user.nickname, await signatureOf(trx, memorialId, user.id))
+    await ctx.events.within(trx, 'griefAdded', { memorialId, userId: user.id, publish: publish === 1, content, pictures: paths.length, signedName: signedAs })
+    return id
   })
   return { id }
+}
+
+/** The signed-in user's own 署名 in a hall: nobody reads or sets another's. */
+export async function griefSignature(ctx: AppContext, user: UserRow, memorialId: number): Promise<GriefSignature> {
+  await hallOrRefuse(ctx, memorialId)
+  const s = await signatureOf(ctx.db, memorialId, user.id)
+  return s ? { asked: 1, name: s.name, relation: s.relation } : { asked: 0, name: '', relation: '' }
+}
+
+/** Both empty is an answer too: the writer was asked and chose to show the nickname. */
+export async function setGriefSignature(ctx: AppContext, user: UserRow, memorialId: number, name: string, relation: string): Promise<GriefSignature> {
+  await hallOrRefuse(ctx, memorialId)
+  await saveSignature(ctx.db, memorialId, user.id, name, relation, nowSeconds())
+  return { asked: 1, name, relation }
 }

@@ -1,7 +1,7 @@
-// Messages to users: system notices, worship ("祭拜": someone presented an offering in a hall
-// the user keeps) and follow ("关注": someone followed such a hall). Worship, follow and welcome
-// messages are written by the hall and account events inside the transaction of what happened,
-// so a message is never lost to a stop between the two.
+// Messages to users: system notices, worship ("祭拜": the day's offerings and new remembrance
+// messages in a hall the user keeps) and follow ("关注": someone followed such a hall or joined
+// its relatives group). Event messages are written inside the transaction of what happened, so a
+// message is never lost to a stop between the two.
 
 import type { Transaction } from 'kysely'
 import type { MessageDetail, MessageEntry, MessageKind } from '../../contract/wire/message'
@@ -64,9 +64,9 @@ export async function broadcastSystemMessage(db: Exec, m: SystemMessage, now = n
   return Number(r?.numInsertedOrUpdatedRows ?? 0)
 }
 
-const hallNames = (h: { realname: string; second_realname: string }) => (h.second_realname ? `${h.realname}、${h.second_realname}` : h.realname)
+export const hallNames = (h: { realname: string; second_realname: string }) => (h.second_realname ? `${h.realname}、${h.second_realname}` : h.realname)
 
-async function hallEventMessages(trx: Exec, kind: 'worship' | 'follow', memorialId: number, actorId: number, itemName = '') {
+async function followMessages(trx: Exec, memorialId: number, actorId: number) {
   const keepers = await keepersOfHall(trx, memorialId)
   const actor = await findUserById(trx, actorId)
   if (!actor) return
@@ -76,10 +76,15 @@ async function hallEventMessages(trx: Exec, kind: 'worship' | 'follow', memorial
     .filter((k) => k.user_id !== actorId)
     .map((k) => {
       const names = hallNames(k)
-      const title = kind === 'worship' ? `${actor.nickname}祭拜了${names}` : `${actor.nickname}关注了纪念馆`
-      const summary = kind === 'worship' ? `${actor.nickname}在${names}纪念馆敬献了${itemName}` : `${actor.nickname}关注了${names}纪念馆`
-      const body = kind === 'worship' ? `${actor.nickname}在${names}纪念馆敬献了${itemName}，寄托哀思。` : `${actor.nickname}关注了${names}纪念馆，与您一同缅怀。`
-      return { user_id: k.user_id, kind, title, summary, content: paragraphs(body), read_status: 0, createtime: now }
+      return {
+        user_id: k.user_id,
+        kind: 'follow',
+        title: `${actor.nickname}关注了纪念馆`,
+        summary: `${actor.nickname}关注了${names}纪念馆`,
+        content: paragraphs(`${actor.nickname}关注了${names}纪念馆，与您一同缅怀。`),
+        read_status: 0,
+        createtime: now,
+      }
     })
   await insertMessages(trx, rows)
 }
@@ -91,8 +96,7 @@ export const WELCOME: SystemMessage = {
 
 /** Turns the service's events into messages, written with the event's own transaction. */
 export function subscribeMessages(ctx: AppContext) {
-  ctx.events.onWrite('offeringPresented', (e, trx) => hallEventMessages(trx, 'worship', e.memorialId, e.userId, e.itemName))
-  ctx.events.onWrite('hallCollected', (e, trx) => hallEventMessages(trx, 'follow', e.memorialId, e.userId))
+  ctx.events.onWrite('hallCollected', (e, trx) => followMessages(trx, e.memorialId, e.userId))
   ctx.events.onWrite('userCreated', (e, trx) => sendSystemMessage(trx, e.userId, WELCOME))
 }
 

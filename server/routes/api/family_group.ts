@@ -56,7 +56,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
     input: groupRef(),
     handler: async ({ input, user }) => {
       const familyId = await families.resolveFamilyId(ctx, input.family_id, input.memorial_id)
-      await families.joinGroup(ctx, user, familyId)
+      await families.joinGroup(ctx, user, familyId, input.memorial_id)
       return ok(null, '已加入亲友团')
     },
   })

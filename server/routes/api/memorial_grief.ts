@@ -1,4 +1,4 @@
-// /api/memorial_grief/…: memorialGriefIndex, memorial_griefAdd.
+// /api/memorial_grief/…: memorialGriefIndex, memorial_griefAdd, griefSignature, griefSignatureEdit.
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
@@ -6,6 +6,9 @@ import * as content from '../../services/hall-content'
 import { keysetPageFields } from '../../services/paging'
 import { flag, id, optionalId, optionalText } from '../../validate'
 import { defineRoute, ok } from '../define'
+
+const SIGN_NAME_MAX = 20
+const SIGN_RELATION_MAX = 10
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'memorialGriefIndex', {
@@ -23,5 +26,22 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
       publish_switch: flag('公开设置', 1),
     },
     handler: async ({ input, user }) => ok(await content.addGrief(ctx, user, input.memorial_id, input.content, input.images, input.publish_switch), '发布成功'),
+  })
+
+  // Always the signed-in user's own 署名 in the hall: a `user_id` sent along is not read.
+  defineRoute(app, ctx, 'griefSignature', {
+    access: 'user',
+    input: { memorial_id: id('纪念馆') },
+    handler: async ({ input, user }) => ok(await content.griefSignature(ctx, user, input.memorial_id), '获取成功'),
+  })
+
+  defineRoute(app, ctx, 'griefSignatureEdit', {
+    access: 'user',
+    input: {
+      memorial_id: id('纪念馆'),
+      name: optionalText('署名', { max: SIGN_NAME_MAX, longMsg: `署名不能超过${SIGN_NAME_MAX}个字` }),
+      relation: optionalText('关系', { max: SIGN_RELATION_MAX, longMsg: `关系不能超过${SIGN_RELATION_MAX}个字` }),
+    },
+    handler: async ({ input, user }) => ok(await content.setGriefSignature(ctx, user, input.memorial_id, input.name, input.relation), '署名已保存'),
   })
 }

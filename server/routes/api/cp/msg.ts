@@ -1,10 +1,11 @@
-// /api/cp/msg/…: messageList, messageDetail, msgEdit, newsRead, msg_count.
+// /api/cp/msg/…: messageList, messageDetail, msgEdit, newsRead, msg_count, noticeSettings, noticeSettingsEdit.
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../../context'
+import * as keeperNotices from '../../../services/keeper-notices'
 import * as messages from '../../../services/messages'
 import { keysetPageFields } from '../../../services/paging'
-import { flag, id, oneOf } from '../../../validate'
+import { flag, id, maybeFlag, oneOf } from '../../../validate'
 import { defineRoute, ok } from '../../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
@@ -42,5 +43,18 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
     access: 'user',
     input: {},
     handler: async ({ user }) => ok(await messages.unreadCount(ctx, user.id), '获取成功'),
+  })
+
+  // Always the signed-in user's own switches: a `user_id` sent along is not read.
+  defineRoute(app, ctx, 'noticeSettings', {
+    access: 'user',
+    input: {},
+    handler: async ({ user }) => ok(await keeperNotices.noticeSettings(ctx, user.id), '获取成功'),
+  })
+
+  defineRoute(app, ctx, 'noticeSettingsEdit', {
+    access: 'user',
+    input: { grief: maybeFlag('新留言提醒'), relative: maybeFlag('新亲友提醒'), offering: maybeFlag('每日祭品提醒') },
+    handler: async ({ input, user }) => ok(await keeperNotices.setNoticeSettings(ctx, user.id, input), '设置成功'),
   })
 }
