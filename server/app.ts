@@ -18,6 +18,7 @@ import { installErrorHandler } from './plugins/envelope'
 import { securityHeaders } from './plugins/security-headers'
 import { notFoundHandler, staticPlugin } from './plugins/static'
 import { firstScreenHints } from './plugins/first-screen-hints'
+import { hallPreviewTags } from './plugins/hall-preview'
 import { uploadsPlugin } from './plugins/uploads'
 import { pictureVariantsPlugin } from './services/picture-variants'
 import { registerRoutes } from './routes/index'
@@ -140,7 +141,12 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   if (options.reminders) reminderJob = startReminderJob(ctx)
   const clientDir = options.clientDir ? resolve(options.clientDir) : null
   // Set before the static folders so that their misses reach it too.
-  app.setNotFoundHandler(notFoundHandler(clientDir, (path) => firstScreenHints(ctx, path)))
+  app.setNotFoundHandler(
+    notFoundHandler(clientDir, async ({ path, query, origin }) => {
+      const [hints, preview] = await Promise.all([firstScreenHints(ctx, path), hallPreviewTags(ctx, path, query, origin)])
+      return hints + preview
+    }),
+  )
   pictureVariantsPlugin(app, ctx)
   await staticPlugin(app, { uploadsDir, clientDir })
   return app

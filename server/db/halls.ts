@@ -205,3 +205,9 @@ const hallForViewerQuery = preparedRead((db: Db, id: number, viewerId: number) =
 )
 
 export const hallForViewer = async (db: Db, id: number, viewerId: number) => (await hallForViewerQuery(db, id, viewerId))[0]
+
+/** What a link preview shows of a hall: one row by its key. */
+export const hallPreview = untilNextWrite(async (db: Db, id: number) => (await hallPreviewQuery(db, id))[0])
+const hallPreviewQuery = preparedRead((db: Db, id: number) =>
+  db.selectFrom('memorials').select(['id', 'realname', 'second_realname', 'picture']).where('id', '=', id),
+)

@@ -54,10 +54,18 @@ const isClientRoute = (path: string) => path === '/' || path === '/index.html' |
  * checker or a health probe asks for any type), and for any other page navigation; an envelope
  * for everything else, and always under the API and upload paths.
  */
-export function notFoundHandler(clientDir: string | null, hints: (path: string) => Promise<string> = async () => '') {
+/** What the page's head may need to know of the address it was asked at. */
+export interface PageAddress {
+  path: string
+  query: URLSearchParams
+  /** Scheme and host as the client reached the service. */
+  origin: string
+}
+
+export function notFoundHandler(clientDir: string | null, hints: (page: PageAddress) => Promise<string> = async () => '') {
   const indexFile = clientDir ? join(clientDir, 'index.html') : null
   return async (req: FastifyRequest, reply: FastifyReply) => {
-    const path = req.url.split('?')[0] ?? ''
+    const [path = '', search = ''] = req.url.split('?', 2)
     const wantsPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !API_PREFIXES.some((p) => path.startsWith(p)) &&
@@ -65,7 +73,8 @@ export function notFoundHandler(clientDir: string | null, hints: (path: string) 
     if (wantsPage && indexFile && existsSync(indexFile)) {
       const page = await readFile(indexFile, 'utf8')
       // A hint that cannot be worked out never costs the page.
-      const extra = await hints(path).catch((err: unknown) => (req.log.warn({ err }, 'page hints failed'), ''))
+      const address = { path, query: new URLSearchParams(search), origin: `${req.protocol}://${req.host}` }
+      const extra = await hints(address).catch((err: unknown) => (req.log.warn({ err }, 'page hints failed'), ''))
       return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(withHints(page, extra))
     }
     return reply.code(404).send({ code: 0, msg: '请求的地址不存在', data: null })

@@ -3,6 +3,7 @@ import type { AudioPlayer, StorageService } from '@/platform'
 import { apiUrls, type ApiUrls } from '@contract/endpoints'
 import type { SignInPayload, UserInfo, Vip } from '@contract/wire/user'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
+import { forgetInvitation } from './invitation'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -91,6 +92,8 @@ export function applySignIn(
   storage.set(USER_INFO, payload.userinfo)
   storage.set(USER_TOKEN, payload.token)
   storage.set(IS_LOGIN, true)
+  // The invitation a visitor arrived with has done its work once someone is signed in.
+  forgetInvitation(storage)
   session.userInfo = readUserInfo(payload.userinfo)
   session.isLogin = true
   session.token = payload.token

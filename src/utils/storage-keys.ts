@@ -15,3 +15,5 @@ export const SELECT_OLD_LISTS = 'selectOldLists'
 export const PRIVACY_AGREED = 'PRIVACY_AGREED'
 /** Care mode (关怀模式): larger type and controls, deeper colours, a still screen. */
 export const CARE_MODE = 'CARE_MODE'
+/** The invitation code of a shared hall address a signed-out visitor came by, for registration. */
+export const INVITATION_CODE = 'INVITATION_CODE'

@@ -40,6 +40,19 @@ describe('code sign-in', () => {
     expect(t.stack.state.stack).toHaveLength(1)
   })
 
+  it('a first code sign-in from a shared hall’s address credits the friend who sent it', async () => {
+    const t = await open((p) => {
+      p.storage.set('INVITATION_CODE', 'HALL42')
+      respond(p, 'checkCode', { code: 1, msg: '成功', data: null })
+      respond(p, 'mobilelogin', { code: 1, msg: '登录成功', data: payload() })
+    })
+    await fill(t, { mobile: '13900000007', captcha: '1234' })
+    await tap(t, '.agreement')
+    await submit(t)
+    expect(t.sent('mobilelogin')[0]!.data).toEqual({ mobile: '13900000007', captcha: '1234', inviter_id: 'HALL42' })
+    expect(t.platform.storage.get('INVITATION_CODE')).toBeUndefined()
+  })
+
   it('leaves the stored membership untouched when the reply carries none', async () => {
     const earlier = { level: 3, name: '钻石会员' }
     const t = await open((p) => {

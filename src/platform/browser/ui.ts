@@ -44,8 +44,27 @@ export function createBrowserUi(fetchUi: () => Promise<VantUi> = () => import('.
         await window.navigator.clipboard.writeText(text)
         return true
       } catch {
-        return false
+        // Outside a secure context (a phone on the family's own network) there is no clipboard
+        // service: a selected hidden field is copied the older way.
+        return copyBySelection(text)
       }
     },
+  }
+}
+
+function copyBySelection(text: string): boolean {
+  const doc = window.document
+  const field = doc.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  field.style.cssText = 'position:fixed;top:0;left:0;width:1px;height:1px;opacity:0'
+  doc.body.appendChild(field)
+  try {
+    field.select()
+    return doc.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
   }
 }

@@ -51,6 +51,25 @@ describe('registration', () => {
     expect(t.sent('register')[0]!.data).toEqual({ mobile: '13900000007', code: '4321', password: 'abc123', inviter_id: 'AB12CD' })
   })
 
+  it.each([
+    ['the code kept from a shared hall’s address', {}, 'HALL42'],
+    ['the invitation link’s own code over a kept one', { invitationCode: 'AB12CD' }, 'AB12CD'],
+  ])('sends %s as the inviter, and forgets the kept one once registered', async (_case, query, inviter) => {
+    const t = await openPage(Page, {
+      path: PATH,
+      query,
+      before: (p) => {
+        p.storage.set('INVITATION_CODE', 'HALL42')
+        respond(p, 'register', { code: 1, msg: '注册成功', data: payload() })
+      },
+    })
+    await fill(t, FILLED)
+    await tap(t, '.agreement')
+    await submit(t)
+    expect(t.sent('register')[0]!.data).toMatchObject({ inviter_id: inviter })
+    expect(t.platform.storage.get('INVITATION_CODE')).toBeUndefined()
+  })
+
   it('shows the service refusal and keeps the fields', async () => {
     const t = await open((p) => respond(p, 'register', { code: 0, msg: '手机号已被注册', data: null }))
     await fill(t, FILLED)

@@ -149,23 +149,59 @@ describe('relatives group page', () => {
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('家族馆不存在')
   })
 
+  const HALL_URL = `${TEST_ORIGIN}/pages/views/memorial/mourningInfo/index/index`
   it.each([
     ['转发至微信', 'share-session', 'WXSceneSession'],
     ['转发至朋友圈', 'share-timeline', 'WXSceneTimeline'],
-  ])('%s shares the user’s own invitation link and keeps the sheet open', async (_label, test, scene) => {
-    const t = await open()
-    expect(t.session.shareUrl).toBe(`${TEST_ORIGIN}/dira?invitationCode=INV9`)
+  ])('%s sends the hall with the inviter’s code, where the relative is offered to join, and keeps the sheet open', async (_label, test, scene) => {
+    const t = await openPage(Page, {
+      path: PATH,
+      query: QUERY,
+      signedIn: true,
+      before: (p) => {
+        serve(p)
+        respond(p, 'memorialDetail', { code: 1, msg: '', data: { id: 12, realname: '林远山', picture: '/uploads/p12.jpg' } })
+      },
+    })
     await t.wrapper.find('[data-test="invite"]').trigger('click')
     await t.settle()
     expect(t.wrapper.find('[data-test="share-popup"]').text()).toContain('邀请好友加入亲友团')
+    expect(t.wrapper.find('[data-test="share-link"]').text()).toBe(`${HALL_URL}?id=12&invitationCode=ABC`)
     await t.wrapper.find(`[data-test="${test}"]`).trigger('click')
     await t.settle()
     expect(t.platform.fake.shares).toEqual([
-      { provider: 'weixin', scene, type: 0, href: `${TEST_ORIGIN}/dira?invitationCode=INV9`, title: '思远阁是一款网上在线纪念逝去的人的应用', imageUrl: '/static/logo.png' },
+      { provider: 'weixin', scene, type: 0, href: `${HALL_URL}?id=12&invitationCode=ABC`, title: '缅怀 林远山', summary: '邀请你加入家族亲友团，一同缅怀', imageUrl: `${TEST_ORIGIN}/uploads/p12.jpg` },
     ])
     expect(t.wrapper.find('[data-test="share-popup"]').isVisible()).toBe(true)
     await t.wrapper.find('[data-test="share-cancel"]').trigger('click')
     await t.settle()
     expect(t.wrapper.find('[data-test="share-popup"]').isVisible()).toBe(false)
+  })
+
+  it('opened for a family alone, invites to the family’s first hall; a family without one invites nowhere', async () => {
+    const familyOnly = (halls: unknown[]) =>
+      openPage(Page, {
+        path: PATH,
+        query: { id: '4' },
+        signedIn: true,
+        before: (p) => {
+          serve(p)
+          respond(p, 'memorial', pagedReply(halls))
+        },
+      })
+    const withHall = await familyOnly([{ id: 7, realname: '林静秋', second_realname: '', picture: '/uploads/p7.jpg' }])
+    await withHall.wrapper.find('[data-test="invite"]').trigger('click')
+    await withHall.settle()
+    expect(withHall.sent('memorial').map((r) => r.data)).toEqual([{ family_id: '4', page: 1, limit: 1 }])
+    expect(withHall.wrapper.find('[data-test="share-link"]').text()).toBe(`${HALL_URL}?id=7&invitationCode=ABC`)
+
+    const without = await familyOnly([])
+    await without.wrapper.find('[data-test="invite"]').trigger('click')
+    await without.settle()
+    expect(without.wrapper.find('[data-test="share-link"]').exists()).toBe(false)
+    await without.wrapper.find('[data-test="share-session"]').trigger('click')
+    await without.settle()
+    expect(without.platform.fake.shares).toEqual([])
+    expect(without.platform.fake.toasts.at(-1)?.title).toBe('家族还没有纪念馆，创建后即可邀请亲友')
   })
 })

@@ -399,9 +399,13 @@ describe('the scene', () => {
     expect(q(t, 'bangdan-avatar').attributes('src')).toBe('https://svc.test/uploads/r2.jpg')
   })
 
-  it('shares the invitation link and only logs the outcome', async () => {
-    const t = await open()
-    t.session.shareUrl = 'https://svc.test/dira?invitationCode=ABC'
+  const HALL_URL = 'https://svc.test/pages/views/memorial/mourningInfo/index/index'
+  it.each([
+    ['a single hall', hall(), `${HALL_URL}?id=42&invitationCode=ABC`, '缅怀 周怀瑾', 'https://svc.test/uploads/demo/p1.jpg'],
+    ['a couple', hall({ realname: '周德明', second_realname: '许婉清' }), `${HALL_URL}?id=42&invitationCode=ABC`, '缅怀 周德明、许婉清', 'https://svc.test/uploads/demo/p1.jpg'],
+    ['a hall without a portrait', hall({ picture: '' }), `${HALL_URL}?id=42&invitationCode=ABC`, '缅怀 周怀瑾', 'https://svc.test/static/logo.png'],
+  ])('shares %s by its own address with the sharer’s code, the person’s name and the portrait, and only logs the outcome', async (_case, detail, href, title, imageUrl) => {
+    const t = await open({ before: (p) => serve(p, { detail: { code: 1, msg: '', data: detail } }) })
     t.platform.share.share = async (o) => {
       t.platform.fake.shares.push(o)
       return { ok: false, errMsg: 'share:fail cancel' }
@@ -410,16 +414,46 @@ describe('the scene', () => {
     await t.settle()
     await q(t, 'share-timeline').trigger('click')
     await t.settle()
-    expect(t.platform.fake.shares[0]).toMatchObject({
-      provider: 'weixin',
-      scene: 'WXSceneTimeline',
-      href: 'https://svc.test/dira?invitationCode=ABC',
-      title: '思远阁是一款网上在线纪念逝去的人的应用',
-      imageUrl: '/static/logo.png',
-    })
+    expect(t.platform.fake.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, href, title, summary: expect.stringContaining(title.slice(3)), imageUrl }])
     expect(t.platform.fake.logs.flat().some((l) => String(l).startsWith('fail:'))).toBe(true)
     expect(t.platform.fake.toasts).toHaveLength(0)
     expect(q(t, 'share-popup').exists()).toBe(true)
+  })
+
+  it('shows the address to copy and its QR code to save or show full screen', async () => {
+    const t = await open()
+    expect(t.platform.fake.draws).toHaveLength(0)
+    await q(t, 'share').trigger('click')
+    await t.settle()
+    const href = `${HALL_URL}?id=42&invitationCode=ABC`
+    expect(q(t, 'share-link').text()).toBe(href)
+    await q(t, 'share-copy').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.clipboard).toEqual([href])
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('链接已复制')
+
+    // The QR code is of the same address, made when the sheet first opens.
+    const qr = t.platform.fake.draws.find((d) => d.scene.elements[0]?.type === 'qrcode')
+    expect(qr?.scene.elements[0]).toMatchObject({ type: 'qrcode', text: href })
+    const picture = q(t, 'share-qr').attributes('src')
+    expect(picture).toMatch(/^fake:\/\//)
+    await q(t, 'share-qr-save').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.saved).toEqual([picture])
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('保存图片成功')
+    await q(t, 'share-qr-show').trigger('click')
+    expect(t.platform.fake.previews.at(-1)?.urls).toEqual([picture])
+  })
+
+  it('a copy the browser refuses says so, and the address stays on screen', async () => {
+    const t = await open()
+    t.platform.ui.setClipboardData = async () => false
+    await q(t, 'share').trigger('click')
+    await t.settle()
+    await q(t, 'share-copy').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.toasts.at(-1)?.title).toBe('复制失败，请长按地址复制')
+    expect(q(t, 'share-link').isVisible()).toBe(true)
   })
 })
 
@@ -617,12 +651,30 @@ describe('a visitor without an account', () => {
     ['collect', 'memorialCollect'],
     ['fixed-pill', 'sacrificeSend'],
     ['join-prompt', 'family_groupAdd'],
-    ['share', ''],
   ] as const)('tapping %s opens sign-in and sends nothing', async (control, key) => {
     const t = await openSignedOut()
     await q(t, control).trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/login/index')
     if (key) expect(t.sent(key as ApiKey)).toHaveLength(0)
+  })
+
+  it('shares the hall’s address without any invitation code, and keeps the code of the address it came by', async () => {
+    const t = await openPage(Page, {
+      path: PATH,
+      query: { id: '42', invitationCode: 'FRIEND7' },
+      signedIn: false,
+      before: (p) => serve(p, { group: { code: 2, msg: '您还不是亲友团成员', data: { auth_type: 0 } } }),
+    })
+    opened.push(t)
+    await backdropIn(t)
+    await q(t, 'share').trigger('click')
+    await t.settle()
+    await q(t, 'share-session').trigger('click')
+    await t.settle()
+    expect(t.platform.fake.shares.map((s) => s.href)).toEqual(['https://svc.test/pages/views/memorial/mourningInfo/index/index?id=42'])
+    expect(t.route()).toBe(PATH.slice(1))
+    // Registration later, through sign-in, credits the friend who sent the address.
+    expect(t.platform.storage.get('INVITATION_CODE')).toBe('FRIEND7')
   })
 })

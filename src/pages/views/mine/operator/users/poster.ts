@@ -1,6 +1,7 @@
 // The invitation poster: the QR code picture of the invitation link, and the share card
 // composed again from the four named elements of the popup, at four times its screen size.
 import type { CanvasService, DrawElement, LogService } from '@/platform'
+import { makeQrPicture as makeQr, QR_SCALE } from '@/utils/qr-picture'
 
 export type PosterKey = 'el-1' | 'el-2' | 'el-3' | 'el-4'
 
@@ -23,7 +24,7 @@ export const QR_CANVAS = 'qr-canvas'
 export const POSTER_CANVAS = 'hb-canvas'
 export const QR_SIZE_RPX = 336
 /** The poster and the QR picture are made at four times their screen size, so they print sharp. */
-export const POSTER_SCALE = 4
+export const POSTER_SCALE = QR_SCALE
 const POSTER_BACKGROUND = { width: 1000, height: 1500 }
 const TEXT_DROP_RPX = 8
 
@@ -31,17 +32,8 @@ const TEXT_DROP_RPX = 8
 export type RpxToPx = (rpx: number) => number
 
 /** Draws the invitation link's QR code and exports it as a picture; null when it cannot be made. */
-export async function makeQrPicture(canvas: CanvasService, link: string, px: RpxToPx): Promise<string | null> {
-  const size = px(QR_SIZE_RPX)
-  await canvas.draw(QR_CANVAS, {
-    width: size,
-    height: size,
-    background: '#ffffff',
-    elements: [{ type: 'qrcode', text: link, left: 0, top: 0, size, lightColor: '#fff', darkColor: '#333' }],
-  })
-  const side = Math.round(size * POSTER_SCALE)
-  return canvas.exportImage(QR_CANVAS, { x: 0, y: 0, width: size, height: size }, { width: side, height: side })
-}
+export const makeQrPicture = (canvas: CanvasService, link: string, px: RpxToPx): Promise<string | null> =>
+  makeQr(canvas, QR_CANVAS, link, px(QR_SIZE_RPX))
 
 /**
  * Measures the named elements on screen (the card "el-1" first), draws them again on the poster
