@@ -9,13 +9,23 @@ export interface UserInfo {
   avatar: string
   /** Bound mobile number; empty when none. */
   mobile: string
-  /** 1 male; any other value female. */
+  /** See `Gender`. */
   gender: number
   invite_code: string
   /** Coin balance. */
   score: number
   createtime: number
 }
+
+/** The values of `gender`. A new account has not chosen; only male and female can be set. */
+export const Gender = {
+  MALE: 1,
+  FEMALE: 0,
+  UNSET: -1,
+} as const
+
+/** The longest nickname, in characters. */
+export const NICKNAME_MAX = 6
 
 export interface Vip {
   /** 0 means not a member. */

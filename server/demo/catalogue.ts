@@ -12,6 +12,15 @@ const COUPLET_TITLES = ['音容宛在', '风范长存', '恩深似海', '德泽�
 
 export const RELATIONS = ['父亲', '母亲', '祖父', '祖母', '外祖父', '外祖母', '配偶', '儿子', '女儿', '兄弟', '姐妹', '师长', '朋友', '其他']
 
+/** The person's sex (0 male, 1 female, as a hall stores it) that a relation names; the others fit either. */
+export const RELATION_SEX: Readonly<Record<string, 0 | 1>> = {
+  父亲: 0, 祖父: 0, 外祖父: 0, 儿子: 0, 兄弟: 0,
+  母亲: 1, 祖母: 1, 外祖母: 1, 女儿: 1, 姐妹: 1,
+}
+
+/** Whether a relation can be said of a person of that sex. */
+export const relationFits = (relation: string, sex: number) => RELATION_SEX[relation] === undefined || RELATION_SEX[relation] === sex
+
 export const VIP_LEVELS = [
   { level: 1, name: '白银会员' },
   { level: 2, name: '黄金会员' },

@@ -11,9 +11,10 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from '../app'
 import { migrations } from '../db/migrations'
+import { relationFits } from './catalogue'
 
 /** Bump when what is generated changes, so cached folders are seeded again. */
-const GENERATOR_VERSION = 1
+const GENERATOR_VERSION = 2
 
 export const UNIT = { users: 100, families: 250, halls: 1000, offerings: 10_000, griefs: 10_000, notices: 10_000, likes: 2000, follows: 2000 }
 
@@ -65,7 +66,9 @@ export async function generate(dataDir: string, factor: number): Promise<Record<
   const ofType = (t: string) => styles.filter((s) => s.type === t).map((s) => s.id)
   const [hallStyles, music, tablets, couplets] = [ofType('hall'), ofType('music'), ofType('lingpai'), ofType('elegy')]
   const categories = all<{ id: number }>('select id from categories').map((c) => c.id)
-  const relations = all<{ id: number }>('select id from relations').map((r) => r.id)
+  const relations = all<{ id: number; name: string }>('select id, name from relations')
+  // A generated person's relation fits the person's sex, as the demo halls' do.
+  const relationsFor = [0, 1].map((sex) => relations.filter((r) => relationFits(r.name, sex)).map((r) => r.id))
   const portraits = all<{ picture: string }>("select distinct picture from memorials where picture <> ''").map((p) => p.picture)
   const items = all<{ id: number; type: string; name: string; image: string }>('select id, type, name, image from offering_items')
   const firstUser = one<{ n: number }>('select max(id) as n from users').n + 1
@@ -110,10 +113,19 @@ export async function generate(dataDir: string, factor: number): Promise<Record<
     const surname = rnd.pick([...SURNAMES])
     const born = 1920 + rnd.int(70)
     const t = now - year + Math.floor((i * year) / count.halls)
+    // Drawn in this order so that every other value stays as earlier versions drew it.
+    const category = rnd.pick(categories)
+    const recommend = rnd.next() < 0.02 ? 1 : 0
+    const realname = surname + given()
+    const sex = rnd.int(2)
+    const picture = rnd.pick(portraits)
+    const birth = `${born}-0${1 + rnd.int(9)}-1${rnd.int(10)}`
+    const death = `${born + 30 + rnd.int(60)}-0${1 + rnd.int(9)}-2${rnd.int(9)}`
+    const relation = rnd.pick(relationsFor[sex]!)
     hall.run(
-      firstHall + i, firstFamily + f, keeperOf[f]!, double ? 'double' : 'single', rnd.pick(categories), rnd.next() < 0.02 ? 1 : 0,
-      surname + given(), rnd.int(2), rnd.pick(portraits), `${born}-0${1 + rnd.int(9)}-1${rnd.int(10)}`, `${born + 30 + rnd.int(60)}-0${1 + rnd.int(9)}-2${rnd.int(9)}`,
-      rnd.pick(relations), double ? rnd.pick([...SURNAMES]) + given() : '', double ? rnd.pick(portraits) : '',
+      firstHall + i, firstFamily + f, keeperOf[f]!, double ? 'double' : 'single', category, recommend,
+      realname, sex, picture, birth, death,
+      relation, double ? rnd.pick([...SURNAMES]) + given() : '', double ? rnd.pick(portraits) : '',
       rnd.pick(hallStyles), rnd.pick(music), rnd.pick(tablets), rnd.pick(couplets), '<p>一生勤俭，待人宽厚。</p>', t, t,
     )
   })

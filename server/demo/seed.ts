@@ -13,13 +13,15 @@ import { mediaFor } from './media'
 interface DemoHall {
   realname: string
   sex: number
+  /** Who the person was to the keeper; it must fit the person's sex. */
+  relation: string
   birth: string
   death: string
   address: string
   category: number
   recommend?: boolean
   lifetime: string
-  second?: { realname: string; birth: string; death: string }
+  second?: { realname: string; sex: number; relation: string; birth: string; death: string }
 }
 
 const CATEGORIES = ['慈母恩深', '严父如山', '先辈追思', '师恩难忘', '挚友长念']
@@ -39,6 +41,7 @@ const HALLS: DemoHall[][] = [
   [
     {
       realname: '林静秋',
+      relation: '母亲',
       sex: 1,
       birth: '1931-04-05',
       death: '2015-10-20',
@@ -49,6 +52,7 @@ const HALLS: DemoHall[][] = [
     },
     {
       realname: '林远山',
+      relation: '父亲',
       sex: 0,
       birth: '1928-09-12',
       death: '2009-03-02',
@@ -59,6 +63,7 @@ const HALLS: DemoHall[][] = [
     },
     {
       realname: '林守仁',
+      relation: '兄弟',
       sex: 0,
       birth: '1955-01-18',
       death: '2021-06-30',
@@ -70,6 +75,7 @@ const HALLS: DemoHall[][] = [
   [
     {
       realname: '周德明',
+      relation: '祖父',
       sex: 0,
       birth: '1930-02-14',
       death: '2012-12-01',
@@ -77,10 +83,11 @@ const HALLS: DemoHall[][] = [
       category: 2,
       recommend: true,
       lifetime: bio('周德明与许婉清相濡以沫六十载，是乡里人人称道的一对好夫妻。', '他们一生清贫而知足，把最好的都留给了儿孙。'),
-      second: { realname: '许婉清', birth: '1933-07-07', death: '2016-04-10' },
+      second: { realname: '许婉清', sex: 1, relation: '祖母', birth: '1933-07-07', death: '2016-04-10' },
     },
     {
       realname: '周晚晴',
+      relation: '母亲',
       sex: 1,
       birth: '1960-05-20',
       death: '2020-11-15',
@@ -92,6 +99,7 @@ const HALLS: DemoHall[][] = [
   [
     {
       realname: '陈怀瑾',
+      relation: '师长',
       sex: 0,
       birth: '1940-10-08',
       death: '2018-08-21',
@@ -102,6 +110,7 @@ const HALLS: DemoHall[][] = [
     },
     {
       realname: '陈素心',
+      relation: '母亲',
       sex: 1,
       birth: '1944-03-03',
       death: '2019-01-26',
@@ -113,6 +122,7 @@ const HALLS: DemoHall[][] = [
   [
     {
       realname: '苏慕白',
+      relation: '朋友',
       sex: 0,
       birth: '1952-12-12',
       death: '2020-09-09',
@@ -123,6 +133,7 @@ const HALLS: DemoHall[][] = [
     },
     {
       realname: '苏长青',
+      relation: '父亲',
       sex: 0,
       birth: '1925-06-16',
       death: '2003-02-19',
@@ -132,6 +143,7 @@ const HALLS: DemoHall[][] = [
     },
     {
       realname: '苏如玉',
+      relation: '师长',
       sex: 1,
       birth: '1958-08-28',
       death: '2022-03-14',
@@ -195,7 +207,8 @@ export async function seedDemo(ctx: AppContext) {
   const styles = await db.selectFrom('styles').select(['id', 'type']).orderBy('weigh', 'desc').execute()
   const ofType = (t: string) => styles.filter((s) => s.type === t).map((s) => s.id)
   const [hallStyles, music, tablets, couplets] = [ofType('hall'), ofType('music'), ofType('lingpai'), ofType('elegy')]
-  const relations = (await db.selectFrom('relations').select(['id']).orderBy('weigh', 'desc').execute()).map((r) => r.id)
+  const relationIds = new Map((await db.selectFrom('relations').select(['id', 'name']).execute()).map((r) => [r.name, r.id]))
+  const relationId = (name: string) => relationIds.get(name) ?? null
 
   const familyNames = ['林氏', '周氏', '陈氏', '苏氏']
   const hallIds: number[] = []
@@ -206,7 +219,7 @@ export async function seedDemo(ctx: AppContext) {
     // Two more members per family: an administrator and a relative.
     await insertMembership(db, familyId, users[(fi + 1) % users.length]!.id, 2, now - 30 * day)
     await insertMembership(db, familyId, users[(fi + 2) % users.length]!.id, 3, now - 20 * day)
-    for (const [hi, h] of halls.entries()) {
+    for (const h of halls) {
       const k = hallIds.length
       const id = await insertHall(db, {
         family_id: familyId,
@@ -216,17 +229,17 @@ export async function seedDemo(ctx: AppContext) {
         recommend: h.recommend ? 1 : 0,
         realname: h.realname,
         sex: h.sex,
-        picture: portraitFor(h.second ? 0 : h.sex),
+        picture: portraitFor(h.sex),
         birth_date: h.birth,
         death_date: h.death,
-        relation_id: relations[(k + hi) % relations.length],
+        relation_id: relationId(h.relation),
         address: h.address,
         second_realname: h.second?.realname ?? '',
-        second_sex: 1,
-        second_picture: h.second ? portraitFor(1) : '',
+        second_sex: h.second?.sex ?? 1,
+        second_picture: h.second ? portraitFor(h.second.sex) : '',
         second_birth_date: h.second?.birth ?? '0',
         second_death_date: h.second?.death ?? '0',
-        second_relation_id: h.second ? relations[1] : null,
+        second_relation_id: h.second ? relationId(h.second.relation) : null,
         second_address: h.second ? h.address : '',
         hall_style_id: hallStyles[k % hallStyles.length],
         music_style_id: music[k % music.length],

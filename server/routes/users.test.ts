@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SignInPayload, UserIndexPayload } from '../../contract/wire/user'
+import { Gender, type SignInPayload, type UserIndexPayload } from '../../contract/wire/user'
 import { build } from '../app'
 import { call, freshMobile, lastCode, outbox, signUp, startTestService, type TestService } from '../test-helpers'
 
@@ -16,7 +16,8 @@ describe('registration and password sign-in', () => {
   it('registers with an SMS code, starts with the welcome coins and signs in by mobile', async () => {
     const u = await signUp(svc, { password: 'abc123' })
     expect(u.token).toMatch(/^[A-Za-z0-9_-]{40,}$/)
-    expect(u.userinfo).toMatchObject({ mobile: u.mobile, score: 200, nickname: `用户${u.mobile.slice(-4)}` })
+    // Nobody has chosen a gender yet: neither 男 nor 女.
+    expect(u.userinfo).toMatchObject({ mobile: u.mobile, score: 200, nickname: `用户${u.mobile.slice(-4)}`, gender: Gender.UNSET })
     expect(u.userinfo.invite_code).toMatch(/^[A-Z2-9]{6}$/)
     expect(u.vip).toEqual({ level: 0, name: '普通用户', expiretime: 0 })
 
@@ -220,7 +221,10 @@ describe('credentials and profile', () => {
     [{ nickname: '七个字的昵称啊' }, 0, '您输入昵称过长'],
     [{ nickname: '六个字的昵称' }, 1, ''],
     [{ gender: 1 }, 1, ''],
+    [{ gender: 0 }, 1, ''],
     [{ gender: 5 }, 0, '性别格式错误'],
+    // Once chosen, a gender is not taken back to 未设置.
+    [{ gender: -1 }, 0, '性别格式错误'],
     [{}, 0, '请填写要修改的资料'],
   ])('profile change %j answers code %i', async (patch, code, msg) => {
     const u = await signUp(svc)
@@ -266,6 +270,17 @@ describe('WeChat sandbox sign-in', () => {
     expect(first.data.userinfo).toMatchObject({ nickname: '清风明月长', gender: 1, avatar: '', mobile: '' })
     const again = await call<SignInPayload>(svc.app, 'thirdLogin', body)
     expect(again.data.userinfo.id).toBe(first.data.userinfo.id)
+  })
+
+  it.each([
+    [1, Gender.MALE],
+    [2, Gender.FEMALE],
+    [0, Gender.UNSET],
+    [undefined, Gender.UNSET],
+  ])('a new account from WeChat with its gender %j reads gender %i', async (gender, expected) => {
+    const raw = JSON.stringify({ nickName: '微信用户', avatarUrl: '', gender })
+    const r = await call<SignInPayload>(svc.app, 'thirdLogin', { provider: 'wechat', code: `sandbox_gender-${String(gender)}`, rawData: raw })
+    expect(r.data.userinfo.gender).toBe(expected)
   })
 
   it('links WeChat to the signed-in user, which then lists kind 1 among its payout accounts', async () => {

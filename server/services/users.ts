@@ -22,7 +22,7 @@ import {
   type UserRow,
 } from '../db/users'
 import { Refusal } from '../errors'
-import type { SignInPayload, UserIndexPayload, UserInfo, Vip } from '../../contract/wire/user'
+import { Gender, NICKNAME_MAX, type SignInPayload, type UserIndexPayload, type UserInfo, type Vip } from '../../contract/wire/user'
 import { hashPassword, issueToken, sha256, verifyPassword } from './auth'
 import { beginSignInTry, signInSucceeded } from './sign-in-limit'
 import { verifyCode } from './sms'
@@ -95,7 +95,8 @@ export async function createUser(ctx: AppContext, u: NewUser): Promise<UserRow> 
         password_hash,
         nickname,
         avatar: u.avatar ?? '',
-        gender: u.gender ?? 0,
+        // Nobody has chosen for a new account: it reads 未设置, not one of the two.
+        gender: u.gender ?? Gender.UNSET,
         invite_code,
         inviter_id: u.inviterId ?? null,
         score: 0,
@@ -269,7 +270,8 @@ function wechatProfile(raw: unknown): WechatProfile {
   return {
     nickName: typeof info.nickName === 'string' ? info.nickName : '',
     avatarUrl: typeof info.avatarUrl === 'string' ? info.avatarUrl : '',
-    gender: Number(info.gender) === 1 ? 1 : 0,
+    // WeChat's own values: 1 male, 2 female, 0 not told.
+    gender: Number(info.gender) === 1 ? Gender.MALE : Number(info.gender) === 2 ? Gender.FEMALE : Gender.UNSET,
   }
 }
 
@@ -295,7 +297,7 @@ export async function wechatLogin(ctx: AppContext, req: WechatSignIn, current: U
     return signInPayload(ctx, user)
   }
 
-  const nickname = Array.from(profile.nickName.trim()).slice(0, 6).join('')
+  const nickname = Array.from(profile.nickName.trim()).slice(0, NICKNAME_MAX).join('')
   // Only pictures this service stores can be shown; a remote avatar is not taken over.
   const avatar = /^\/(uploads|static|media)\/[A-Za-z0-9_\-./]+$/.test(profile.avatarUrl) && !profile.avatarUrl.includes('..') ? profile.avatarUrl : ''
   let user: UserRow

@@ -16,3 +16,17 @@ export function pageNamed(data: unknown, name: string): TextPage | undefined {
   }
   return found
 }
+
+const LEADING_BLOCK = /^\s*<(h[1-6]|p)\b[^>]*>([\s\S]*?)<\/\1>/i
+
+/**
+ * The content of the page of that name, without a first heading that only repeats the name:
+ * the page prints the name as its own heading above the rules.
+ */
+export function ruleBody(data: unknown, name: string): string {
+  const content = pageNamed(data, name)?.content ?? ''
+  const first = LEADING_BLOCK.exec(content)
+  if (!first) return content
+  const words = first[2]!.replace(/<[^>]*>/g, '').replace(/[\s《》]/g, '')
+  return words === name ? content.slice(first[0].length) : content
+}

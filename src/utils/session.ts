@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { AudioPlayer, StorageService } from '@/platform'
 import { apiUrls, type ApiUrls } from '@contract/endpoints'
-import type { SignInPayload, UserInfo, Vip } from '@contract/wire/user'
+import { Gender, type SignInPayload, type UserInfo, type Vip } from '@contract/wire/user'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
 import { forgetInvitation } from './invitation'
 
@@ -31,7 +31,8 @@ export function readUserInfo(raw: unknown): UserInfo | null {
     nickname: text(raw.nickname),
     avatar: text(raw.avatar),
     mobile: text(raw.mobile),
-    gender: num(raw.gender),
+    // Left out means nobody chose, not the value that stands for 女.
+    gender: text(raw.gender) === '' ? Gender.UNSET : num(raw.gender),
     invite_code: text(raw.invite_code),
     score: num(raw.score),
     createtime: num(raw.createtime),

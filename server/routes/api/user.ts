@@ -8,6 +8,7 @@ import { oneOf, storedPath, text, maybeText, mobile, optionalInt, optionalText }
 import { defineRoute, ok } from '../define'
 import * as users from '../../services/users'
 import { bearerToken, revokeToken } from '../../services/auth'
+import { Gender, NICKNAME_MAX } from '../../../contract/wire/user'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
@@ -72,8 +73,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'profile', {
     access: 'user',
     input: {
-      nickname: maybeText('昵称', { min: 1, max: 6, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
-      gender: optionalInt('性别', { min: 0, max: 1 }),
+      nickname: maybeText('昵称', { min: 1, max: NICKNAME_MAX, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
+      gender: optionalInt('性别', { min: Gender.FEMALE, max: Gender.MALE }),
       avatar: maybeText('头像', { max: 300 }),
     },
     handler: async ({ input, user }) => {

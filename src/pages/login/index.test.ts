@@ -152,7 +152,7 @@ describe('WeChat sign-in', () => {
 })
 
 describe('agreement line', () => {
-  it('flips on a tap of the line, and a tap on the title opens the agreement and flips it too', async () => {
+  it('flips on a tap of the line, and a tap on the title opens the agreement and keeps the tick', async () => {
     const t = await open((p) => respond(p, 'xieYi', { code: 1, msg: '请求成功', data: TEXT_PAGES }))
     const box = () => t.wrapper.find('.page-host.is-top .agreement__box').attributes('aria-checked')
     await tap(t, '.agreement')
@@ -167,7 +167,7 @@ describe('agreement line', () => {
     expect(t.platform.fake.toasts.map((x) => x.title)).toEqual(['请求成功', '请求成功'])
     await t.facilities.back()
     await t.settle()
-    expect(box()).toBe('true')
+    expect(box()).toBe('false')
   })
 
   it('shows the refusal when the agreements cannot be had', async () => {

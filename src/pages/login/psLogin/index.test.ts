@@ -52,17 +52,21 @@ describe('password sign-in', () => {
   })
 
   it.each([
-    [1, { content: '<p>用户服务协议正文</p>', title: '用户服务协议', id: '1' }],
-    [2, { content: '<p>隐私 & "保护"</p>', title: '个人隐私保护协议' }],
-  ])('opens agreement %i on the rich text page and flips the tick', async (n, query) => {
+    [1, false, { content: '<p>用户服务协议正文</p>', title: '用户服务协议', id: '1' }],
+    [1, true, { content: '<p>用户服务协议正文</p>', title: '用户服务协议', id: '1' }],
+    [2, false, { content: '<p>隐私 & "保护"</p>', title: '个人隐私保护协议' }],
+    [2, true, { content: '<p>隐私 & "保护"</p>', title: '个人隐私保护协议' }],
+  ])('opens agreement %i on the rich text page and keeps the tick (ticked before: %s)', async (n, ticked, query) => {
     const t = await open((p) => respond(p, 'xieYi', { code: 1, msg: '', data: TEXT_PAGES }))
+    const box = () => t.wrapper.find('.page-host.is-top .agreement__box').attributes('aria-checked')
+    if (ticked) await tap(t, '.agreement')
     await tap(t, `[data-agreement="${n}"]`)
     expect(t.route()).toBe('pages/richTextDetails/index')
     expect(t.stack.top?.query).toEqual(query)
     expect(t.stack.state.stack).toHaveLength(3)
     await t.facilities.back()
     await t.settle()
-    expect(t.wrapper.find('.page-host.is-top .agreement__box').attributes('aria-checked')).toBe('true')
+    expect(box()).toBe(String(ticked))
   })
 
   it('goes back to code sign-in without opening a new page', async () => {

@@ -173,6 +173,17 @@ describe('personal centre entries', () => {
     expect(signedOut.route()).toBe('pages/login/index')
   })
 
+  it('the words 请登录 are part of one real button with the portrait: a tap on them opens sign-in', async () => {
+    const t = await openPage(Page, { path: ROUTE })
+    const words = t.wrapper.find('[data-test="name"]')
+    expect(words.text()).toBe('请登录')
+    const button = words.element.closest('button')
+    expect(button?.contains(t.wrapper.find('[data-test="avatar-img"]').element)).toBe(true)
+    expect(button?.getAttribute('type')).toBe('button')
+    await words.trigger('click')
+    expect(t.route()).toBe('pages/login/index')
+  })
+
   it('the message icon opens the message centre even when signed out', async () => {
     const t = await openPage(Page, { path: ROUTE })
     await tap(t, 'messages')

@@ -105,10 +105,22 @@ describe('settings: the profile as loaded', () => {
     expect(row(t, 'alipay').text()).toContain(alipay)
   })
 
-  it('a user without a mobile number and gender 0 reads "未绑定" and "女"', async () => {
-    const t = await open({ userinfo: { mobile: '', gender: 0 } })
+  it('a user without a mobile number reads "未绑定"', async () => {
+    const t = await open({ userinfo: { mobile: '' } })
     expect(row(t, 'mobile').text()).toContain('未绑定')
-    expect(row(t, 'gender').text()).toContain('女')
+  })
+
+  it.each([
+    [1, '男', 1],
+    [0, '女', 0],
+    // A new account has chosen nothing: neither is shown as chosen, the wheel starts on the first.
+    [-1, '未设置', 1],
+    [undefined, '未设置', 1],
+  ])('gender %j reads "%s" and the picker starts on %j', async (gender, shown, start) => {
+    const t = await open({ userinfo: { gender } })
+    expect(row(t, 'gender').find('.row__value').text()).toBe(shown)
+    await click(t, '[data-test="row-gender"]')
+    expect(t.wrapper.findComponent({ name: 'van-picker' }).props('modelValue')).toEqual([start])
   })
 
   it('a reply without a token keeps the token the device has', async () => {
@@ -146,6 +158,23 @@ describe('settings: nickname, gender and portrait', () => {
       expect(t.session.userInfo?.nickname).toBe(text)
       expect(isOpen(t, 'nickname-dialog')).toBe(false)
     }
+  })
+
+  it('the nickname dialog opens on the current nickname and states the limit and the count', async () => {
+    const t = await open({ userinfo: { nickname: '林思远' } })
+    await click(t, '[data-test="row-nickname"]')
+    const field = t.wrapper.find('[data-test="nickname-field"]')
+    expect((field.element as HTMLInputElement).value).toBe('林思远')
+    const limit = t.wrapper.find('[data-test="nickname-limit"]')
+    expect(limit.text()).toContain('最多 6 个字')
+    expect(t.wrapper.find('[data-test="nickname-count"]').text()).toBe('3/6')
+    expect(field.attributes('aria-describedby')).toBe(limit.attributes('id'))
+    await field.setValue('七个字的昵称啊')
+    expect(t.wrapper.find('[data-test="nickname-count"]').text()).toBe('7/6')
+    expect(limit.classes()).toContain('is-over')
+    // Counted as the service counts: one flower is one character.
+    await field.setValue('🌸🌸')
+    expect(t.wrapper.find('[data-test="nickname-count"]').text()).toBe('2/6')
   })
 
   it('a refused nickname says why and keeps the dialog open with what was typed', async () => {

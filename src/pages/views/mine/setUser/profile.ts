@@ -1,16 +1,19 @@
 // The settings page's rules apart from the page: the nickname check, the bound payout kinds,
 // and how a user index reply refreshes the session.
 import type { StorageService } from '@/platform'
-import type { UserIndexPayload } from '@contract/wire/user'
+import { NICKNAME_MAX, type UserIndexPayload } from '@contract/wire/user'
 import { readUserInfo, readVip, type SessionState } from '@/utils/session'
 import { USER_INFO, USER_TOKEN, USER_VIP } from '@/utils/storage-keys'
 
-export const NICKNAME_MAX = 6
+export { NICKNAME_MAX }
+
+/** A nickname's length as the limit counts it: in characters, not code units. */
+export const nicknameLength = (nickname: string) => Array.from(nickname).length
 
 /** Why a nickname cannot be sent, or '' when it can. Counted in characters, not code units. */
 export function nicknameProblem(nickname: string): string {
   if (nickname === '') return '请输入您的昵称'
-  if (Array.from(nickname).length > NICKNAME_MAX) return '您输入昵称过长'
+  if (nicknameLength(nickname) > NICKNAME_MAX) return '您输入昵称过长'
   return ''
 }
 

@@ -101,6 +101,17 @@ describe('recharge', () => {
     expect(t.platform.fake.payments).toHaveLength(3)
   })
 
+  it.each([
+    ['<h3>充值规则</h3><p>即时到账</p>', '即时到账'],
+    ['<p><strong>《充值规则》</strong></p><p>即时到账</p>', '即时到账'],
+    ['<h3>充值须知</h3><p>即时到账</p>', '充值须知即时到账'],
+    ['<p>即时到账</p><h3>充值规则</h3>', '即时到账充值规则'],
+  ])('prints the heading 充值规则 once: the rules %j read %j', async (content, shown) => {
+    const t = await open([rulePage(5, '充值规则', content)])
+    expect(t.wrapper.find('.rules__title').text()).toBe('充值规则')
+    expect(t.wrapper.find('.parser').text().replace(/\s/g, '')).toBe(shown)
+  })
+
   it('shows the later of two "充值规则" pages through the sanitiser', async () => {
     const t = await open([
       rulePage(1, '充值规则', '<p>旧规则</p>'),
