@@ -44,6 +44,9 @@ describe('a new portrait and nickname', () => {
     await expect.poll(() => top('portrait').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(48)
 
     await top('row-nickname').click()
+    // The dialog opens on the nickname in use and says how long one may be.
+    await expect.poll(() => top('nickname-field').inputValue()).toBe('念慈')
+    expect(await top('nickname-limit').textContent()).toContain('最多 6 个字')
     await top('nickname-field').fill('桂花树下')
     await top('nickname-confirm').click()
     await expect.poll(() => top('row-nickname').textContent()).toContain('桂花树下')

@@ -18,14 +18,15 @@ const RICH_TEXT = '/pages/richTextDetails/index'
 
 describe('reading the agreements while signing in', () => {
   it.each([
-    ['/pages/login/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议'],
-    ['/pages/login/psLogin/index', '《个人隐私保护协议》', '个人隐私保护协议', '思远阁个人隐私保护协议'],
-    ['/pages/login/register/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议'],
-  ])('%s opens %s and returns with the tick on', async (route, link, title, heading) => {
+    ['/pages/login/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议', false],
+    ['/pages/login/psLogin/index', '《个人隐私保护协议》', '个人隐私保护协议', '思远阁个人隐私保护协议', true],
+    ['/pages/login/register/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议', true],
+  ])('%s opens %s and returns with the tick as it was', async (route, link, title, heading, ticked) => {
     const context = await phoneContext(browser)
     const page = await context.newPage()
     await page.goto(service.origin + route)
     await waitForRoute(page, route)
+    if (ticked) await topPage(page).locator('.agreement__box').click()
     await topPage(page).getByText(link).click()
     await waitForRoute(page, RICH_TEXT)
     await expect.poll(() => topPage(page).textContent()).toContain(heading)
@@ -33,7 +34,7 @@ describe('reading the agreements while signing in', () => {
 
     await page.goBack()
     await waitForRoute(page, route)
-    expect(await topPage(page).locator('.agreement__box').getAttribute('aria-checked')).toBe('true')
+    expect(await topPage(page).locator('.agreement__box').getAttribute('aria-checked')).toBe(String(ticked))
     await context.close()
   })
 })
