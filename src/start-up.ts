@@ -25,7 +25,7 @@ export function startApp(opts: { platform: Platform; serviceOrigin: string; el?:
   const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
   const routes = opts.routes ?? buildRoutes()
   const stack = new PageStack(routes, HOME, platform.history, platform.log, platform.motion.afterNextPaint)
-  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.serviceOrigin) })
+  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.serviceOrigin), home: HOME })
 
   const app = createApp(App, { stack, reducedMotion: platform.motion.prefersReducedMotion() })
   installFacilities(app, facilities)

@@ -31,6 +31,8 @@ export interface FakeAudioPlayer extends AudioPlayer {
 export interface FakePlatform extends Platform {
   fake: {
     store: Map<string, unknown>
+    /** What the window's own store holds. */
+    sessionStore: Map<string, unknown>
     requests: HttpRequest[]
     /** Handlers tried in order; the first that returns a response answers. */
     handlers: FakeHttpHandler[]
@@ -87,6 +89,7 @@ export function reply(data: unknown, statusCode = 200): HttpResponse {
 export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; initialUrl?: string } = {}): FakePlatform {
   const fake: FakePlatform['fake'] = {
     store: new Map(),
+    sessionStore: new Map(),
     requests: [],
     handlers: [],
     toasts: [],
@@ -148,6 +151,11 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       get: <T>(key: string) => clone(fake.store.get(key)) as T | undefined,
       set: (key, value) => void fake.store.set(key, clone(value)),
       remove: (key) => void fake.store.delete(key),
+    },
+    sessionStorage: {
+      get: <T>(key: string) => clone(fake.sessionStore.get(key)) as T | undefined,
+      set: (key, value) => void fake.sessionStore.set(key, clone(value)),
+      remove: (key) => void fake.sessionStore.delete(key),
     },
     http: {
       async request(req) {

@@ -302,6 +302,8 @@ export interface UpdateService {
 
 export interface Platform {
   storage: StorageService
+  /** The same kind of store, kept only while this window of the app lives (a reload keeps it). */
+  sessionStorage: StorageService
   http: HttpService
   ui: UiService
   image: ImageService

@@ -112,7 +112,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
   }))
   const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
   const stack = new PageStack(routes, HOME, platform.history, platform.log, platform.motion.afterNextPaint)
-  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.origin ?? TEST_ORIGIN) })
+  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.origin ?? TEST_ORIGIN), home: HOME })
 
   let pageKey = 1000
   let lastPage: PageContext | undefined

@@ -7,6 +7,7 @@ import { dateFormat } from './date-format'
 import { RequestClient } from './request-client'
 import type { SignInPayload } from '@contract/wire/user'
 import { applySignIn, removeUserData, type SessionState } from './session'
+import { createSignInReturn, type SignInReturn } from './sign-in-return'
 
 export type ToPathArg = string | { path: string; query?: Record<string, unknown>; type?: 'redirectTo' | 'switchTab' | '' }
 
@@ -31,6 +32,10 @@ export interface AppFacilities {
   dateFormat(stamp: unknown, unit?: string): string
   /** The route of the page in front, without the leading slash. */
   currentRoute(): string
+  /** The pages on the stack, bottom first, by key and address. */
+  pagesOnStack(): Array<{ key: number; url: string }>
+  /** Sign-in asked for by the page in front, and the way back to it afterwards. */
+  signIn: SignInReturn
 }
 
 export const APP: InjectionKey<AppFacilities> = Symbol('app')
@@ -40,8 +45,18 @@ export function createFacilities(deps: {
   session: SessionState
   stack: PageStack
   urls: BaseUrls
+  /** The home tab, where a sign-in nobody asked for ends. */
+  home: string
 }): AppFacilities {
   const { platform, session, stack, urls } = deps
+  const signIn = createSignInReturn({
+    store: platform.sessionStorage,
+    pages: () => stack.pagesOnStack,
+    navigateTo: (path) => stack.navigateTo(path),
+    back: (n) => stack.navigateBack(n),
+    switchTab: (path) => stack.switchTab(path),
+    home: deps.home,
+  })
   const toPath = (arg: ToPathArg): Promise<boolean> => {
     if (typeof arg === 'string') {
       const [path = '', qs] = arg.split('?')
@@ -60,7 +75,8 @@ export function createFacilities(deps: {
     storage: platform.storage,
     events: platform.events,
     session,
-    openLogin: () => void stack.navigateTo('/pages/login/index'),
+    // The page whose call was refused is the one to come back to.
+    openLogin: () => void signIn.ask(),
     network: platform.network,
   })
   $api.setConfig((config) => ({ ...config, baseUrl: urls.API_BASE_URL }))
@@ -94,6 +110,8 @@ export function createFacilities(deps: {
     assembleImgSrc: (path) => assembleImgSrc(urls.IMG_BASE_URL, path),
     dateFormat: (stamp, unit) => dateFormat(stamp, unit),
     currentRoute: () => stack.top?.path.slice(1) ?? '',
+    pagesOnStack: () => stack.pagesOnStack,
+    signIn,
   }
 }
 

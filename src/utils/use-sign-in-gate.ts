@@ -1,16 +1,16 @@
-// Acts that need an account: a visitor who is not signed in is sent to sign in first. The
-// sign-in page goes back to its opener afterwards, so the visitor returns where they were.
+// Acts that need an account: a visitor who is not signed in is sent to sign in first, and is
+// brought back to the page that asked once signed in, whichever way they sign in.
 import { useApp } from './app-context'
 
-export const SIGN_IN_ROUTE = '/pages/login/index'
+export { SIGN_IN_ROUTE } from './sign-in-return'
 
 export function useSignInGate(): { signedIn(): boolean } {
-  const { session, toPath } = useApp()
+  const { session, signIn } = useApp()
   return {
     /** True when a user is signed in; otherwise opens sign-in and answers false. */
     signedIn() {
       if (session.isLogin) return true
-      void toPath(SIGN_IN_ROUTE)
+      void signIn.ask()
       return false
     },
   }

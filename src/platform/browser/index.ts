@@ -56,6 +56,7 @@ export function createBrowserPlatform(opts: { serviceOrigin: string; offlineWork
   const log = createBrowserLog()
   return {
     storage: createBrowserStorage(),
+    sessionStorage: createBrowserStorage('', 'session'),
     http: createBrowserHttp(),
     ui: createBrowserUi(),
     image: lazyImage(),

@@ -1,8 +1,8 @@
 import type { StorageService } from '../types'
 
 // Values are kept as JSON so records and lists come back as records and lists.
-export function createBrowserStorage(prefix = ''): StorageService {
-  const ls = window.localStorage
+export function createBrowserStorage(prefix = '', area: 'local' | 'session' = 'local'): StorageService {
+  const ls = area === 'session' ? window.sessionStorage : window.localStorage
   return {
     get<T>(key: string): T | undefined {
       const raw = ls.getItem(prefix + key)

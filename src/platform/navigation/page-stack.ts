@@ -74,6 +74,11 @@ export class PageStack {
     return this.state.stack.map((e) => e.path.slice(1))
   }
 
+  /** The pages on the stack, bottom first: each page's key and address. */
+  get pagesOnStack(): Array<{ key: number; url: string }> {
+    return this.state.stack.map((e) => ({ key: e.key, url: e.url }))
+  }
+
   /** Fetches pages' code ahead of a likely tap; failures are left for the real visit. */
   prefetch(paths: string[]): void {
     for (const p of paths) void this.routes.get(normalisePath(p))?.load().catch(() => undefined)

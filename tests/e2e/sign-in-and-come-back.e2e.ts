@@ -1,0 +1,82 @@
+// A visitor without an account acts in a hall, signs in by password, and is back where they were:
+// before the hall's altar at the shared address, or in the composer with the words they wrote.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { byTest, openRoute } from './support/phone'
+import { DEMO_PASSWORD, signIn } from './support/service'
+
+let service: Service
+let browser: Browser
+
+beforeAll(async () => {
+  service = await startService()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await service?.stop()
+})
+
+const HALL = '/pages/views/memorial/mourningInfo/index/index'
+const MESSAGES = '/pages/views/memorial/mourningInfo/lanJis/index'
+const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
+const LOGIN = '/pages/login/index'
+const PASSWORD = '/pages/login/psLogin/index'
+
+/** From the code sign-in page in front, on to password sign-in and through it. */
+async function signInByPassword(page: Page, mobile: string) {
+  await waitForRoute(page, LOGIN)
+  await byTest(page, 'to-password').click()
+  await waitForRoute(page, PASSWORD)
+  const form = topPage(page)
+  await form.locator('input[name="account"]').fill(mobile)
+  await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await form.locator('[role="checkbox"]').click()
+  await byTest(page, 'submit').click()
+}
+
+const address = (page: Page) => new URL(page.url())
+
+describe('signing in on the way to an act in a hall', () => {
+  it('by password from a shared hall address comes back to that hall', async () => {
+    const { userinfo } = await signIn(service, '13800000001')
+    const page = await (await phoneContext(browser)).newPage()
+    await openRoute(page, service, HALL, `?id=2&invitationCode=${userinfo.invite_code}`)
+    await expect.poll(() => byTest(page, 'portrait').innerText()).not.toBe('')
+    await topPage(page).locator('[data-test="fixed-pill"]').filter({ hasText: '蜡烛' }).click()
+    await signInByPassword(page, '13800000005')
+
+    await waitForRoute(page, HALL)
+    expect(address(page).pathname).toBe(HALL)
+    expect(address(page).searchParams.get('id')).toBe('2')
+    // The sign-in pages are gone from the way back too.
+    expect(await page.locator('.page-host').evaluateAll((hosts) => hosts.map((h) => h.getAttribute('data-route')))).not.toContain(PASSWORD)
+    await topPage(page).locator('[data-test="fixed-pill"]').filter({ hasText: '蜡烛' }).click()
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '赠送成功' }).count()).toBeGreaterThan(0)
+    await page.context().close()
+  })
+
+  it('to send a message comes back to the composer with the words kept, and sends them', async () => {
+    const page = await (await phoneContext(browser)).newPage()
+    await openRoute(page, service, HALL, '?id=2')
+    await topPage(page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
+    await waitForRoute(page, MESSAGES)
+    await byTest(page, 'write').click()
+    await waitForRoute(page, COMPOSER)
+    const words = '奶奶，今年的桂花又开了，我们都很想您。'
+    await byTest(page, 'content').fill(words)
+    await byTest(page, 'submit').click()
+    await waitForRoute(page, LOGIN)
+    // A reload on the way loses nothing.
+    await page.reload()
+    await signInByPassword(page, '13800000004')
+
+    await waitForRoute(page, COMPOSER)
+    expect(await byTest(page, 'content').inputValue()).toBe(words)
+    await byTest(page, 'submit').click()
+    await waitForRoute(page, MESSAGES)
+    await expect.poll(() => byTest(page, 'grief').first().textContent()).toContain(words)
+    await page.context().close()
+  })
+})
