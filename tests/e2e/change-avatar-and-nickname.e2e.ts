@@ -63,6 +63,8 @@ describe('a new portrait and nickname', () => {
     await waitForRoute(page, COMPOSER)
     await top('content').fill('爷爷，院里的桂花开了。')
     await top('submit').click()
+    // The first message in the hall asks for a 署名; signed by the nickname, the new one shows.
+    await top('signature-skip').click()
     await waitForRoute(page, MESSAGES)
     const first = top('grief').first()
     await expect.poll(() => first.textContent()).toContain('爷爷，院里的桂花开了。')

@@ -134,6 +134,8 @@ describe('hall sub-pages', () => {
     await (await chooser).setFiles([pictures.png('gold.png', [167, 149, 108]), pictures.png('red.png', [153, 47, 35])])
     await expect.poll(() => byTest(page, 'picked').count()).toBe(2)
     await byTest(page, 'submit').click()
+    // The first message in the hall asks once how its writer is shown.
+    await byTest(page, 'signature-skip').click()
     await waitForRoute(page, MESSAGES)
 
     const first = byTest(page, 'grief').first()

@@ -15,6 +15,8 @@ const message = (id: number, images = ''): GriefMessage => ({
   images,
   publish_switch: 1,
   createtime: 1700000000,
+  // The second writer signed in the hall.
+  ...(id === 2 ? { sign_name: '王小梅', sign_relation: '孙女' } : {}),
 })
 
 function serve(p: FakePlatform, total = 25) {
@@ -37,6 +39,11 @@ async function reachBottom(t: Opened) {
 }
 
 describe('reminiscence tab', () => {
+  it('shows each writer as signed in the hall, or by the nickname without a 署名', async () => {
+    const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
+    expect(t.wrapper.findAll('[data-test="grief-author"]').slice(0, 3).map((a) => a.text())).toEqual(['亲友1', '王小梅（孙女）', '亲友3'])
+  })
+
   it('shows the hot articles and opens one on the rich text page', async () => {
     const t = await openPage(Page, { path: PATH, signedIn: true, before: (p) => serve(p) })
     expect(t.sent('articleIndex')[0]!.data).toEqual({ page: 1, limit: 10 })

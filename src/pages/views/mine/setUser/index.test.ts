@@ -48,6 +48,7 @@ async function open(state: Served = {}, more?: (p: FakePlatform) => void) {
     before: (p) => {
       more?.(p)
       serveIndex(p, state)
+      respond(p, 'noticeSettings', { code: 1, msg: '', data: { grief: 1, relative: 1, offering: 1 } })
     },
   })
 }
@@ -383,5 +384,29 @@ describe('settings: sign-out', () => {
     expect(t.sent('logout')).toHaveLength(0)
     expect(t.session.isLogin).toBe(true)
     expect(t.route()).toBe('pages/views/mine/setUser/index')
+  })
+})
+
+describe('settings: 消息提醒', () => {
+  const switchOf = (t: OpenedPage, kind: string) => t.wrapper.find(`[data-test="notice-${kind}"]`)
+  const isOn = (t: OpenedPage, kind: string) => switchOf(t, kind).classes().includes('van-switch--on')
+  const serveSwitches = (p: FakePlatform, edit: unknown) => {
+    respond(p, 'noticeSettings', { code: 1, msg: '', data: { grief: 1, relative: 0, offering: 1 } })
+    respond(p, 'noticeSettingsEdit', edit)
+  }
+
+  it('shows the three switches as the service keeps them and sends the one moved', async () => {
+    const t = await open({}, (p) => serveSwitches(p, (_r: unknown, d: Record<string, unknown>) => ({ code: 1, msg: '设置成功', data: { grief: 1, relative: 0, offering: 1, ...d } })))
+    expect(['grief', 'relative', 'offering'].map((k) => isOn(t, k))).toEqual([true, false, true])
+    await click(t, '[data-test="notice-offering"]')
+    expect(t.sent('noticeSettingsEdit').map((r) => r.data)).toEqual([{ offering: 0 }])
+    expect(['grief', 'relative', 'offering'].map((k) => isOn(t, k))).toEqual([true, false, false])
+  })
+
+  it('a refused change moves the switch back and says why', async () => {
+    const t = await open({}, (p) => serveSwitches(p, { code: 0, msg: '请稍后再试', data: null }))
+    await click(t, '[data-test="notice-grief"]')
+    expect(isOn(t, 'grief')).toBe(true)
+    expect(lastToast(t)).toBe('请稍后再试')
   })
 })

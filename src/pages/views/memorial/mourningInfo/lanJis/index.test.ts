@@ -38,6 +38,16 @@ describe('remembrance page', () => {
     expect(items[0]!.text()).toMatch(/发布时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
   })
 
+  it.each([
+    ['the nickname without a 署名', {}, '访客1'],
+    ['the 署名 with its relation', { sign_name: '王小梅', sign_relation: '孙女' }, '王小梅（孙女）'],
+    ['the nickname with a relation alone', { sign_name: '', sign_relation: '孙女' }, '访客1（孙女）'],
+    ['a name alone', { sign_name: '王小梅', sign_relation: '' }, '王小梅'],
+  ])('shows the writer as %s', async (_name, sign, shown) => {
+    const t = await open([{ ...message(1, ''), ...sign }])
+    expect(t.wrapper.find('[data-test="grief-author"]').text()).toBe(shown)
+  })
+
   it('a tapped picture opens the viewer over the pictures of its message', async () => {
     const t = await open([message(1, 'a/1.png,b/2.png')])
     await t.wrapper.findAll('[data-test="grief-pic"]')[1]!.trigger('click')

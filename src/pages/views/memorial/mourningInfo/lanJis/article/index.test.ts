@@ -6,13 +6,17 @@ import Page from './index.vue'
 const ROUTE = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 const COMPOSER = 'pages/views/memorial/mourningInfo/lanJis/article/index'
 
-async function open(answer: unknown = { code: 1, msg: '发布成功', data: null }) {
+const SIGNED = { code: 1, msg: '', data: { asked: 1, name: '', relation: '' } }
+
+async function open(answer: unknown = { code: 1, msg: '发布成功', data: null }, signature: unknown = SIGNED) {
   return openPage(Page, {
     path: ROUTE,
     signedIn: true,
     before: (p) => {
       p.storage.set(DETAIL_ID, '7')
       respond(p, 'memorial_griefAdd', answer)
+      respond(p, 'griefSignature', signature)
+      respond(p, 'griefSignatureEdit', (_req, d) => ({ code: 1, msg: '署名已保存', data: { asked: 1, name: d.name, relation: d.relation } }))
     },
   })
 }
@@ -92,5 +96,83 @@ describe('message composer', () => {
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('内容含有敏感词')
     expect(t.route()).toBe(COMPOSER)
     expect((t.wrapper.find('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('想念')
+  })
+})
+
+describe('the 署名 of the composer', () => {
+  const UNASKED = { code: 1, msg: '', data: { asked: 0, name: '', relation: '' } }
+  const dialog = (t: Opened) => t.wrapper.find('[data-test="signature-dialog"]')
+  const asked = (t: Opened) => dialog(t).exists() && dialog(t).isVisible()
+  const publish = async (t: Opened, text = '想念您') => {
+    await t.wrapper.find('[data-test="content"]').setValue(text)
+    await t.wrapper.find('[data-test="submit"]').trigger('click')
+    await t.settle()
+  }
+
+  it('is asked on the first message in a hall, then the message goes signed, and it is not asked again', async () => {
+    const t = await open({ code: 0, msg: '网络不稳定', data: null }, UNASKED)
+    await publish(t)
+    expect(asked(t)).toBe(true)
+    expect(sentFields(t)).toEqual([])
+    await dialog(t).find('[data-test="signature-name"]').setValue(' 王小梅 ')
+    await dialog(t).find('[data-test="signature-relation"]').setValue('孙女')
+    expect(dialog(t).find('[data-test="signature-preview"]').text()).toBe('留言将显示为：王小梅（孙女）')
+    await dialog(t).trigger('submit')
+    await t.settle()
+    expect(t.sent('griefSignatureEdit').map((r) => r.data)).toEqual([{ memorial_id: '7', name: '王小梅', relation: '孙女' }])
+    expect(sentFields(t)).toHaveLength(1)
+    expect(asked(t)).toBe(false)
+    expect(t.wrapper.find('[data-test="signature-row"]').text()).toContain('王小梅（孙女）')
+    // The message was refused; sending it again asks nothing more.
+    await t.wrapper.find('[data-test="submit"]').trigger('click')
+    await t.settle()
+    expect(asked(t)).toBe(false)
+    expect(sentFields(t)).toHaveLength(2)
+  })
+
+  it('"用昵称" answers with the nickname and sends the message', async () => {
+    const t = await open(undefined, UNASKED)
+    await publish(t)
+    await dialog(t).find('[data-test="signature-skip"]').trigger('click')
+    await t.settle()
+    expect(t.sent('griefSignatureEdit').map((r) => r.data)).toEqual([{ memorial_id: '7', name: '', relation: '' }])
+    expect(sentFields(t)).toHaveLength(1)
+  })
+
+  it.each([
+    ['closed without an answer', null, ''],
+    ['a name over 20 characters', '王'.repeat(21), '署名不能超过20个字'],
+    ['a relation over 10 characters', '', '孙'.repeat(11)],
+  ])('%s sends neither 署名 nor message', async (_name, name, relation) => {
+    const t = await open(undefined, UNASKED)
+    await publish(t)
+    if (name === null) {
+      await t.wrapper.find('.van-overlay').trigger('click')
+    } else {
+      await dialog(t).find('[data-test="signature-name"]').setValue(name)
+      await dialog(t).find('[data-test="signature-relation"]').setValue(relation)
+      await dialog(t).trigger('submit')
+    }
+    await t.settle()
+    expect(t.sent('griefSignatureEdit')).toEqual([])
+    expect(sentFields(t)).toEqual([])
+    if (name === null) expect(asked(t)).toBe(false)
+    if (name !== null) expect(t.platform.fake.toasts.at(-1)?.title).toBe(name.length > 20 ? '署名不能超过20个字' : '关系不能超过10个字')
+    expect((t.wrapper.find('[data-test="content"]').element as HTMLTextAreaElement).value).toBe('想念您')
+  })
+
+  it('once given, shows on the composer and is changed from there without sending the message', async () => {
+    const t = await open(undefined, { code: 1, msg: '', data: { asked: 1, name: '王小梅', relation: '孙女' } })
+    const row = t.wrapper.find('[data-test="signature-row"]')
+    expect(row.text()).toContain('王小梅（孙女）')
+    await row.trigger('click')
+    await t.settle()
+    expect((dialog(t).find('[data-test="signature-name"]').element as HTMLInputElement).value).toBe('王小梅')
+    await dialog(t).find('[data-test="signature-relation"]').setValue('外孙女')
+    await dialog(t).trigger('submit')
+    await t.settle()
+    expect(t.sent('griefSignatureEdit').map((r) => r.data)).toEqual([{ memorial_id: '7', name: '王小梅', relation: '外孙女' }])
+    expect(row.text()).toContain('王小梅（外孙女）')
+    expect(sentFields(t)).toEqual([])
   })
 })
