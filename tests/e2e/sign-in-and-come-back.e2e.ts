@@ -75,6 +75,8 @@ describe('signing in on the way to an act in a hall', () => {
     await waitForRoute(page, COMPOSER)
     expect(await byTest(page, 'content').inputValue()).toBe(words)
     await byTest(page, 'submit').click()
+    // Her first message in the hall asks once how she signs it.
+    await byTest(page, 'signature-skip').click()
     await waitForRoute(page, MESSAGES)
     await expect.poll(() => byTest(page, 'grief').first().textContent()).toContain(words)
     await page.context().close()
