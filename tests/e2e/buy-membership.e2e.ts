@@ -76,5 +76,7 @@ describe('buying a membership', () => {
     await waitForRoute(page, HALL)
     await byTest(page, 'jipin').click()
     await expect.poll(() => byTest(page, 'vip-card').textContent()).toContain('尊贵的白银会员用户')
+    // Beside it the coins the account has: the welcome gift, untouched by the membership.
+    await expect.poll(() => byTest(page, 'balance-score').textContent()).toBe('200')
   })
 })

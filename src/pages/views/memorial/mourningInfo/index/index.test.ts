@@ -9,6 +9,7 @@ import { forgetIconsAtHand, markIconsAtHand } from './icons-at-hand'
 import { NO_PICTURE } from '@/utils/no-picture'
 import { prefetchHall } from '@/utils/hall-prefetch'
 import type { AppFacilities } from '@/utils/app-context'
+import { CARE_MODE } from '@/utils/storage-keys'
 import Page from './index.vue'
 import OfferingPopup from './components/offering-popup.vue'
 
@@ -569,10 +570,10 @@ describe('offerings', () => {
     await q(t, 'jipin').trigger('click')
     await t.settle()
     expect(t.sent('sacrifice').map((r) => r.data)).toContainEqual({ type: 'normal' })
-    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10', '长明灯30'])
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10 福币', '长明灯30 福币'])
     await q(t, 'tab-food').trigger('click')
     await t.settle()
-    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['清茶5'])
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['清茶5 福币'])
     await all(t, 'popup-item')[0]!.trigger('click')
     await t.settle()
     expect(t.sent('sacrificeSend')[0]!.data).toEqual({ id: 21, memorial_id: '42' })
@@ -584,13 +585,13 @@ describe('offerings', () => {
     await q(t, 'popup-close').trigger('click')
     await q(t, 'jipin').trigger('click')
     await t.settle()
-    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10', '长明灯30'])
+    expect(all(t, 'popup-item').map((i) => i.text())).toEqual(['纸鹤10 福币', '长明灯30 福币'])
     expect(t.sent('sacrifice').filter((r) => (r.data as { type: string }).type === 'normal')).toHaveLength(2)
   })
 
   it.each([
-    [{ level: 0, name: '' }, '升级为VIP会员', '立即开通', ['10', '30']],
-    [{ level: 2, name: '黄金会员' }, '尊贵的黄金会员用户', '立即续费', ['免费', '15']],
+    [{ level: 0, name: '' }, '升级为VIP会员', '立即开通', ['10 福币', '30 福币']],
+    [{ level: 2, name: '黄金会员' }, '尊贵的黄金会员用户', '立即续费', ['免费', '15 福币']],
   ])('prices and the VIP card follow the level seen at opening (%j)', async (vip, text, button, prices) => {
     const t = await open({
       before: (p) => {
@@ -606,6 +607,50 @@ describe('offerings', () => {
     await q(t, 'vip-card').trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/views/mine/admin/index')
+  })
+
+  it('the popup shows the coins as the service has them on opening, and what is left after presenting', async () => {
+    const t = await open({
+      before: (p) => {
+        serve(p, { send: { code: 1, msg: '赠送成功', data: { id: 1, cost: 10, score: 78 } } })
+        respond(p, 'userIndex', { code: 1, msg: '', data: { userinfo: { id: 1, nickname: '测试', score: 88 }, vip: { level: 0 }, token: 'test-token', UserBank: [], tel: '' } })
+      },
+    })
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    expect(t.sent('userIndex')).toHaveLength(1)
+    expect(q(t, 'balance').text()).toContain('我的福币')
+    expect(q(t, 'balance-score').text()).toBe('88')
+    await all(t, 'popup-item')[0]!.trigger('click')
+    await t.settle()
+    expect(q(t, 'balance-score').text()).toBe('78')
+    // The pages that show the coins later read the same.
+    expect(t.session.userInfo?.score).toBe(78)
+  })
+
+  it.each([
+    { look: 'default', care: false, offers: true },
+    { look: 'care', care: true, offers: false },
+  ])('in the $look look the popup offers membership and recharging: $offers; the coins and prices show in both', async ({ care, offers }) => {
+    const t = await open({
+      before: (p) => {
+        p.storage.set(CARE_MODE, care)
+        serve(p)
+        respond(p, 'userIndex', { code: 1, msg: '', data: { userinfo: { id: 1, nickname: '测试', score: 200 }, vip: { level: 0 }, token: 'test-token', UserBank: [], tel: '' } })
+      },
+    })
+    await q(t, 'jipin').trigger('click')
+    await t.settle()
+    const popup = q(t, 'offering-popup')
+    expect(q(t, 'vip-card').exists()).toBe(offers)
+    expect(q(t, 'recharge').exists()).toBe(offers)
+    expect(/会员|充值|开通|续费/.test(popup.text())).toBe(offers)
+    expect(q(t, 'balance-score').text()).toBe('200')
+    expect(all(t, 'price').map((p) => p.text())).toEqual(['10 福币', '30 福币'])
+    if (!offers) return
+    await q(t, 'recharge').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe('pages/views/mine/myFortune/recharge/index')
   })
 
   it('only a family hall offers the "祭品" pill; "扫墓" carries its "-20" label', async () => {

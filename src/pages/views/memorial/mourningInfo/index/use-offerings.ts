@@ -7,6 +7,7 @@ import { usePaging } from '@/utils/use-paging'
 import { useSignInGate } from '@/utils/use-sign-in-gate'
 import type { RequestOptions } from '@/utils/request-client'
 import { HALL_LOG_PAGE_SIZE } from '@/utils/hall-prefetch'
+import { refreshUser } from '@/utils/refresh-user'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
 
@@ -14,7 +15,7 @@ export type OfferingMarks = Record<MarkField, MarkSlot>
 
 /** Offerings of the hall shown: the catalogue, presenting, the marks on the altar, counters and log. */
 export function useOfferings(detailId: Ref<string>) {
-  const { $api, $toast, storage, platform } = useApp()
+  const { $api, $toast, storage, platform, session } = useApp()
   const gate = useSignInGate()
 
   const fixedLists = ref<OfferingItem[]>([])
@@ -71,6 +72,8 @@ export function useOfferings(detailId: Ref<string>) {
     normalType.value = true
     updataType.value = false
     quietly(getsacrifice('normal'))
+    // The popup shows the coins as the service has them now, not as they were at sign-in.
+    if (session.isLogin) quietly(refreshUser({ $api, session, storage }))
   }
 
   // Only the latest reload of the log may write it: two overlapping reloads of the first
@@ -113,6 +116,8 @@ export function useOfferings(detailId: Ref<string>) {
   async function getjs(item: OfferingItem) {
     const res = await $api.post(apiUrls.sacrificeSend, { id: item.id, memorial_id: detailId.value })
     if (!isOk(res)) return $toast(res.msg)
+    const score = Number(res.data?.score)
+    if (session.userInfo && Number.isFinite(score)) session.userInfo.score = score
     const kind = kindOfItem(item.name)
     if (kind) storeByType[kind.type]?.()
     $toast('赠送成功', 'success')
