@@ -158,7 +158,26 @@ export interface AudioService {
 export type DrawElement =
   | { type: 'qrcode'; text: string; left: number; top: number; size: number; lightColor: string; darkColor: string }
   | { type: 'image'; src: string; left: number; top: number; width: number; height: number }
-  | { type: 'text'; text: string; left: number; top: number; color: string; fontSize: number; fontWeight?: string; baseline: 'top' }
+  | {
+      type: 'text'
+      text: string
+      left: number
+      top: number
+      color: string
+      fontSize: number
+      fontWeight?: string
+      fontFamily?: string
+      letterSpacing?: number
+      /**
+       * 'top': the letters' top at `top`. 'line': `top` is the top of a line `lineHeight` high, and
+       * the letters sit in it as a style sheet sets a line, so a copy of a screen element lands where it stood.
+       */
+      baseline: 'top' | 'line'
+      lineHeight?: number
+      /** The line's place in `width` from `left`; at `left` when absent. */
+      width?: number
+      align?: 'left' | 'center' | 'right'
+    }
 
 export interface DrawScene {
   width: number
@@ -175,6 +194,17 @@ export interface ScreenArea {
   height: number
 }
 
+/** How a screen element's text is set, as its style sheet resolved it; sizes in screen pixels. */
+export interface ScreenTextStyle {
+  fontSize: number
+  fontWeight: string
+  fontFamily: string
+  color: string
+  letterSpacing: number
+  lineHeight: number
+  align: 'left' | 'center' | 'right'
+}
+
 /** Where a named screen element (its `data-name`) stands on the screen. */
 export interface ScreenRect {
   name: string
@@ -182,6 +212,8 @@ export interface ScreenRect {
   top: number
   width: number
   height: number
+  /** For an element that holds text rather than a picture: how the text is set. */
+  text?: ScreenTextStyle
 }
 
 export interface CanvasService {

@@ -38,12 +38,34 @@ async function pickPhoto(page: Page, tile: string) {
   await expect.poll(() => byTest(page, tile).locator('img').getAttribute('src'), SLOW).toContain('/uploads/')
 }
 
-function decodePng(file: string): { width: number; height: number; rgba: Uint8ClampedArray } {
-  const png = UPNG.decode(readFileSync(file))
+type Picture = { width: number; height: number; rgba: Uint8ClampedArray }
+type Box = { x: number; y: number; width: number; height: number }
+
+function decodePng(file: string | Buffer): Picture {
+  const png = UPNG.decode(typeof file === 'string' ? readFileSync(file) : file)
   const [frame] = UPNG.toRGBA8(png)
   if (!frame) throw new Error(`${file} holds no picture`)
   return { width: png.width, height: png.height, rgba: new Uint8ClampedArray(frame) }
 }
+
+/**
+ * Where the letters stand inside a box of a picture of the card, in screen pixels from the card's
+ * corner: the edges of the pixels darker than the cream paper. `scale` is picture pixels per screen pixel.
+ */
+function inkIn(pic: Picture, box: Box, scale: number): Box {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity]
+  for (let y = Math.floor(box.y * scale); y < Math.ceil((box.y + box.height) * scale); y++) {
+    for (let x = Math.floor(box.x * scale); x < Math.ceil((box.x + box.width) * scale); x++) {
+      const i = (y * pic.width + x) * 4
+      if (0.299 * pic.rgba[i]! + 0.587 * pic.rgba[i + 1]! + 0.114 * pic.rgba[i + 2]! > 200) continue
+      ;[x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x + 1), Math.max(y1, y + 1)]
+    }
+  }
+  return { x: x0 / scale, y: y0 / scale, width: (x1 - x0) / scale, height: (y1 - y0) / scale }
+}
+
+const within = (a: Box, b: Box, px: number) =>
+  [a.x - b.x, a.y - b.y, a.x + a.width - (b.x + b.width), a.y + a.height - (b.y + b.height)].every((d) => Math.abs(d) <= px)
 
 describe('the promoter programme', () => {
   it('applies with two photos, is approved, saves the poster whose QR leads a friend to register as an invitee', async () => {
@@ -82,6 +104,14 @@ describe('the promoter programme', () => {
     await expect.poll(() => byTest(page, 'qr').count(), SLOW).toBe(1)
     expect(await byTest(page, 'code').textContent()).toBe(session.userinfo.invite_code)
     const card = (await page.locator('[data-name="el-1"]').boundingBox())!
+    // The card as the screen shows it, at the phone's two pixels to a screen pixel.
+    const seen = decodePng(await page.locator('[data-name="el-1"]').screenshot({ animations: 'disabled' }))
+    const boxes = await Promise.all(
+      ['el-3', 'el-4'].map(async (name) => {
+        const b = (await page.locator(`[data-name="${name}"]`).boundingBox())!
+        return { x: b.x - card.x, y: b.y - card.y, width: b.width, height: b.height }
+      }),
+    )
     const download = page.waitForEvent('download')
     const saved = page.waitForSelector('.van-toast:has-text("保存图片成功")', { state: 'attached', timeout: 15000 })
     await byTest(page, 'save').click()
@@ -93,8 +123,21 @@ describe('the promoter programme', () => {
     expect(poster.width).toBe(Math.trunc(card.width) * 4)
     expect(poster.height).toBe(Math.trunc(card.height) * 4)
     expect(poster.width / poster.height).toBeCloseTo(628 / 820, 2)
-    const link = jsQR(poster.rgba, poster.width, poster.height)?.data
+    const qr = jsQR(poster.rgba, poster.width, poster.height)
+    const link = qr?.data
     expect(link).toBe(`${service.origin}/dira?invitationCode=${session.userinfo.invite_code}`)
+    // Laid out as on screen: the QR code, the code and its caption where the card shows them,
+    // their letters as large and as far apart (within a screen pixel and a half).
+    const seenQr = jsQR(seen.rgba, seen.width, seen.height)
+    expect(seenQr?.data).toBe(link)
+    const corner = (p: { x: number; y: number } | undefined, scale: number) => ({ x: (p?.x ?? NaN) / scale, y: (p?.y ?? NaN) / scale, width: 0, height: 0 })
+    expect(within(corner(qr?.location.topLeftCorner, 4), corner(seenQr?.location.topLeftCorner, 2), 1.5)).toBe(true)
+    expect(within(corner(qr?.location.bottomRightCorner, 4), corner(seenQr?.location.bottomRightCorner, 2), 1.5)).toBe(true)
+    for (const box of boxes) {
+      const [onPoster, onScreen] = [inkIn(poster, box, 4), inkIn(seen, box, 2)]
+      expect(onScreen.width).toBeGreaterThan(10)
+      expect({ box, onPoster, onScreen, same: within(onPoster, onScreen, 1.5) }).toMatchObject({ same: true })
+    }
 
     // A friend opens the link and registers.
     const friend = await (await phoneContext(browser)).newPage()

@@ -1,7 +1,7 @@
 // The named drawing canvases. A canvas keeps what was drawn on it as a scene and draws it again
 // at export, at the size asked for, so a poster exported at four times its screen size stays
 // sharp instead of being stretched.
-import type { DrawElement, DrawScene, ScreenArea, ScreenRect } from '../types'
+import type { DrawElement, DrawScene, ScreenArea, ScreenRect, ScreenTextStyle } from '../types'
 import { keepLocalFile } from './files'
 
 const scenes = new Map<string, DrawScene>()
@@ -42,6 +42,46 @@ function drawQr(ctx: CanvasRenderingContext2D, el: Extract<DrawElement, { type: 
   }
 }
 
+function drawText(ctx: CanvasRenderingContext2D, el: Extract<DrawElement, { type: 'text' }>, bodyFont: string) {
+  ctx.fillStyle = el.color
+  ctx.font = `${el.fontWeight ?? 'normal'} ${el.fontSize}px ${el.fontFamily || bodyFont}`
+  ctx.letterSpacing = `${el.letterSpacing ?? 0}px`
+  const align = el.align ?? 'left'
+  ctx.textAlign = align
+  const width = el.width ?? 0
+  const x = align === 'center' ? el.left + width / 2 : align === 'right' ? el.left + width : el.left
+  if (el.baseline === 'top') {
+    ctx.textBaseline = 'top'
+    ctx.fillText(el.text, x, el.top)
+    return
+  }
+  // A style sheet centres the font's whole height (ascent and descent) in the line and puts the
+  // baseline where the ascent ends: the same here, from the same font's figures.
+  ctx.textBaseline = 'alphabetic'
+  const m = ctx.measureText(el.text)
+  const ascent = m.fontBoundingBoxAscent
+  const height = ascent + m.fontBoundingBoxDescent
+  ctx.fillText(el.text, x, el.top + ((el.lineHeight ?? height) - height) / 2 + ascent)
+}
+
+const ALIGN: Record<string, ScreenTextStyle['align']> = { center: 'center', right: 'right', end: 'right', '-webkit-right': 'right', '-webkit-center': 'center' }
+
+function textStyleOf(el: HTMLElement, boxHeight: number): ScreenTextStyle {
+  const cs = window.getComputedStyle(el)
+  const fontSize = parseFloat(cs.fontSize) || 16
+  const lineHeight = parseFloat(cs.lineHeight)
+  return {
+    fontSize,
+    fontWeight: cs.fontWeight,
+    fontFamily: cs.fontFamily,
+    color: cs.color,
+    letterSpacing: parseFloat(cs.letterSpacing) || 0,
+    // "normal": a line as high as the box, the element holding one line.
+    lineHeight: Number.isFinite(lineHeight) ? lineHeight : boxHeight,
+    align: ALIGN[cs.textAlign] ?? 'left',
+  }
+}
+
 export async function draw(canvasId: string, scene: DrawScene): Promise<void> {
   scenes.set(canvasId, { ...scene, elements: scene.elements.map((e) => ({ ...e })) })
 }
@@ -68,11 +108,7 @@ async function render(scene: DrawScene, area: ScreenArea, output: { width: numbe
       const img = pictures[i]
       if (img) ctx.drawImage(img, el.left, el.top, el.width, el.height)
     } else if (el.type === 'text') {
-      if (!el.text) continue
-      ctx.fillStyle = el.color
-      ctx.textBaseline = el.baseline
-      ctx.font = `${el.fontWeight ?? 'normal'} ${el.fontSize}px ${fontFamily}`
-      ctx.fillText(el.text, el.left, el.top)
+      if (el.text) drawText(ctx, el, fontFamily)
     } else if (el.text) {
       drawQr(ctx, el, await qrMatrix(el.text), Math.min(sx, sy))
     }
@@ -102,7 +138,10 @@ export async function measure(names: readonly string[], within?: Element | null)
     const name = el.dataset.name ?? ''
     if (!names.includes(name)) continue
     const r = el.getBoundingClientRect()
-    if (r.width > 0 && r.height > 0) rects.push({ name, left: r.left, top: r.top, width: r.width, height: r.height })
+    if (!(r.width > 0 && r.height > 0)) continue
+    const rect: ScreenRect = { name, left: r.left, top: r.top, width: r.width, height: r.height }
+    if (!(el instanceof HTMLImageElement)) rect.text = textStyleOf(el, r.height)
+    rects.push(rect)
   }
   return rects
 }

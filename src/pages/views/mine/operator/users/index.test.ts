@@ -10,8 +10,16 @@ const CARD = { left: 30.6, top: 200.4, width: 314.2, height: 410.9 }
 const LAYOUT = {
   'el-1': CARD,
   'el-2': { left: 100.6, top: 280.4, width: 168, height: 168 },
-  'el-3': { left: 115.6, top: 460.4, width: 90, height: 28 },
-  'el-4': { left: 115.6, top: 490.4, width: 60, height: 17 },
+  // The code as the screen set it (here larger, as a bigger text size makes it); the caption's
+  // setting is not told, so the card's own table serves.
+  'el-3': {
+    left: 100.6,
+    top: 460.4,
+    width: 174,
+    height: 35,
+    text: { fontSize: 27.5, fontWeight: '700', fontFamily: 'Noto Sans CJK SC', color: 'rgb(27, 22, 40)', letterSpacing: 3.75, lineHeight: 35, align: 'center' as const },
+  },
+  'el-4': { left: 100.6, top: 497.4, width: 174, height: 17 },
 }
 
 const invitee = (id: number) => ({ id, nickname: `好友${id}`, avatar: '', createtime: 1717228800 })
@@ -104,7 +112,7 @@ describe('promoter page', () => {
     expect(t.platform.fake.toasts.at(-1)).toMatchObject({ title: '保存图片失败', duration: 1500 })
   })
 
-  it('"保存" composes the card from the four named elements at four times its size and saves it', async () => {
+  it('"保存" composes the card from the four named elements, texts set as on screen, at four times its size and saves it', async () => {
     const t = await open()
     await openPopup(t)
     await save(t)
@@ -117,8 +125,23 @@ describe('promoter page', () => {
           elements: [
             { type: 'image', src: '/static/images/share-bg.png', ...CARD },
             { type: 'image', src: 'fake://qr-canvas/1.png', ...LAYOUT['el-2'] },
-            { type: 'text', text: 'ABC', left: 115.6, top: 464.4, color: '#333', fontSize: 10, fontWeight: 'bold', baseline: 'top' },
-            { type: 'text', text: '我的邀请码', left: 115.6, top: 494.4, color: '#333', fontSize: 10, baseline: 'top' },
+            {
+              type: 'text',
+              text: 'ABC',
+              left: 100.6,
+              top: 460.4,
+              width: 174,
+              color: 'rgb(27, 22, 40)',
+              fontSize: 27.5,
+              fontWeight: '700',
+              fontFamily: 'Noto Sans CJK SC',
+              letterSpacing: 3.75,
+              lineHeight: 35,
+              align: 'center',
+              baseline: 'line',
+            },
+            // The table's numbers, in pixels of this 375 px screen.
+            { type: 'text', text: '我的邀请码', left: 100.6, top: 497.4, width: 174, color: '#8a7f6a', fontSize: 12, fontWeight: 'normal', letterSpacing: 0, lineHeight: 17, align: 'center', baseline: 'line' },
           ],
         },
       },
