@@ -64,6 +64,8 @@ export interface FakePlatform extends Platform {
     history: { entries: Array<{ url: string; depth: number }>; exited: boolean; popHandler?: (url: string, depth: number | undefined) => void }
     reducedMotion: boolean
     careMode: boolean
+    /** What every watched box reports: its height and type size in px. */
+    box: { height: number; fontSize: number }
     online: boolean
     /** Tells the app the line came or went. */
     setOnline(online: boolean): void
@@ -117,6 +119,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     history: { entries: [{ url: opts.initialUrl ?? '/', depth: 0 }], exited: false },
     reducedMotion: true,
     careMode: false,
+    box: { height: 24, fontSize: 16 },
     online: true,
     setOnline: (online) => {
       fake.online = online
@@ -299,6 +302,10 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     look: {
       setCareMode: (on) => void (fake.careMode = on),
       focusedElement: () => null,
+      watchBox: (_el, fn) => {
+        fn({ ...fake.box })
+        return () => undefined
+      },
     },
     network: { isOnline: () => fake.online, onChange: (h) => void networkHandlers.push(h) },
     updates: {

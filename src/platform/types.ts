@@ -310,6 +310,17 @@ export interface LookService {
   setCareMode(on: boolean): void
   /** The element that has the keyboard focus, for a dialog to give it back when it closes. */
   focusedElement(): HTMLElement | null
+  /**
+   * Reports an element's drawn height and type size now and whenever its box changes (care
+   * mode's sheet arriving, the user's text size); returns the stop.
+   */
+  watchBox(el: Element, fn: (box: DrawnBox) => void): () => void
+}
+
+export interface DrawnBox {
+  /** CSS px. */
+  height: number
+  fontSize: number
 }
 
 /** Whether the device has a line, as the browser knows it. */

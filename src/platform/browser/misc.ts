@@ -138,6 +138,20 @@ export function createBrowserLook(): LookService {
       document.documentElement.classList.toggle('care-mode', on)
     },
     focusedElement: () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null),
+    watchBox(el, fn) {
+      const report = () => {
+        const cs = window.getComputedStyle(el)
+        fn({ height: parseFloat(cs.height) || el.getBoundingClientRect().height, fontSize: parseFloat(cs.fontSize) || 16 })
+      }
+      if (typeof ResizeObserver === 'undefined') {
+        report()
+        return () => undefined
+      }
+      // Called once at the start, then on every change of the box.
+      const observer = new ResizeObserver(report)
+      observer.observe(el)
+      return () => observer.disconnect()
+    },
   }
 }
 
