@@ -14,7 +14,7 @@ describe('rpx', () => {
 
   it.each([
     ['font-size', '28rpx', 'max(var(--type-min), calc(28 * var(--type-rpx)))'],
-    ['line-height', '40rpx', 'calc(40 * var(--type-rpx))'],
+    ['line-height', '40rpx', 'max(var(--line-min), calc(40 * var(--type-rpx)))'],
     ['font-size', 'calc(20rpx + 2px)', 'calc(calc(20 * var(--type-rpx)) + 2px)'],
     ['font-size', '14px', '14px'],
   ])('type: %s %s follows the root size as %s', (prop, input, output) => {

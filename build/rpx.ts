@@ -9,13 +9,15 @@ export function rpxToCss(value: string): string {
 }
 
 // Type follows the root font size instead (the user's text size and zoom), in the same design
-// units at a 16 px root on a phone column, never below the smallest legible size.
+// units at a 16 px root on a phone column, never below the smallest legible size; a line is
+// never tighter than the look asks (`--line-min`, in em of the text it spaces).
 const TYPE_PROPS = new Set(['font-size', 'line-height'])
 const SINGLE = /^\s*(-?\d*\.?\d+)rpx\s*$/
 
 export function typeRpxToCss(prop: string, value: string): string {
   const single = SINGLE.exec(value)
   if (prop === 'font-size' && single) return `max(var(--type-min), calc(${single[1]} * var(--type-rpx)))`
+  if (prop === 'line-height' && single) return `max(var(--line-min), calc(${single[1]} * var(--type-rpx)))`
   return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--type-rpx))`)
 }
 

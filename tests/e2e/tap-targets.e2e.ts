@@ -6,10 +6,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { ROUTES } from '../../src/route-table'
-import { launchBrowser, phoneContext, startService, type Service } from './harness'
+import { demoSession, launchBrowser, phoneContext, startService, type Service } from './harness'
 import { ROUTE_QUERY } from './support/route-query'
 
-// Care mode asks 48 px of its controls.
+// Every control in care mode at least 48 px; its main controls take 60 (read-every-screen-in-care-mode).
 const MIN = { default: 44, care: 48 } as const
 const DENSE_ROWS = ['hot', 'hot-box__item']
 
@@ -21,13 +21,7 @@ let stored: Record<string, unknown> = {}
 beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
-  const res = await fetch(`${service.origin}/api/user/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'siyuan2026' }),
-  })
-  const body = (await res.json()) as { data: { token: string; userinfo: unknown } }
-  stored = { detailId: '1', USER_TOKEN: body.data.token, USER_INFO: body.data.userinfo, IS_LOGIN: true, userVip: {} }
+  stored = await demoSession(service)
 })
 afterAll(async () => {
   await Promise.all(Object.values(contexts).map((c) => c?.close()))

@@ -32,7 +32,7 @@ describe('nav-bar', () => {
     // No title, no empty heading.
     expect(w.find('.nav-bar__title').exists()).toBe(false)
     expect(w.get('.nav-bar__status').attributes('style')).toContain('height: 24px')
-    expect(w.get('.nav-bar__seize').attributes('style')).toContain('calc(24px + 88 * var(--rpx))')
+    expect(w.get('.nav-bar__seize').attributes('style')).toContain('calc(24px + var(--nav-bar-height))')
     const off = t.mountWithApp(NavBar, { props: { isSeize: false, titleText: '纪念馆' } })
     expect(off.find('.nav-bar__seize').exists()).toBe(false)
     expect(off.get('.nav-bar__title').text()).toBe('纪念馆')
