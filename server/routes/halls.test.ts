@@ -101,7 +101,7 @@ describe('creating and reading halls', () => {
   })
 
   it('refuses an unknown hall and a malformed id without a fault', async () => {
-    expect(await detail(424242)).toMatchObject({ code: 0, msg: '纪念馆不存在' })
+    expect(await detail(424242)).toMatchObject({ code: 2, msg: '纪念馆不存在' })
     expect(await detail('x' as unknown as number)).toMatchObject({ status: 200, code: 0 })
   })
 
@@ -123,7 +123,7 @@ describe('rights on a hall', () => {
   it('lets only the keeper delete a hall', async () => {
     for (const who of [f.outsider, f.relative, f.admin]) expect((await call(svc.app, 'memorialDel', { id: f.hallId }, { token: who.token })).code).toBe(0)
     expect((await call(svc.app, 'memorialDel', { id: f.hallId }, { token: f.keeper.token })).code).toBe(1)
-    expect((await detail(f.hallId)).msg).toBe('纪念馆不存在')
+    expect(await detail(f.hallId)).toMatchObject({ code: 2, msg: '纪念馆不存在' })
   })
 
   it('saves the biography and an edit shows in the next detail', async () => {

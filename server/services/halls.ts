@@ -53,7 +53,8 @@ const toStyle = (s: { id: number; type: string; title: string; image: string; mu
 
 export async function hallDetail(ctx: AppContext, viewer: UserRow | null, memorialId: number): Promise<HallDetail> {
   const d = await detailFor(ctx.db, memorialId, viewer?.id ?? 0)
-  if (!d) throw new Refusal('纪念馆不存在')
+  // Code 2, as for anything asked for that is not there: the hall page shows it calmly.
+  if (!d) throw new Refusal('纪念馆不存在', 2)
   return d
 }
 

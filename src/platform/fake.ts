@@ -123,7 +123,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     online: true,
     setOnline: (online) => {
       fake.online = online
-      networkHandlers.forEach((h) => h(online))
+      for (const h of [...networkHandlers]) h(online)
     },
     updates: { started: 0, applied: 0, forgotten: 0, ready: () => updateHandlers.forEach((h) => h()) },
     draws: [],
@@ -307,7 +307,16 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         return () => undefined
       },
     },
-    network: { isOnline: () => fake.online, onChange: (h) => void networkHandlers.push(h) },
+    network: {
+      isOnline: () => fake.online,
+      onChange: (h) => {
+        networkHandlers.push(h)
+        return () => {
+          const i = networkHandlers.indexOf(h)
+          if (i >= 0) networkHandlers.splice(i, 1)
+        }
+      },
+    },
     updates: {
       start: () => void fake.updates.started++,
       onUpdateReady: (h) => void updateHandlers.push(h),

@@ -326,7 +326,8 @@ export interface DrawnBox {
 /** Whether the device has a line, as the browser knows it. */
 export interface NetworkService {
   isOnline(): boolean
-  onChange(handler: (online: boolean) => void): void
+  /** The function returned stops the handler hearing. */
+  onChange(handler: (online: boolean) => void): () => void
 }
 
 /**

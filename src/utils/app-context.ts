@@ -36,6 +36,8 @@ export interface AppFacilities {
   pagesOnStack(): Array<{ key: number; url: string }>
   /** Sign-in asked for by the page in front, and the way back to it afterwards. */
   signIn: SignInReturn
+  /** Adds parameters to the address of the open page `pageKey` (its page context's key). */
+  amendQuery(pageKey: number, query: Record<string, unknown>): Promise<void>
 }
 
 export const APP: InjectionKey<AppFacilities> = Symbol('app')
@@ -112,6 +114,7 @@ export function createFacilities(deps: {
     currentRoute: () => stack.top?.path.slice(1) ?? '',
     pagesOnStack: () => stack.pagesOnStack,
     signIn,
+    amendQuery: (pageKey, query) => stack.amendQuery(pageKey, toQuery(query)),
   }
 }
 

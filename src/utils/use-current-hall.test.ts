@@ -23,34 +23,53 @@ async function open(query: Record<string, string>, stored: string | number | und
       if (stored !== undefined) p.storage.set('detailId', stored)
     },
   })
-  return { t, hall: () => hall, seenOnShow }
+  const address = () => t.platform.fake.history.entries.at(-1)?.url
+  return { t, hall: () => hall, seenOnShow, address }
 }
 
 describe('useCurrentHall', () => {
   it.each([
-    ['the query first', { id: '5' }, 9, undefined, '5'],
-    ['else the stored id', {}, 9, undefined, '9'],
-    ['nothing known', {}, undefined, undefined, ''],
-    ['a query id that names something else', { id: '77' }, 9, { fromQuery: false }, '9'],
-  ])('the id: %s', async (_name, query, stored, options, expected) => {
-    const { hall, seenOnShow } = await open(query, stored, options)
+    ['the address first, and it is stored', { id: '5' }, 9, undefined, '5', '5', `${PATH}?id=5`],
+    ['else the stored id, which goes into the address', { tab: 'a' }, 9, undefined, '9', 9, `${PATH}?tab=a&id=9`],
+    ['nothing known: the address stays as it is', {}, undefined, undefined, '', undefined, PATH],
+    ['a page whose `id` names something else', { id: '77', memorial_id: '5' }, 9, { queryKey: 'memorial_id' }, '5', '5', `${PATH}?id=77&memorial_id=5`],
+    ['such a page without the hall in its address', { id: '77' }, 9, { queryKey: 'memorial_id' }, '9', 9, `${PATH}?id=77&memorial_id=9`],
+  ])('the id: %s', async (_name, query, stored, options, expected, storedAfter, url) => {
+    const { t, hall, seenOnShow, address } = await open(query, stored, options)
     expect(hall().id.value).toBe(expected)
     expect(seenOnShow).toEqual([expected])
+    expect(t.platform.storage.get('detailId')).toBe(storedAfter)
+    expect(address()).toBe(url)
+    expect(t.stack.top?.url).toBe(url)
   })
 
-  it('stores only an id that came in the query, and reads the stored one again on show', async () => {
-    const withQuery = await open({ id: '5' }, 9)
-    withQuery.hall().remember()
-    expect(withQuery.t.platform.storage.get('detailId')).toBe('5')
+  it('keeps the hall it opened with while another hall is opened above it and left', async () => {
+    for (const query of [{ id: '5' }, {}] as Record<string, string>[]) {
+      const { t, seenOnShow } = await open(query, 5)
+      await t.stack.navigateTo('/pages/views/memorial/mourningInfo/index/index', { id: '12' })
+      t.platform.storage.set('detailId', 12)
+      await t.stack.navigateBack(1)
+      await t.settle()
+      expect(seenOnShow).toEqual(['5', '5'])
+    }
+  })
 
-    const without = await open({}, 9)
-    without.hall().remember()
-    expect(without.t.platform.storage.get('detailId')).toBe(9)
-    without.t.platform.storage.set('detailId', 12)
-    await without.t.stack.navigateTo('/pages/login/index', {})
-    await without.t.stack.navigateBack(1)
-    await without.t.settle()
-    expect(without.seenOnShow).toEqual(['9', '12'])
+  it('a page that knew no hall takes the one stored by the time it shows again', async () => {
+    const { t, seenOnShow } = await open({}, undefined)
+    t.platform.storage.set('detailId', 12)
+    await t.stack.navigateTo('/pages/login/index', {})
+    await t.stack.navigateBack(1)
+    await t.settle()
+    expect(seenOnShow).toEqual(['', '12'])
+  })
+
+  it('names the hall for the next hall page, under that page’s own parameter when it has one', async () => {
+    const { hall } = await open({ id: '5' }, undefined)
+    expect(hall().query()).toEqual({ id: '5' })
+    expect(hall().query({ content: '<b>x</b>' })).toEqual({ content: '<b>x</b>', id: '5' })
+    expect(hall().query({ id: 3, pid: 0 }, 'memorial_id')).toEqual({ id: 3, pid: 0, memorial_id: '5' })
+    const none = await open({}, undefined)
+    expect(none.hall().query({ pid: 0 })).toEqual({ pid: 0 })
   })
 
   it('the role comes from the session, and the hall page sets it for its sub-pages', async () => {

@@ -1,9 +1,11 @@
-// The memorial hall being visited: its id and the user's role in its family. The hall page
-// stores the id, so that its sub-pages, which replace each other through the bottom bar, find
-// it without a query; the role is what the hall page last learnt from the relatives group.
+// The memorial hall being visited: its id and the user's role in its family. Every hall page
+// names the hall in its address, so a reload or a copied address opens the same hall; the id is
+// also stored, for pages opened without one (old links, stored page stacks), and a page that
+// found it there writes it into its own address. The role is what the hall page last learnt
+// from the relatives group.
 import { ref, type Ref } from 'vue'
 import { useApp } from './app-context'
-import { onShow, usePageContext, type Query } from './page'
+import { onShow, usePageContext } from './page'
 import { DETAIL_ID } from './storage-keys'
 
 export interface CurrentHall {
@@ -13,20 +15,24 @@ export interface CurrentHall {
   readonly role: Ref<number>
   /** Reads both again; done at creation and on every show. */
   refresh(): void
-  /** The hall page: the shown hall becomes the one its sub-pages open. */
-  remember(): void
   /** The hall page: the role the relatives group answered, for the sub-pages to judge by. */
   setRole(role: number): void
+  /** The query that names this hall on another hall page, with that page's own parameters. */
+  query(extra?: Record<string, unknown>, key?: string): Record<string, unknown>
 }
 
+/** The query parameter that names the hall on hall pages. */
+export const HALL_QUERY_KEY = 'id'
+
 export interface CurrentHallOptions {
-  /** False where the page's query `id` names something else (a family tree member). */
-  fromQuery?: boolean
+  /** The parameter that names the hall, where `id` names something else (a family tree member). */
+  queryKey?: string
 }
 
 export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
-  const { storage, session } = useApp()
-  const query: Query = options.fromQuery === false ? {} : (usePageContext()?.query ?? {})
+  const { storage, session, amendQuery } = useApp()
+  const key = options.queryKey ?? HALL_QUERY_KEY
+  const page = usePageContext()
   const id = ref('')
   const role = ref(0)
 
@@ -34,8 +40,16 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
     const value = storage.get<string | number>(DETAIL_ID)
     return value === undefined || value === null ? '' : String(value)
   }
+  // The hall this page shows for its life, once known: the address wins over what is stored.
+  let named = page?.query[key] ? String(page.query[key]) : ''
+  if (named) storage.set(DETAIL_ID, named)
+  else {
+    named = stored()
+    if (named && page) void amendQuery(page.key, { [key]: named })
+  }
+
   const refresh = () => {
-    id.value = query.id ? String(query.id) : stored()
+    id.value = named || stored()
     role.value = Number(session.auth_type) || 0
   }
 
@@ -45,12 +59,10 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
     id,
     role,
     refresh,
-    remember: () => {
-      if (query.id) storage.set(DETAIL_ID, id.value)
-    },
     setRole: (value: number) => {
       session.auth_type = value
       role.value = value
     },
+    query: (extra = {}, target = HALL_QUERY_KEY) => (id.value ? { ...extra, [target]: id.value } : { ...extra }),
   }
 }

@@ -17,7 +17,7 @@ export function createBrowserNetwork(): NetworkService {
     const now = isOnline()
     if (now === last) return
     last = now
-    handlers.forEach((h) => h(now))
+    for (const h of [...handlers]) h(now)
   }
   let probing: number | undefined
   const stopProbing = () => {
@@ -50,6 +50,12 @@ export function createBrowserNetwork(): NetworkService {
   })
   return {
     isOnline,
-    onChange: (handler) => void handlers.push(handler),
+    onChange: (handler) => {
+      handlers.push(handler)
+      return () => {
+        const i = handlers.indexOf(handler)
+        if (i >= 0) handlers.splice(i, 1)
+      }
+    },
   }
 }

@@ -206,6 +206,23 @@ export class PageStack {
     else tab.ctx.whenLoaded(() => tab.ctx.tabItemTap())
   }
 
+  /**
+   * Adds to the address of a page already open (one that found what it shows elsewhere than in
+   * its query), so that a reload or a copied address opens the same thing. The page itself is
+   * left as it is; its history entry is rewritten once the moves before it are done.
+   */
+  amendQuery(key: number, query: Query): Promise<void> {
+    return this.enqueue(async () => {
+      const depth = this.state.stack.findIndex((e) => e.key === key)
+      const entry = this.state.stack[depth]
+      if (!entry) return
+      entry.query = { ...entry.query, ...query }
+      entry.url = buildUrl(entry.path, entry.query)
+      if (depth === this.state.stack.length - 1) this.history.replaced(entry.url, depth)
+      this.persist()
+    })
+  }
+
   navigateBack(n = 1): Promise<boolean> {
     return this.enqueue(async () => {
       const steps = Math.min(Math.max(1, Math.floor(n) || 1), this.state.stack.length - 1)

@@ -47,7 +47,7 @@ describe('genealogy page', () => {
     await t.wrapper.find('[data-test="book"]').trigger('click')
     await t.settle()
     expect(t.route()).toBe(GENERATION)
-    expect(t.stack.top?.query).toEqual({ titleText: '王氏家族', id: '9', pid: '0' })
+    expect(t.stack.top?.query).toEqual({ titleText: '王氏家族', id: '9', pid: '0', memorial_id: '7' })
   })
 
   it('a user outside the group cannot open the book', async () => {
@@ -76,7 +76,7 @@ describe('genealogy page', () => {
     await create(t, surname)
     expect(t.sent('memorial_treeAdd').map((r) => r.data)).toEqual([{ memorial_id: '7', pid: 0, name: surname }])
     expect(t.route()).toBe(GENERATION)
-    expect(t.stack.top?.query).toEqual({ titleText: `${surname}氏家族`, pid: '0', id: '41' })
+    expect(t.stack.top?.query).toEqual({ titleText: `${surname}氏家族`, pid: '0', id: '41', memorial_id: '7' })
   })
 
   it.each(['司马相', ''])('the surname %j is refused with the hint in red and nothing sent', async (surname) => {

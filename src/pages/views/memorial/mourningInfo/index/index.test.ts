@@ -183,6 +183,8 @@ describe('opening the hall', () => {
       },
     })
     expect(second.sent('memorialDetail')[0]!.data).toEqual({ id: '42' })
+    // …and names it in its address, so a reload or a copy of it opens the same hall.
+    expect(second.stack.top?.url).toBe(`${PATH}?id=42`)
   })
 
   it('stops music of a hall seen before and starts this hall\'s music in a loop once the backdrop is in', async () => {
@@ -243,14 +245,6 @@ describe('opening the hall', () => {
     expect(p.plays).toBe(0)
   })
 
-  it('a refused detail shows its message and leaves the scene as it was', async () => {
-    const t = await open({ before: (p) => serve(p, { detail: { code: 0, msg: '纪念馆不存在', data: null } }) })
-    expect(t.platform.fake.toasts.map((x) => x.title)).toContain('纪念馆不存在')
-    expect(q(t, 'backdrop').exists()).toBe(false)
-    expect(t.sent('family_groupDetail')).toHaveLength(0)
-    // The rest of the hall still answers.
-    expect(all(t, 'fixed-pill')).toHaveLength(4)
-  })
   it('the log\'s pictures wait until the backdrop is in', async () => {
     const t = await open({ backdrop: 'held', beforeOpen: pressedCard })
     const pics = () => t.wrapper.findAll('.entry__pic').map((p) => p.attributes('src'))
@@ -313,6 +307,120 @@ describe('opening the hall', () => {
     answer(reply({ code: 1, msg: '', data: FIXED }))
     await t.settle()
     expect(t.wrapper.findAll('.strip__pill').map((p) => p.text()).at(-1)).toBe('祭品')
+  })
+})
+
+describe('a hall that cannot be shown', () => {
+  const HOME = '/pages/tabs/index/index'
+  const NO_LINE: HttpResponse = { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }
+
+  it.each([
+    ['unknown or removed (code 2)', { code: 2, msg: '纪念馆不存在', data: null }],
+    ['refused otherwise (a malformed id)', { code: 0, msg: '纪念馆格式错误', data: null }],
+  ])('%s: the calm page, never an empty hall', async (_name, detail) => {
+    const t = await open({ before: (p) => serve(p, { detail }) })
+    expect(q(t, 'hall-missing').attributes('data-kind')).toBe('absent')
+    expect(q(t, 'missing-text').text()).toBe('纪念馆不存在或已关闭')
+    for (const part of ['backdrop', 'portrait', 'like', 'collect', 'fixed-pill']) expect(q(t, part).exists()).toBe(false)
+    expect(t.wrapper.find('.hall-bar').exists()).toBe(false)
+    expect(q(t, 'retry').exists()).toBe(false)
+    // Nothing else is asked for a hall that is not there, and no toast says what the page does.
+    for (const key of ['family_groupDetail', 'sacrificeSacrifice', 'memorialist'] as const) expect(t.sent(key)).toHaveLength(0)
+    expect(t.platform.fake.toasts).toEqual([])
+    // The tab goes beneath at once: the page's first screen is in.
+    let firstScreenIn = false
+    void t.stack.top!.ctx.firstScreenIn().then(() => (firstScreenIn = true))
+    await t.settle()
+    expect(firstScreenIn).toBe(true)
+  })
+
+  it('offline and never seen: says so, and draws the hall by itself once the line is back', async () => {
+    let line = false
+    const t = await open({
+      before: (p) => {
+        p.fake.online = false
+        p.fake.handlers.push((req) => (line || new URL(req.url).pathname === endpoints.remembranceDays.path ? undefined : NO_LINE))
+        serve(p)
+      },
+    })
+    expect(q(t, 'hall-missing').attributes('data-kind')).toBe('offline')
+    expect(q(t, 'missing-text').text()).toBe('离线 · 这座纪念馆还没有看过')
+    expect(t.sent('sacrificeSacrifice')).toHaveLength(0)
+
+    line = true
+    t.platform.fake.setOnline(true)
+    await t.settle()
+    await backdropIn(t)
+    expect(q(t, 'hall-missing').exists()).toBe(false)
+    expect(q(t, 'portrait').text()).toContain('周怀瑾')
+    expect(all(t, 'fixed-pill')).toHaveLength(4)
+    expect(all(t, 'log-entry')).toHaveLength(1)
+    // The first show's other requests went out once, after the scene.
+    for (const key of ['sacrificeSacrifice', 'memorialist', 'family_groupDetail'] as const) expect(t.sent(key)).toHaveLength(1)
+    expect(t.sent('memorialDetail')).toHaveLength(2)
+
+    // Found, the hall no longer listens for the line.
+    t.platform.fake.setOnline(false)
+    t.platform.fake.setOnline(true)
+    await t.settle()
+    expect(t.sent('memorialDetail')).toHaveLength(2)
+  })
+
+  it('the service failing while online: says so, and 重试 asks again', async () => {
+    let fail = true
+    const t = await open({
+      before: (p) => {
+        respondWith(p, 'memorialDetail', () => (fail ? reply('', 502) : undefined))
+        serve(p)
+      },
+    })
+    expect(q(t, 'hall-missing').attributes('data-kind')).toBe('unreachable')
+    fail = false
+    await q(t, 'retry').trigger('click')
+    await t.settle()
+    await backdropIn(t)
+    expect(q(t, 'portrait').text()).toContain('周怀瑾')
+  })
+
+  it('返回 goes back to the opener, or to the home tab when the hall was opened first', async () => {
+    const t = await open({ before: (p) => serve(p, { detail: { code: 2, msg: '', data: null } }) })
+    await q(t, 'go-back').trigger('click')
+    await t.settle()
+    expect(t.route()).toBe(HOME.slice(1))
+
+    const first = await openPage(Page, {
+      path: PATH,
+      initialUrl: `${PATH}?id=999`,
+      signedIn: true,
+      before: (p) => serve(p, { detail: { code: 2, msg: '', data: null } }),
+    })
+    opened.push(first)
+    expect(first.route()).toBe(PATH.slice(1))
+    await q(first, 'go-back').trigger('click')
+    await first.settle()
+    expect(first.route()).toBe(HOME.slice(1))
+  })
+
+  it('like and follow are not drawn pressed before the detail is in', async () => {
+    let answer!: (r: HttpResponse) => void
+    const t = await open({
+      backdrop: 'held',
+      before: (p) => {
+        respondWith(p, 'memorialDetail', () => new Promise<HttpResponse>((res) => (answer = res)))
+        serve(p)
+      },
+    })
+    const pressed = () => ['like', 'collect'].map((k) => [q(t, k).attributes('src')?.split('/').pop(), q(t, k).attributes('aria-pressed')])
+    expect(pressed()).toEqual([
+      ['LT-yes.png', 'false'],
+      ['LT-love.png', 'false'],
+    ])
+    answer(reply({ code: 1, msg: '', data: hall({ likes: 1, collects: 3 }) }))
+    await t.settle()
+    expect(pressed()).toEqual([
+      ['LT-rYes.png', 'true'],
+      ['LT-rlove.png', 'true'],
+    ])
   })
 })
 

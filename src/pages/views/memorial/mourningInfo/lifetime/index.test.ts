@@ -100,7 +100,7 @@ describe('lifetime page', () => {
     await t.wrapper.find('[data-test="action-编辑"]').trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/views/memorial/mourningInfo/lifetime/message/index')
-    expect(t.stack.top?.query).toEqual({ content: '' })
+    expect(t.stack.top?.query).toEqual({ content: '', id: '7' })
   })
 
   it('管理 loads the hall again, fills the form record and opens the hall settings', async () => {

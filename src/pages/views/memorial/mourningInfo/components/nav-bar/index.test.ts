@@ -15,6 +15,8 @@ async function standOn(path: string, clickStatus: number) {
     await t.facilities.toPath({ path, type: 'redirectTo' })
     await t.settle()
   }
+  // Mounted outside a page, the bar finds the hall where the hall page left it.
+  t.platform.storage.set('detailId', '5')
   const w = t.mountWithApp(NavBar, { props: { clickStatus } })
   const tap = async (label: string) => {
     await w.findAll('.hall-bar__item').find((b) => b.text() === label)!.trigger('click')
@@ -58,11 +60,13 @@ describe('the hall’s bottom bar', () => {
     expect(s.t.stack.routesOnStack).toEqual(['pages/tabs/index/index', ALBUM.slice(1)])
   })
 
-  it('replaces the page by the entry’s page without query, so back returns past the hall', async () => {
+  it('replaces the page by the entry’s page, the hall in its address, so back returns past the hall', async () => {
     const s = await standOn(HALL, 1)
     await s.tap('寄哀思')
-    expect(s.top()).toMatchObject({ path: '/pages/views/memorial/mourningInfo/lanJis/index', query: {} })
+    expect(s.top()).toMatchObject({ path: '/pages/views/memorial/mourningInfo/lanJis/index', url: '/pages/views/memorial/mourningInfo/lanJis/index?id=5' })
+    expect(s.t.platform.fake.history.entries.at(-1)?.url).toBe('/pages/views/memorial/mourningInfo/lanJis/index?id=5')
     await s.tap('主页')
+    expect(s.top()).toMatchObject({ path: HALL, url: `${HALL}?id=5` })
     expect(s.t.stack.routesOnStack).toEqual(['pages/tabs/index/index', HALL.slice(1)])
     await s.t.facilities.back()
     expect(s.t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])

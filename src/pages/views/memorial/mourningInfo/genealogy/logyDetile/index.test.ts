@@ -111,7 +111,7 @@ describe('generation page', () => {
     const t = await open({ auth: 3 })
     await tapChild(t, 1)
     await pick(t, 'member-menu', 'view')
-    expect(t.stack.top?.query).toEqual({ titleText: '王', pid: '12', id: '12' })
+    expect(t.stack.top?.query).toEqual({ titleText: '王', pid: '12', id: '12', memorial_id: '7' })
     expect(t.stack.routesOnStack.filter((r) => r === GENERATION.slice(1))).toHaveLength(2)
     expect(top(t).find('[data-test="plate"]').text()).toBe('王二')
     expect(top(t).findAll('[data-test="child"]').map((c) => c.text())).toEqual(['王小明'])
