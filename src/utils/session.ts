@@ -53,6 +53,8 @@ export interface SessionState {
   userVip: Vip
   /** The user's role in the family of the hall visited last: 1 keeper, 2 administrator, 3 relative, 0 none. */
   auth_type: number
+  /** The hall whose family `auth_type` describes; "" when not known (then it is taken as is). */
+  auth_hall: string
   /** The hall form record shared by the creation, editing and person pages. */
   chertStyle: Record<string, unknown>
   family_id: string
@@ -71,6 +73,7 @@ export function createSessionState(storage: StorageService, audio: AudioPlayer):
     isLogin: storage.get<boolean>(IS_LOGIN) === true,
     userVip: readVip(storage.get(USER_VIP)),
     auth_type: 0,
+    auth_hall: '',
     chertStyle: {},
     family_id: '',
     innerAudioContext: audio,

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { openPage } from '@/test-utils/open-page'
+import { openPage, respond } from '@/test-utils/open-page'
 import { onShow } from './page'
 import { useCurrentHall, type CurrentHall, type CurrentHallOptions } from './use-current-hall'
 
 const PATH = '/pages/views/memorial/mourningInfo/lifetime/index'
 
-async function open(query: Record<string, string>, stored: string | number | undefined, options?: CurrentHallOptions) {
+async function open(
+  query: Record<string, string>,
+  stored: string | number | undefined,
+  options?: CurrentHallOptions,
+  session?: { auth_type: number; auth_hall: string },
+) {
   let hall!: CurrentHall
+  let firstRole = -1
   const seenOnShow: string[] = []
   const Page = defineComponent({
     setup() {
       hall = useCurrentHall(options)
+      firstRole = hall.role.value
       onShow(() => seenOnShow.push(hall.id.value))
       return () => h('p', hall.id.value)
     },
@@ -21,10 +28,12 @@ async function open(query: Record<string, string>, stored: string | number | und
     query,
     before: (p) => {
       if (stored !== undefined) p.storage.set('detailId', stored)
+      respond(p, 'memorialDetail', { code: 1, msg: '', data: { id: 5, auth_type: 2 } })
     },
+    beforeOpen: (f) => session && Object.assign(f.session, session),
   })
   const address = () => t.platform.fake.history.entries.at(-1)?.url
-  return { t, hall: () => hall, seenOnShow, address }
+  return { t, hall: () => hall, seenOnShow, address, firstRole: () => firstRole }
 }
 
 describe('useCurrentHall', () => {
@@ -72,8 +81,21 @@ describe('useCurrentHall', () => {
     expect(none.hall().query({ pid: 0 })).toEqual({ pid: 0 })
   })
 
+  it.each([
+    ['nobody said which hall: asks the detail', { auth_type: 0, auth_hall: '' }, undefined, [0, 2], 1],
+    ['the role is another hall’s: none until the detail says', { auth_type: 1, auth_hall: '3' }, undefined, [0, 2], 1],
+    ['the hall page told it for this hall', { auth_type: 3, auth_hall: '5' }, undefined, [3, 3], 0],
+    ['a page that does not learn it', { auth_type: 1, auth_hall: '3' }, { learnRole: false }, [0, 0], 0],
+  ])('the role of a page opened at its address: %s', async (_name, session, options, [before, after], asked) => {
+    const { t, hall, firstRole } = await open({ id: '5' }, undefined, options, session)
+    expect(firstRole()).toBe(before)
+    expect(hall().role.value).toBe(after)
+    expect(t.sent('memorialDetail')).toHaveLength(asked)
+    if (asked) expect(t.session).toMatchObject({ auth_type: 2, auth_hall: '5' })
+  })
+
   it('the role comes from the session, and the hall page sets it for its sub-pages', async () => {
-    const { t, hall } = await open({}, 9)
+    const { t, hall } = await open({}, 9, { learnRole: false })
     expect(hall().role.value).toBe(0)
     hall().setRole(2)
     expect(t.session.auth_type).toBe(2)

@@ -2,8 +2,11 @@
 // names the hall in its address, so a reload or a copied address opens the same hall; the id is
 // also stored, for pages opened without one (old links, stored page stacks), and a page that
 // found it there writes it into its own address. The role is what the hall page last learnt
-// from the relatives group.
+// from the relatives group; a page opened at its address, without the hall page before it, asks
+// the hall's detail for it.
 import { ref, type Ref } from 'vue'
+import { apiUrls } from '@contract/endpoints'
+import { isOk } from '@contract/envelope'
 import { useApp } from './app-context'
 import { onShow, usePageContext } from './page'
 import { DETAIL_ID } from './storage-keys'
@@ -27,10 +30,12 @@ export const HALL_QUERY_KEY = 'id'
 export interface CurrentHallOptions {
   /** The parameter that names the hall, where `id` names something else (a family tree member). */
   queryKey?: string
+  /** False where the role is not needed or set by the page itself (the hall page, its bottom bar). */
+  learnRole?: boolean
 }
 
 export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
-  const { storage, session, amendQuery } = useApp()
+  const { storage, session, amendQuery, $api } = useApp()
   const key = options.queryKey ?? HALL_QUERY_KEY
   const page = usePageContext()
   const id = ref('')
@@ -48,9 +53,29 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
     if (named && page) void amendQuery(page.key, { [key]: named })
   }
 
+  const setRole = (value: number) => {
+    session.auth_type = value
+    session.auth_hall = id.value
+    role.value = value
+  }
+  // The session's role is another hall's: none here until this hall's detail says.
+  const roleOfAnother = () => session.auth_hall !== '' && session.auth_hall !== id.value
+  let asking = ''
+  const learnRole = async (hallId: string) => {
+    if (asking === hallId) return
+    asking = hallId
+    try {
+      const res = await $api.get(apiUrls.memorialDetail, { id: hallId }, { quietFailure: true })
+      const told = res.data?.auth_type
+      if (isOk(res) && told !== undefined && id.value === hallId && session.auth_hall !== hallId) setRole(Number(told) || 0)
+    } finally {
+      asking = ''
+    }
+  }
   const refresh = () => {
     id.value = named || stored()
-    role.value = Number(session.auth_type) || 0
+    role.value = roleOfAnother() ? 0 : Number(session.auth_type) || 0
+    if (options.learnRole !== false && id.value && session.auth_hall !== id.value) learnRole(id.value).catch(() => undefined)
   }
 
   refresh()
@@ -59,10 +84,7 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
     id,
     role,
     refresh,
-    setRole: (value: number) => {
-      session.auth_type = value
-      role.value = value
-    },
+    setRole,
     query: (extra = {}, target = HALL_QUERY_KEY) => (id.value ? { ...extra, [target]: id.value } : { ...extra }),
   }
 }

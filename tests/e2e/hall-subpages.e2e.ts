@@ -4,8 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
-import { byTest, openRoute, signedInPage, toast } from './support/phone'
+import { byTest, openRoute, phoneAs, signedInPage, stored, toast } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
+import { signIn } from './support/service'
 
 const KEEPER = '13800000001'
 const RELATIVE = '13800000003'
@@ -19,6 +20,8 @@ const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 const ALBUM = '/pages/views/memorial/mourningInfo/setImage/index'
 const GENEALOGY = '/pages/views/memorial/mourningInfo/genealogy/index'
 const GENERATION = '/pages/views/memorial/mourningInfo/genealogy/logyDetile/index'
+const RANKING = '/pages/views/memorial/mourningInfo/memorial/index'
+const HOME = '/pages/tabs/index/index'
 
 let service: Service
 let browser: Browser
@@ -227,6 +230,107 @@ describe('hall sub-pages', () => {
     await expect.poll(() => byTest(page, 'child').allTextContents()).toEqual(['林小一'])
     await page.goBack()
     await expect.poll(() => byTest(page, 'plate').textContent()).toBe('林')
+    await page.context().close()
+  })
+})
+
+// ---- addresses ----------------------------------------------------------------------
+
+/** What a page shows of its hall, once it has it; a form page instead sends what it is given. */
+type Check = { shows: (page: Page) => Promise<string> } | { sends: { act: (page: Page) => Promise<void>; path: string; field: string } }
+
+const shown = (test: string, at = (text: string) => text.length > 0) => async (page: Page) => {
+  const l = byTest(page, test)
+  await expect.poll(async () => at(((await l.allInnerTexts()).join('|')).trim()), { timeout: 15000 }).toBe(true)
+  return (await l.allInnerTexts()).join('|')
+}
+const pictureSources = (test: string) => async (page: Page) => {
+  const srcs = () => byTest(page, test).evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')).join('|'))
+  await expect.poll(srcs, { timeout: 15000 }).not.toBe('')
+  return srcs()
+}
+const withName = (name: string) => (text: string) => text.includes(name)
+
+async function sentHall(page: Page, path: string, field: string, act: (page: Page) => Promise<void>) {
+  const request = page.waitForRequest((r) => r.url().includes(path) && r.method() === 'POST')
+  await act(page)
+  return String(((await request).postDataJSON() as Record<string, unknown>)[field])
+}
+
+describe('hall addresses', () => {
+  it('every hall page names its hall in its address, through the bar and back, and a copy opens the same page in a new browser', async () => {
+    const { page, session } = await signedInPage(browser, service, KEEPER)
+    await openHall(page, 1)
+    const stops: Array<{ route: string; url: string; check: Check; seen?: string }> = []
+    const here = async (route: string, check: Check) => {
+      await waitForRoute(page, route)
+      const url = new URL(page.url())
+      expect(url.searchParams.get(route === GENERATION ? 'memorial_id' : 'id'), route).toBe('1')
+      const stop: (typeof stops)[number] = { route, url: url.pathname + url.search, check }
+      if ('shows' in check) stop.seen = await check.shows(page)
+      stops.push(stop)
+    }
+    const back = async (route: string) => {
+      await page.goBack()
+      await waitForRoute(page, route)
+      expect(new URL(page.url()).searchParams.get('id'), `back on ${route}`).toBe('1')
+    }
+
+    await barTo(page, '生平', LIFETIME)
+    await here(LIFETIME, { shows: shown('person-card', withName('林静秋')) })
+    await byTest(page, 'action-编辑').click()
+    await here(BIOGRAPHY, { sends: { act: (p) => byTest(p, 'submit').click(), path: '/api/memorial/lifetime', field: 'id' } })
+    await back(LIFETIME)
+    await byTest(page, 'action-为他撰写文章').click()
+    const write = async (p: Page) => {
+      await byTest(p, 'title').fill('从地址打开')
+      await byTest(p, 'content').fill('换一台手机也写在这里。')
+      await byTest(p, 'submit').click()
+    }
+    await here(WRITER, { sends: { act: write, path: '/api/memorial_article/add', field: 'memorial_id' } })
+    await back(LIFETIME)
+    await barTo(page, '相册', ALBUM)
+    await here(ALBUM, { shows: pictureSources('photo-img') })
+    await barTo(page, '家谱', GENEALOGY)
+    await here(GENEALOGY, { shows: shown('book-title') })
+    await byTest(page, 'book').click()
+    await here(GENERATION, { shows: shown('plate') })
+    await back(GENEALOGY)
+    await barTo(page, '寄哀思', MESSAGES)
+    await here(MESSAGES, { shows: shown('grief') })
+    await byTest(page, 'write').click()
+    const message = async (p: Page) => {
+      await byTest(p, 'content').fill('换一台手机，还在这座馆里。')
+      await byTest(p, 'submit').click()
+    }
+    await here(COMPOSER, { sends: { act: message, path: '/api/memorial_grief/add', field: 'memorial_id' } })
+    await back(MESSAGES)
+    await barTo(page, '主页', HALL)
+    await here(HALL, { shows: shown('portrait', withName('林静秋')) })
+    await byTest(page, 'bangdan').click()
+    await here(RANKING, { shows: shown('rank-row') })
+    await back(HALL)
+    await page.context().close()
+
+    for (const stop of stops) {
+      const fresh = await phoneAs(browser, session)
+      await openRoute(fresh, service, stop.url)
+      const check = stop.check
+      if ('shows' in check) expect(await check.shows(fresh), stop.route).toBe(stop.seen)
+      else expect(await sentHall(fresh, check.sends.path, check.sends.field, check.sends.act), stop.route).toBe('1')
+      // Kept for pages opened without an address of their own.
+      expect(await stored(fresh, 'detailId'), stop.route).toBe('1')
+      await fresh.context().close()
+    }
+  })
+
+  it('an unknown hall shows the calm page, never an empty hall, and 返回 leads home', async () => {
+    const page = await phoneAs(browser, await signIn(service, RELATIVE))
+    await openRoute(page, service, HALL, '?id=987654')
+    await expect.poll(() => byTest(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('纪念馆不存在或已关闭')
+    for (const part of ['portrait', 'like', 'collect', 'backdrop']) expect(await byTest(page, part).count(), part).toBe(0)
+    await byTest(page, 'go-back').click()
+    await waitForRoute(page, HOME)
     await page.context().close()
   })
 })
