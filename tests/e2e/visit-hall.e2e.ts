@@ -194,12 +194,18 @@ describe('visiting a memorial hall', () => {
     await page.context().close()
   })
 
-  it('a hall whose detail request fails shows the toast and stays usable', async () => {
+  it('a hall whose detail request fails shows the toast and a calm page, and 重试 opens it once the service answers', async () => {
     const { page } = await signedInPage(browser, service, '13800000004')
-    await page.route('**/api/memorial/detail**', (route) => route.fulfill({ status: 500, body: 'down' }))
-    await openHall(page, 1)
+    let down = true
+    await page.route('**/api/memorial/detail**', (route) => (down ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
+    await page.goto(`${service.origin}${HALL}?id=1`)
+    await waitForRoute(page, HALL)
     await expect.poll(() => toastText(page)).toContain('服务器错误(500)')
-    // Everything that does not hang on the detail still works.
+    // Never an empty hall: no blank portrait, no offerings on a hall not shown.
+    await expect.poll(() => byTest(page, 'missing-text').textContent()).toBe('纪念馆暂时打不开')
+    expect(await byTest(page, 'portrait').count()).toBe(0)
+    down = false
+    await byTest(page, 'retry').click()
     await expect.poll(() => byTest(page, 'counter').count()).toBeGreaterThan(0)
     await pill(page, '敬香').click()
     await expect.poll(() => toastText(page)).toContain('赠送成功')
