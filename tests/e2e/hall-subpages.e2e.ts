@@ -302,6 +302,8 @@ describe('hall addresses', () => {
     const message = async (p: Page) => {
       await byTest(p, 'content').fill('换一台手机，还在这座馆里。')
       await byTest(p, 'submit').click()
+      // The keeper's first message in this hall asks how to sign it.
+      await byTest(p, 'signature-skip').click()
     }
     await here(COMPOSER, { sends: { act: message, path: '/api/memorial_grief/add', field: 'memorial_id' } })
     await back(MESSAGES)

@@ -17,6 +17,7 @@ afterAll(async () => {
 })
 
 const HOME = '/pages/tabs/index/index'
+const MINE = '/pages/tabs/mine/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 const OFFLINE_REFUSED = '当前离线，请联网后再试'
@@ -133,6 +134,29 @@ describe('a visited hall on the road', () => {
     const after = await api<{ data: { data: unknown[] } }>('/api/sacrifice/sacrificelist', { method: 'POST', body: { memorial_id: 1 }, token: session.token })
     expect(JSON.stringify(after.data)).not.toBe(JSON.stringify(served.data))
     expect(refused).toEqual([])
+    await context.close()
+  })
+
+  it('a hall never seen, opened offline, says so calmly and draws itself once the line is back', async () => {
+    const { context, page, session } = await signedInPhone('13800000006')
+    const detail = await api<{ data: { realname: string } }>('/api/memorial/detail?id=2', { token: session.token })
+    // The personal centre, not the home tab: its cards would ask for their halls ahead.
+    await page.goto(service.origin + MINE)
+    await waitForRoute(page, MINE)
+    await workerInCharge(page)
+
+    await context.setOffline(true)
+    await page.goto(`${service.origin}${HALL}?id=2`)
+    await waitForRoute(page, HALL)
+    await expect.poll(() => top(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('离线 · 这座纪念馆还没有看过')
+    // Never an empty hall: no blank portrait, no like or follow drawn pressed.
+    for (const part of ['portrait', 'like', 'collect']) expect(await top(page, part).count(), part).toBe(0)
+
+    await context.setOffline(false)
+    await expect.poll(() => top(page, 'portrait').textContent(), { timeout: 20000 }).toContain(detail.data.realname)
+    await expect.poll(() => top(page, 'fixed-pill').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    expect(await top(page, 'hall-missing').count()).toBe(0)
+    expect(new URL(page.url()).searchParams.get('id')).toBe('2')
     await context.close()
   })
 
