@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
-import { byTest, openRoute } from './support/phone'
-import { DEMO_PASSWORD, signIn } from './support/service'
+import { byTest, openRoute, signInByPassword } from './support/phone'
+import { signIn } from './support/service'
 
 let service: Service
 let browser: Browser
@@ -23,18 +23,6 @@ const MESSAGES = '/pages/views/memorial/mourningInfo/lanJis/index'
 const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 const LOGIN = '/pages/login/index'
 const PASSWORD = '/pages/login/psLogin/index'
-
-/** From the code sign-in page in front, on to password sign-in and through it. */
-async function signInByPassword(page: Page, mobile: string) {
-  await waitForRoute(page, LOGIN)
-  await byTest(page, 'to-password').click()
-  await waitForRoute(page, PASSWORD)
-  const form = topPage(page)
-  await form.locator('input[name="account"]').fill(mobile)
-  await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
-  await form.locator('[role="checkbox"]').click()
-  await byTest(page, 'submit').click()
-}
 
 const address = (page: Page) => new URL(page.url())
 

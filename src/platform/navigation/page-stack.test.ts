@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import PageOutlet from './PageOutlet.vue'
@@ -380,6 +380,118 @@ describe('page slides', () => {
     } finally {
       style.remove()
     }
+  })
+
+  describe('what is drawn comes back to the stack alone', () => {
+    // Frames come only when a test runs them; without that they never do (a hidden tab, a busy renderer).
+    let frameQueue: FrameRequestCallback[] = []
+    const runFrame = () => {
+      const due = frameQueue
+      frameQueue = []
+      for (const fn of due) fn(0)
+    }
+    let style: HTMLStyleElement
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frameQueue.push(fn))
+      style = Object.assign(document.createElement('style'), { textContent: SLIDE })
+      document.head.append(style)
+    })
+    afterEach(() => {
+      frameQueue = []
+      style.remove()
+      vi.restoreAllMocks()
+      vi.useRealTimers()
+    })
+    /** The pages in view (a covered page or a hidden tab is not), each with the slide it is in. */
+    const drawn = (t: ReturnType<typeof setup>) =>
+      t.wrapper
+        .findAll('.page-host')
+        .filter((w) => !w.classes('is-hidden-tab') && !w.classes('is-covered'))
+        .map((w) => `${w.attributes('data-route')} ${w.classes().filter((c) => /^page-(slide|none)-/.test(c)).join(' ')}`.trim())
+    /** Long after any slide would have ended. */
+    const later = async (t: ReturnType<typeof setup>) => {
+      await vi.advanceTimersByTimeAsync(2000)
+      await t.settle()
+    }
+    const top = (t: ReturnType<typeof setup>) => `/${t.stack.routesOnStack.at(-1)}`
+
+    it('a switch to a tab not made yet takes the pages above off the screen as the tab comes, never drawing them leaving', async () => {
+      let releaseHome = () => {}
+      const homeCode = new Promise<void>((r) => (releaseHome = r))
+      const t = setup('/pages/tabs/mine/index', false, { homeCode })
+      await t.stack.start()
+      await t.settle()
+      await t.stack.navigateTo('/pages/a/index')
+      await t.stack.navigateTo('/pages/b/index')
+      await later(t)
+      const switched = t.stack.switchTab('/pages/tabs/index/index')
+      await t.settle()
+      // While the tab's code is on its way the page in front stays as it was.
+      expect(drawn(t)).toEqual(['/pages/b/index'])
+      releaseHome()
+      await switched
+      await t.settle()
+      expect(drawn(t)).toEqual(['/pages/tabs/index/index'])
+      await later(t)
+      expect(drawn(t)).toEqual(['/pages/tabs/index/index'])
+      t.wrapper.unmount()
+    })
+
+    type Step = (s: PageStack) => Promise<unknown>
+    const to = (path: string): Step => (s) => s.navigateTo(path)
+    const back: Step = (s) => s.navigateBack()
+    const redirect = (path: string): Step => (s) => s.redirectTo(path)
+    const tab = (path: string): Step => (s) => s.switchTab(path)
+    it.each<[string, Step[]]>([
+      ['a page opened', [to('/pages/a/index')]],
+      ['a page opened and closed', [to('/pages/a/index'), back]],
+      ['two opened, one closed', [to('/pages/a/index'), to('/pages/b/index'), back]],
+      ['two closed at once', [to('/pages/a/index'), to('/pages/b/index'), (s) => s.navigateBack(2)]],
+      ['a page replaced, then a tab', [to('/pages/a/index'), redirect('/pages/b/index'), tab('/pages/tabs/mine/index')]],
+      ['an overlay over a page, then back twice', [to('/pages/a/index'), to('/pages/pop/index'), back, back]],
+    ])('with frames that never come, %s leaves only the top of the stack drawn', async (_name, steps) => {
+      const t = setup('/pages/tabs/index/index', false)
+      await t.stack.start()
+      await t.settle()
+      for (const step of steps) {
+        await step(t.stack)
+        await t.settle()
+      }
+      // Each step also comes at once after the last, its slides cut short.
+      const t2 = setup('/pages/tabs/index/index', false)
+      await t2.stack.start()
+      await Promise.all(steps.map((step) => step(t2.stack)))
+      for (const x of [t, t2]) {
+        await later(x)
+        expect(drawn(x)).toEqual([top(x)])
+        x.wrapper.unmount()
+      }
+    })
+
+    it('a change of pages finishes the slides still running before it starts its own', async () => {
+      const t = setup('/pages/tabs/index/index', false)
+      await t.stack.start()
+      await t.settle()
+      await t.stack.navigateTo('/pages/a/index')
+      await t.settle()
+      runFrame()
+      runFrame()
+      await nextTick()
+      expect(drawn(t)).toEqual(['/pages/a/index page-slide-enter-to page-slide-enter-active'])
+      await t.stack.navigateTo('/pages/b/index')
+      await t.settle()
+      // a is in place (and covered), b starts from the edge.
+      expect(t.wrapper.find('[data-route="/pages/a/index"]').classes().filter((c) => c.startsWith('page-slide'))).toEqual([])
+      expect(drawn(t)).toEqual(['/pages/b/index page-slide-enter-from page-slide-enter-active'])
+      await t.stack.navigateBack()
+      await t.settle()
+      expect(drawn(t)).toEqual(['/pages/a/index', '/pages/b/index page-slide-leave-from page-slide-leave-active'])
+      await t.stack.switchTab('/pages/tabs/mine/index')
+      await t.settle()
+      expect(drawn(t)).toEqual(['/pages/tabs/mine/index'])
+      t.wrapper.unmount()
+    })
   })
 
   it('without motion a page comes and goes at once', async () => {

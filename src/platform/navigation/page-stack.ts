@@ -250,12 +250,15 @@ export class PageStack {
       this.log.warn('switchTab to a page that is not a tab', p)
       return false
     }
+    // The tab is made first, so the pages above it go and the tab comes in one change, without
+    // motion: no page is drawn leaving while a tab's code is on its way.
+    const tab = await this.tabPage(p)
     const above = this.state.stack.length - 1
     const current = this.state.stack[0]
-    if (above > 0) this.popEntries(above, current?.path === p)
-    if (current?.path !== p) {
+    if (above > 0) this.popEntries(above, !tab || current === tab)
+    if (tab && current !== tab) {
       current?.ctx.deactivate()
-      await this.setBaseTab(p)
+      this.putBase(tab)
     }
     this.afterChange('none')
     if (above > 0) await this.history.back(above)
@@ -297,15 +300,20 @@ export class PageStack {
     entry.ctx.activate()
   }
 
-  private async setBaseTab(p: string) {
-    let tab = this.state.tabs.find((t) => t.path === p)
-    if (!tab) {
-      tab = await this.create(p, {})
-      if (!tab) return
-      this.state.tabs = [...this.state.tabs, tab]
-    }
+  /** The tab page at p: the one made on its first visit, or a new one for putBase to place. */
+  private async tabPage(p: string): Promise<PageEntry | undefined> {
+    return this.state.tabs.find((t) => t.path === p) ?? (await this.create(p, {}))
+  }
+
+  private putBase(tab: PageEntry) {
+    if (!this.state.tabs.includes(tab)) this.state.tabs = [...this.state.tabs, tab]
     this.state.stack = [tab, ...this.state.stack.slice(1)]
     if (this.state.stack.length === 1) tab.ctx.activate()
+  }
+
+  private async setBaseTab(p: string) {
+    const tab = await this.tabPage(p)
+    if (tab) this.putBase(tab)
     return tab
   }
 

@@ -2,7 +2,7 @@
 // look for on the page in front.
 import type { Browser, Locator, Page } from 'playwright-core'
 import { phoneContext, topPage, waitForRoute, type Service } from '../harness'
-import { signIn, type Session } from './service'
+import { DEMO_PASSWORD, signIn, type Session } from './service'
 
 const sessionRecord = (session: Session) => ({ USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} })
 
@@ -78,4 +78,20 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
 /** The left edge of an element on screen: past the screen's right edge it is hidden. */
 export async function leftEdge(target: Locator): Promise<number> {
   return (await target.boundingBox())?.x ?? Infinity
+}
+
+/**
+ * From the code sign-in page in front, on to password sign-in and through it as a demo account;
+ * `beforeSubmit` runs with the form filled, just before the tap.
+ */
+export async function signInByPassword(page: Page, mobile: string, beforeSubmit?: () => Promise<void>): Promise<void> {
+  await waitForRoute(page, '/pages/login/index')
+  await byTest(page, 'to-password').click()
+  await waitForRoute(page, '/pages/login/psLogin/index')
+  const form = topPage(page)
+  await form.locator('input[name="account"]').fill(mobile)
+  await form.locator('input[name="password"]').fill(DEMO_PASSWORD)
+  await form.locator('[role="checkbox"]').click()
+  await beforeSubmit?.()
+  await byTest(page, 'submit').click()
 }
