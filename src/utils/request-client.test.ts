@@ -236,6 +236,9 @@ describe('RequestClient', () => {
     expect(t.platform.fake.loading.visible).toBe(false)
     expect(t.sent('sacrificeSend')).toHaveLength(0)
     await expect(t.facilities.$api.get(apiUrls.memorialDetail, { id: 3 })).resolves.toMatchObject({ code: 1 })
+    // A read with no kept copy fails without a toast: the offline notice says it already.
+    await expect(t.facilities.$api.get(apiUrls.memorialist, { id: 3 })).rejects.toMatchObject({ statusCode: undefined })
+    expect(t.platform.fake.toasts).toHaveLength(1)
 
     // Back online, the same write goes out.
     t.platform.fake.setOnline(true)

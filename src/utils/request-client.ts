@@ -362,7 +362,9 @@ export class RequestClient {
         this.deps.openLogin()
         events.emit(LOGIN_OUT_EVENT, { msg: LOGIN_OUT_MSG })
       } else {
-        ui.showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
+        // Offline, the notice above every page already says why a read found no kept copy.
+        const offlineMiss = statusCode === undefined && network !== undefined && !network.isOnline()
+        if (!offlineMiss) ui.showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
         events.emit(NETWORK_ERROR_EVENT, { msg: NETWORK_ERROR_MSG })
       }
       reject({ statusCode, errMessage } satisfies RequestFailure)
