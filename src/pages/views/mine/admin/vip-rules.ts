@@ -4,7 +4,7 @@ import type { VipInfo, VipLevel, VipPrice } from '@contract/wire/money'
 /** What membership gives, as the service prices it: part of the offerings free, the rest at the members' price. */
 export const PERKS = [
   { title: '祭品免费送', line: '买会员送祭品', picture: '/static/images/mine/admin/left.png' },
-  { title: '供品会员价', line: '其余祭品享会员价', picture: '/static/images/mine/admin/right.png' },
+  { title: '祭品会员价', line: '其余享会员价', picture: '/static/images/mine/admin/right.png' },
 ] as const
 
 /** A level on sale, with its first price option (the one that is sold). */
