@@ -12,6 +12,17 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * A request whose fields its route's schema refuses. Not a `Refusal`: Fastify marks it as a
+ * failed validation (status and code of its own); the error path answers it like one.
+ */
+export class InvalidInput extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'InvalidInput'
+  }
+}
+
 /** The endpoint needs a signed-in user and the request carries no valid token. */
 export class NeedSignIn extends Error {
   constructor(message = '请先登录') {

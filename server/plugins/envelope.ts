@@ -2,12 +2,15 @@
 // HTTP 401, malformed requests a refusal with a message, and faults a logged 500 without details.
 
 import type { FastifyError, FastifyInstance } from 'fastify'
-import { NeedSignIn, Refusal } from '../errors'
+import { InvalidInput, NeedSignIn, Refusal } from '../errors'
 
 export function installErrorHandler(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | Error, req, reply) => {
     if (err instanceof Refusal) {
       return reply.code(200).send({ code: err.code, msg: err.message, data: err.data })
+    }
+    if (err instanceof InvalidInput) {
+      return reply.code(200).send({ code: 0, msg: err.message, data: null })
     }
     if (err instanceof NeedSignIn) {
       return reply.code(401).send({ code: 401, msg: err.message, data: null })

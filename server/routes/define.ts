@@ -1,14 +1,17 @@
-// Registers one endpoint of the shared table: parses its input with a schema, resolves the user,
-// calls the service and shapes the envelope. Refusals, of the input or by the service, and a
-// missing or invalid token (HTTP 401) all take the one error path (plugins/envelope.ts).
+// Registers one endpoint of the shared table: resolves the user, reads its input with the route's
+// schema (server/schemas), calls the service and shapes the envelope. Refusals, of the input or
+// by the service, and a missing or invalid token (HTTP 401) all take the one error path
+// (plugins/envelope.ts).
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import Type, { type Static, type TObject, type TProperties, type TSchema } from 'typebox'
 import { endpoints, type ApiKey, type ReplyOfKey } from '../../contract/endpoints'
 import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { NeedSignIn } from '../errors'
+import { compileInput } from '../schemas/input'
 import { bearerToken, userOfToken } from '../services/auth'
-import { parseInput, type Parsed, type Schema } from '../validate'
 
 export type Access = 'user' | 'optional' | 'public'
 
@@ -22,8 +25,12 @@ export interface Reply<T = unknown> {
 
 export const ok = <T = null>(data: T = null as T, msg = '操作成功', extra: Omit<Reply, 'data' | 'msg'> = {}): Reply<T> => ({ code: 1, msg, data, ...extra })
 
-export interface Call<S extends Schema, A extends Access> {
-  input: Parsed<S>
+/** A route's input: its fields, or a whole schema (records told apart by a field, a form with rules over several fields). */
+export type Input = TProperties | TSchema
+export type InputOf<S extends Input> = S extends TProperties ? Static<TObject<S>> : S extends TSchema ? Static<S> : never
+
+export interface Call<S extends Input, A extends Access> {
+  input: InputOf<S>
   user: A extends 'user' ? UserRow : UserRow | null
   token: string
   req: FastifyRequest
@@ -33,7 +40,7 @@ export interface Call<S extends Schema, A extends Access> {
 /** What a key's handler answers: its `data` is the reply type the contract gives the key. */
 export type ReplyFor<K extends ApiKey> = Reply<ReplyOfKey<K>> | Reply<null>
 
-export interface RouteDefinition<S extends Schema, A extends Access, K extends ApiKey = ApiKey> {
+export interface RouteDefinition<S extends Input, A extends Access, K extends ApiKey = ApiKey> {
   access: A
   input: S
   handler: (call: Call<S, A>) => Promise<ReplyFor<K>> | ReplyFor<K>
@@ -59,6 +66,17 @@ export function sendEnvelope(reply: FastifyReply, r: Reply) {
   return reply.code(200).send(body)
 }
 
+const isSchema = (s: Input): s is TSchema => typeof (s as { type?: unknown }).type === 'string' || Array.isArray((s as { anyOf?: unknown }).anyOf)
+
+/** The whole schema of an input given as its fields. */
+export const inputSchema = (s: Input): TSchema => (isSchema(s) ? s : Type.Object(s))
+
+/** Every field a schema declares, the records' of a choice of records included. */
+export function fieldsOf(schema: TSchema): string[] {
+  const s = schema as { properties?: Record<string, unknown>; anyOf?: TSchema[] }
+  return [...new Set([...Object.keys(s.properties ?? {}), ...(s.anyOf ?? []).flatMap(fieldsOf)])]
+}
+
 /** The input fields of every registered endpoint, for tests that send each of them bad values. */
 export const routeInputs = new Map<ApiKey, string[]>()
 
@@ -68,20 +86,62 @@ export const routeInputs = new Map<ApiKey, string[]>()
  */
 export const PATH_ALIASES: Partial<Record<ApiKey, ApiKey>> = { memorial_treeCount: 'memorial_treeAdd' }
 
-export function defineRoute<S extends Schema, A extends Access, K extends ApiKey>(app: FastifyInstance, ctx: AppContext, key: K, def: RouteDefinition<S, A, K>) {
-  const entry = endpoints[key]
-  routeInputs.set(key, Object.keys(def.input))
-  const handler = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { user, token } = def.access === 'public' ? { user: null, token: '' } : await currentUser(ctx, req)
-    if (def.access === 'user' && !user) throw new NeedSignIn()
-    // A refusal of the input, like one from the service, goes to the one error path.
-    const input = parseInput(def.input, inputOf(req))
-    const result = await def.handler({ input, user: user as Call<S, A>['user'], token, req, ctx })
-    return sendEnvelope(reply, result)
+interface Caller {
+  user: UserRow | null
+  token: string
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who calls, resolved before the input is read. */
+    caller: Caller | null
   }
+}
+
+const NOBODY: Caller = { user: null, token: '' }
+
+/** Schema-checked input for a route outside the table (no envelope of its own, or sandbox only). */
+export function inputRoute(method: 'GET' | 'POST', input: Input) {
+  const schema = inputSchema(input)
+  return {
+    schema: method === 'GET' ? { querystring: schema } : { body: schema },
+    validatorCompiler: ({ schema }: { schema: unknown }) => compileInput(schema as TSchema),
+    // Query and body are read as one record, whatever the method.
+    preValidation: async (req: FastifyRequest) => {
+      if (method === 'GET') req.query = inputOf(req)
+      else req.body = inputOf(req)
+    },
+  }
+}
+
+export function defineRoute<S extends Input, A extends Access, K extends ApiKey>(app: FastifyInstance, ctx: AppContext, key: K, def: RouteDefinition<S, A, K>) {
+  const entry = endpoints[key]
+  const schema = inputSchema(def.input)
+  routeInputs.set(key, fieldsOf(schema))
+  if (!app.hasRequestDecorator('caller')) app.decorateRequest('caller', null)
   const methods = entry.method === 'GET' ? ['GET'] : entry.method === 'GET_POST' ? ['GET', 'POST'] : entry.method === 'POST' ? ['POST'] : ['POST']
-  for (const method of methods) {
-    if (app.hasRoute({ method: method as 'GET' | 'POST', url: entry.path })) throw new Error(`${key}: ${method} ${entry.path} is answered already; declare the key in PATH_ALIASES if it is meant to share it`)
-    app.route({ method: method as 'GET' | 'POST', url: entry.path, handler })
+  for (const method of methods as Array<'GET' | 'POST'>) {
+    if (app.hasRoute({ method, url: entry.path })) throw new Error(`${key}: ${method} ${entry.path} is answered already; declare the key in PATH_ALIASES if it is meant to share it`)
+    const checked = inputRoute(method, schema)
+    app.withTypeProvider<TypeBoxTypeProvider>().route({
+      method,
+      url: entry.path,
+      schema: checked.schema,
+      validatorCompiler: checked.validatorCompiler,
+      // The caller is known before the input is read: a request without a valid token is answered
+      // 401 whatever it sent.
+      preValidation: async (req) => {
+        const caller = def.access === 'public' ? NOBODY : await currentUser(ctx, req)
+        if (def.access === 'user' && !caller.user) throw new NeedSignIn()
+        req.caller = caller
+        await checked.preValidation(req)
+      },
+      handler: async (req, reply) => {
+        const input = (method === 'GET' ? req.query : req.body) as InputOf<S>
+        const { user, token } = req.caller ?? NOBODY
+        const result = await def.handler({ input, user: user as Call<S, A>['user'], token, req, ctx })
+        return sendEnvelope(reply, result)
+      },
+    })
   }
 }

@@ -66,6 +66,8 @@ describe('creating and reading halls', () => {
   it.each([
     ['the woman died before she was born', { second_birth_date: '1990-01-01', second_death_date: '1980-01-01' }, '出生日期不能晚于逝世日期'],
     ['the woman born after today', { second_birth_date: '2999-01-01' }, '出生日期不能晚于今天'],
+    ['the woman has no name', { second_realname: ' ' }, '请输入女士姓名'],
+    ['neither has a cemetery', { address: '', second_address: '' }, '请输入陵园地址'],
   ])('refuses a couple where %s, on creation and on edit', async (_name, patch, msg) => {
     const { type: _t, sex: _s, ...rest } = await singleHallForm(svc.app, f.familyId)
     void _t

@@ -1,9 +1,6 @@
 // Amounts of money: the client sends yuan as typed text; the service keeps fen (whole numbers)
 // so that no sum ever carries a rounding error.
 
-import { Refusal } from '../errors'
-import type { Field } from '../validate'
-
 const YUAN = /^\d{1,9}(\.\d{1,2})?$/
 
 /** Yuan as typed ("50", "12.5", "0.01") to fen; undefined for anything else. */
@@ -22,15 +19,3 @@ export const fenToText = (fen: number) => `${fen < 0 ? '-' : ''}${Math.floor(Mat
 
 /** 1234 fen as the number 12.34. */
 export const fenToYuan = (fen: number) => Number(fenToText(fen))
-
-/** A positive amount in yuan with at most two decimals, parsed to fen. */
-export function yuanField(label: string, o: { emptyMsg: string; badMsg: string }): Field<number> {
-  return {
-    parse(v) {
-      if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) throw new Refusal(o.emptyMsg)
-      const fen = yuanToFen(v)
-      if (fen === undefined || fen <= 0) throw new Refusal(o.badMsg)
-      return fen
-    },
-  }
-}

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as vip from '../../services/vip'
-import { int } from '../../validate'
+import { int } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 import { payMethod, payType } from '../money-fields'
 

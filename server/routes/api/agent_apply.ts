@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as agent from '../../services/agent'
-import { storedPath, text } from '../../validate'
+import { storedPath, text } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as families from '../../services/families'
-import { id, optionalId, text } from '../../validate'
+import { id, optionalId, text } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 const familyName = () => text('家族馆名称', { emptyMsg: '请输入家族馆名称', max: 20, longMsg: '输入家族馆名称过长' })

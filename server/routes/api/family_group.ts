@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as families from '../../services/families'
-import { pageFields } from '../../services/paging'
-import { id, optionalId } from '../../validate'
+import { id, optionalId, pageFields } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 const groupRef = () => ({ family_id: optionalId('家族馆'), memorial_id: optionalId('纪念馆') })

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as discovery from '../../services/discovery'
-import { id, oneOf, optionalText } from '../../validate'
+import { id, oneOf, optionalText } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 import * as halls from '../../services/halls'
 

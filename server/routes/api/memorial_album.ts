@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as content from '../../services/hall-content'
-import { pageFields } from '../../services/paging'
-import { id, idList, optionalText, storedPath } from '../../validate'
+import { id, idList, optionalText, pageFields, storedPath } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
@@ -24,7 +23,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
     access: 'user',
     input: { id: idList('要删除的照片') },
     handler: async ({ input, user }) => {
-      await content.removePhotos(ctx, user, input.id)
+      await content.removePhotos(ctx, user, [...new Set(input.id)])
       return ok(null, '删除成功')
     },
   })

@@ -3,12 +3,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as content from '../../services/hall-content'
-import { pageFields } from '../../services/paging'
-import { id, text } from '../../validate'
+import { id, pageFields, text } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 const title = () => text('标题', { emptyMsg: '请输入标题和内容', max: 50, longMsg: '标题不能超过50个字' })
-const body = () => text('内容', { emptyMsg: '请输入标题和内容', max: 5000, trim: false, longMsg: '内容不能超过5000个字' })
+const body = () => text('内容', { emptyMsg: '请输入标题和内容', max: 5000, keepSpaces: true, longMsg: '内容不能超过5000个字' })
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'memorialArticle', {

@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as content from '../../services/hall-content'
-import { keysetPageFields } from '../../services/paging'
-import { flag, id, optionalId, optionalText } from '../../validate'
+import { flag, id, keysetPageFields, optionalId, optionalText } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 const SIGN_NAME_MAX = 20
@@ -21,7 +20,7 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
     access: 'user',
     input: {
       memorial_id: id('纪念馆'),
-      content: optionalText('内容', { max: 2000, trim: false, longMsg: '内容不能超过2000个字' }),
+      content: optionalText('内容', { max: 2000, keepSpaces: true, longMsg: '内容不能超过2000个字' }),
       images: optionalText('图片', { max: 3000 }),
       publish_switch: flag('公开设置', 1),
     },

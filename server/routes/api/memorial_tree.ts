@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as tree from '../../services/tree'
-import { id, int, optionalId, optionalText } from '../../validate'
+import { id, int, optionalId, optionalText } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

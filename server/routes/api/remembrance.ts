@@ -6,8 +6,8 @@ import { endpoints } from '../../../contract/endpoints'
 import type { AppContext } from '../../context'
 import { hallCalendar, setMode, setRemind } from '../../services/remembrance/calendar'
 import { hallIcs } from '../../services/remembrance/ics'
-import { flag, id, oneOf, parseInput } from '../../validate'
-import { defineRoute, inputOf, ok } from '../define'
+import { flag, id, oneOf } from '../../schemas/fields'
+import { defineRoute, inputRoute, ok, type InputOf } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'remembranceDays', {
@@ -32,8 +32,9 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   })
 
   // Read-only and without sign-in, so a phone calendar can subscribe to it.
-  app.get(endpoints.remembranceIcs.path, async (req, reply) => {
-    const input = parseInput({ id: id('纪念馆'), download: flag('下载', 0) }, inputOf(req))
+  const calendarFile = { id: id('纪念馆'), download: flag('下载', 0) }
+  app.get<{ Querystring: InputOf<typeof calendarFile> }>(endpoints.remembranceIcs.path, inputRoute('GET', calendarFile), async (req, reply) => {
+    const input = req.query
     const body = await hallIcs(ctx, input.id)
     if (body === null) return reply.code(404).type('text/plain; charset=utf-8').send('纪念馆不存在')
     reply.type('text/calendar; charset=utf-8').header('Cache-Control', 'no-cache')

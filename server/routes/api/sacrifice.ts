@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as offerings from '../../services/offerings'
-import { keysetPageFields } from '../../services/paging'
-import { id, oneOf } from '../../validate'
+import { id, keysetPageFields, oneOf } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

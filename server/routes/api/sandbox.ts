@@ -10,8 +10,8 @@ import { nowSeconds } from '../../services/time'
 import { completeOrder } from '../../services/payments'
 import { insertOutboxLine } from '../../db/outbox'
 import { isPostgres } from '../../db/postgres'
-import { parseInput, optionalText, text } from '../../validate'
-import { inputOf, ok, sendEnvelope } from '../define'
+import { optionalText, text } from '../../schemas/fields'
+import { inputRoute, ok, sendEnvelope, type InputOf } from '../define'
 
 export const SHARE_OUTBOX = 'share-outbox.jsonl'
 
@@ -19,8 +19,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   if (!ctx.sandbox) return
 
   const confirm = { order_no: text('订单号', { emptyMsg: '订单不存在', max: 64, longMsg: '订单不存在', pattern: /^[A-Za-z0-9]+$/, patternMsg: '订单不存在' }) }
-  app.post('/api/sandbox/pay/confirm', async (req, reply) => {
-    const input = parseInput(confirm, inputOf(req))
+  app.post<{ Body: InputOf<typeof confirm> }>('/api/sandbox/pay/confirm', inputRoute('POST', confirm), async (req, reply) => {
+    const input = req.body
     const { completed } = await completeOrder(ctx, input.order_no)
     return sendEnvelope(reply, ok(null, completed ? '支付成功' : '订单已支付'))
   })
@@ -30,8 +30,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
     title: optionalText('标题', { max: 100, longMsg: '标题过长' }),
     scene: optionalText('分享场景', { max: 30, pattern: /^[A-Za-z]+$/ }),
   }
-  app.post('/api/sandbox/share', async (req, reply) => {
-    const input = parseInput(share, inputOf(req))
+  app.post<{ Body: InputOf<typeof share> }>('/api/sandbox/share', inputRoute('POST', share), async (req, reply) => {
+    const input = req.body
     const line = { href: input.href, title: input.title, scene: input.scene, time: nowSeconds() }
     // Several processes on one database: the line is kept where all of them can see it.
     if (isPostgres(ctx.db)) await insertOutboxLine(ctx.db, 'share', JSON.stringify(line), line.time)

@@ -5,7 +5,7 @@ import type { AppContext } from '../../context'
 import { defineRoute, ok } from '../define'
 import { SMS_EVENTS, sendCode } from '../../services/sms'
 import * as users from '../../services/users'
-import { mobile, oneOf, text } from '../../validate'
+import { mobile, oneOf, text } from '../../schemas/fields'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
 

@@ -3,8 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as halls from '../../services/halls'
-import { pageFields } from '../../services/paging'
-import { oneOf } from '../../validate'
+import { oneOf, pageFields } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

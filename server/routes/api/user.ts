@@ -3,15 +3,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import * as agent from '../../services/agent'
-import { pageFields } from '../../services/paging'
-import { oneOf, storedPath, text, maybeText, mobile, optionalInt, optionalText } from '../../validate'
+import { maybeStoredPath, maybeText, mobile, oneOf, optionalInt, optionalText, pageFields, text } from '../../schemas/fields'
 import { defineRoute, ok } from '../define'
 import * as users from '../../services/users'
 import { bearerToken, revokeToken } from '../../services/auth'
 import { Gender, NICKNAME_MAX } from '../../../contract/wire/user'
 
 const captcha = () => text('验证码', { emptyMsg: '请输入验证码', max: 10, longMsg: '验证码错误' })
-const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', trim: false, max: 64, longMsg: users.PASSWORD_MSG })
+const password = (label = '密码') => text(label, { emptyMsg: '请输入密码', keepSpaces: true, max: 64, longMsg: users.PASSWORD_MSG })
 
 export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'invitationlist', {
@@ -73,14 +72,13 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'profile', {
     access: 'user',
     input: {
-      nickname: maybeText('昵称', { min: 1, max: NICKNAME_MAX, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
+      nickname: maybeText('昵称', { nonEmpty: true, max: NICKNAME_MAX, emptyMsg: '请输入您的昵称', longMsg: '您输入昵称过长' }),
       gender: optionalInt('性别', { min: Gender.FEMALE, max: Gender.MALE }),
-      avatar: maybeText('头像', { max: 300 }),
+      avatar: maybeStoredPath('头像', { max: 300 }),
     },
     handler: async ({ input, user }) => {
-      let avatar: string | undefined
-      if (input.avatar !== undefined && input.avatar !== '') avatar = storedPath('头像').parse(input.avatar, 'avatar')
-      await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar })
+      // An empty avatar leaves the portrait as it is.
+      await users.updateProfile(ctx, user, { nickname: input.nickname, gender: input.gender, avatar: input.avatar || undefined })
       return ok(null, '修改成功')
     },
   })

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../../context'
 import * as discovery from '../../../services/discovery'
-import { pageFields } from '../../../services/paging'
+import { pageFields } from '../../../schemas/fields'
 import { defineRoute, ok } from '../../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

@@ -4,8 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../../context'
 import * as keeperNotices from '../../../services/keeper-notices'
 import * as messages from '../../../services/messages'
-import { keysetPageFields } from '../../../services/paging'
-import { flag, id, maybeFlag, oneOf } from '../../../validate'
+import { flag, id, keysetPageFields, maybeFlag, oneOf } from '../../../schemas/fields'
 import { defineRoute, ok } from '../../define'
 
 export function routes(app: FastifyInstance, ctx: AppContext) {

@@ -2,9 +2,8 @@
 
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../../context'
-import { yuanField } from '../../../services/money'
 import * as withdraw from '../../../services/withdraw'
-import { optionalText } from '../../../validate'
+import { optionalText, yuan } from '../../../schemas/fields'
 import { payoutKind } from '../../money-fields'
 import { defineRoute, ok } from '../../define'
 
@@ -12,8 +11,8 @@ export function routes(app: FastifyInstance, ctx: AppContext) {
   defineRoute(app, ctx, 'withdrawApply', {
     access: 'user',
     input: {
-      apply_amount: yuanField('提现金额', { emptyMsg: '请输入要提现的金额', badMsg: '请输入正确的提现金额' }),
-      withdraw_type: payoutKind('请选择提现方式'),
+      apply_amount: yuan({ emptyMsg: '请输入要提现的金额', badMsg: '请输入正确的提现金额' }),
+      withdraw_type: payoutKind([1, 2] as const, '请选择提现方式'),
       method: optionalText('提现场景', { max: 20 }),
     },
     handler: async ({ input, user }) => ok(await withdraw.applyWithdrawal(ctx, user, input.apply_amount, input.withdraw_type), '提现申请已提交，请等待审核'),
