@@ -94,6 +94,21 @@ describe('useCurrentHall', () => {
     if (asked) expect(t.session).toMatchObject({ auth_type: 2, auth_hall: '5' })
   })
 
+  it.each([
+    ['the service has it', { code: 1, msg: '', data: { id: 5, auth_type: 0 } }, false],
+    ['unknown or removed', { code: 2, msg: '纪念馆不存在', data: null }, true],
+  ])('whether the hall is there, as the detail asked for the role says: %s', async (_name, detail, absent) => {
+    let hall!: CurrentHall
+    const Page = defineComponent({
+      setup() {
+        hall = useCurrentHall()
+        return () => h('p')
+      },
+    })
+    await openPage(Page, { path: PATH, query: { id: '5' }, before: (p) => respond(p, 'memorialDetail', detail) })
+    expect(hall.absent.value).toBe(absent)
+  })
+
   it('the role comes from the session, and the hall page sets it for its sub-pages', async () => {
     const { t, hall } = await open({}, 9, { learnRole: false })
     expect(hall().role.value).toBe(0)

@@ -16,6 +16,8 @@ export interface CurrentHall {
   readonly id: Ref<string>
   /** The user's role in the hall's family: 1 keeper, 2 administrator, 3 relative, 0 none. */
   readonly role: Ref<number>
+  /** The service has no such hall (unknown or removed), as the detail asked for the role said. */
+  readonly absent: Ref<boolean>
   /** Reads both again; done at creation and on every show. */
   refresh(): void
   /** The hall page: the role the relatives group answered, for the sub-pages to judge by. */
@@ -40,6 +42,7 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
   const page = usePageContext()
   const id = ref('')
   const role = ref(0)
+  const absent = ref(false)
 
   const stored = (): string => {
     const value = storage.get<string | number>(DETAIL_ID)
@@ -66,6 +69,7 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
     asking = hallId
     try {
       const res = await $api.get(apiUrls.memorialDetail, { id: hallId }, { quietFailure: true })
+      if (!isOk(res) && id.value === hallId) absent.value = true
       const told = res.data?.auth_type
       if (isOk(res) && told !== undefined && id.value === hallId && session.auth_hall !== hallId) setRole(Number(told) || 0)
     } finally {
@@ -83,6 +87,7 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
   return {
     id,
     role,
+    absent,
     refresh,
     setRole,
     query: (extra = {}, target = HALL_QUERY_KEY) => (id.value ? { ...extra, [target]: id.value } : { ...extra }),

@@ -326,8 +326,13 @@ describe('hall addresses', () => {
     }
   })
 
-  it('an unknown hall shows the calm page, never an empty hall, and 返回 leads home', async () => {
+  it('an unknown hall shows the calm page on the hall and its pages, never an empty hall, and 返回 leads home', async () => {
     const page = await phoneAs(browser, await signIn(service, RELATIVE))
+    for (const route of [LIFETIME, ALBUM, GENEALOGY, MESSAGES]) {
+      await openRoute(page, service, route, '?id=987654')
+      await expect.poll(() => byTest(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('纪念馆不存在或已关闭')
+      expect(await topPage(page).locator('.hall-bar').count(), route).toBe(0)
+    }
     await openRoute(page, service, HALL, '?id=987654')
     await expect.poll(() => byTest(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('纪念馆不存在或已关闭')
     for (const part of ['portrait', 'like', 'collect', 'backdrop']) expect(await byTest(page, part).count(), part).toBe(0)

@@ -132,18 +132,19 @@ describe('lifetime page', () => {
     expect(t.wrapper.findAll('[data-test="article"]')).toHaveLength(1)
   })
 
-  it('a refused detail says why and keeps the page as it was', async () => {
+  it('a hall the service does not have, opened at its address, shows the calm page instead of an empty lifetime', async () => {
     const t = await openPage(Page, {
       path: ROUTE,
+      query: { id: '7' },
       signedIn: true,
       before: (p) => {
-        p.storage.set(DETAIL_ID, '7')
-        respond(p, 'memorialDetail', { code: 0, msg: '纪念馆不存在', data: null })
+        respond(p, 'memorialDetail', { code: 2, msg: '纪念馆不存在', data: null })
         respond(p, 'memorialArticle', { code: 1, msg: '', data: { total: 0, data: [] } })
       },
     })
-    expect(t.platform.fake.toasts.at(-1)?.title).toBe('纪念馆不存在')
+    expect(t.wrapper.find('[data-test="missing-text"]').text()).toBe('纪念馆不存在或已关闭')
+    expect(t.wrapper.find('[data-test="relatives"]').exists()).toBe(false)
+    expect(t.wrapper.find('.hall-bar').exists()).toBe(false)
     expect(t.sent('familyGroup')).toHaveLength(0)
-    expect(t.wrapper.find('[data-test="relatives"]').text()).toBe('有0位亲友团')
   })
 })
