@@ -33,6 +33,9 @@ export interface HallSummary {
   /** "YYYY-MM-DD", or "0" when not given. */
   birth_date: string
   death_date: string
+  /** The second deceased's dates, as above; "0" for a single hall. */
+  second_birth_date: string
+  second_death_date: string
   auth_type: AuthType
 }
 

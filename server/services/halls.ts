@@ -44,6 +44,8 @@ export function toSummary(r: SummaryRow): HallSummary {
     fever: r.fever,
     birth_date: r.birth_date,
     death_date: r.death_date,
+    second_birth_date: r.second_birth_date,
+    second_death_date: r.second_death_date,
     auth_type: (r.auth_type ?? 0) as AuthType,
   }
 }

@@ -8,13 +8,12 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, startService, topPage, type Service } from './harness'
-import { openRoute, phoneAs, toast } from './support/phone'
-import { serviceGet, servicePost, signIn, type Session } from './support/service'
+import { openRoute, phoneInLook, toast, type Look } from './support/phone'
+import { foundFamily, serviceGet, servicePost, signIn, type Session } from './support/service'
 
 const KEEPER = '13800000006'
 const SETTINGS = '/pages/views/memorial/memorialLists/createMemorial/setindex'
 
-type Look = 'default' | 'care' | 'text24'
 const LOOKS: Look[] = ['default', 'care', 'text24']
 
 let service: Service
@@ -52,8 +51,7 @@ beforeAll(async () => {
   service = await startService()
   browser = await launchBrowser()
   session = await signIn(service, KEEPER)
-  expect((await api('/api/family/add', { name: '王家' })).code).toBe(1)
-  familyId = (await api<{ id: number; name: string }[]>('/api/family/index')).data.find((f) => f.name === '王家')!.id
+  familyId = await foundFamily(service, session.token, '王家')
 })
 afterAll(async () => {
   await browser?.close()
@@ -61,16 +59,7 @@ afterAll(async () => {
   console.log(`date picker screenshots: ${shots}`)
 })
 
-/** A signed-in phone in the look; 24 px text is the browser's own text size setting. */
-async function phoneIn(look: Look): Promise<Page> {
-  const page = await phoneAs(browser, session)
-  if (look === 'care') await page.context().addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
-  if (look === 'text24') {
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } })
-  }
-  return page
-}
+const phoneIn = (look: Look) => phoneInLook(browser, session, look)
 
 const picker = (page: Page) => page.locator('.van-popup:visible')
 const column = (page: Page, i: number) => picker(page).locator('.van-picker__columns .van-picker-column').nth(i)

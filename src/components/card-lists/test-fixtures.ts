@@ -14,6 +14,8 @@ export function hall(id: number, over: Partial<HallSummary> = {}): HallSummary {
     fever: 100 + id,
     birth_date: '1930-05-06',
     death_date: '2020-11-12',
+    second_birth_date: '0',
+    second_death_date: '0',
     auth_type: 0,
     ...over,
   } as HallSummary

@@ -95,3 +95,17 @@ export async function signInByPassword(page: Page, mobile: string, beforeSubmit?
   await beforeSubmit?.()
   await byTest(page, 'submit').click()
 }
+
+/** The looks an elder may read in: care mode, and 24 px text as the browser's own text size setting. */
+export type Look = 'default' | 'care' | 'text24' | 'care-text24'
+
+/** A phone signed in as `session`, in a look. */
+export async function phoneInLook(browser: Browser, session: Session, look: Look): Promise<Page> {
+  const page = await phoneAs(browser, session)
+  if (look.startsWith('care')) await page.context().addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
+  if (look.endsWith('text24')) {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } })
+  }
+  return page
+}

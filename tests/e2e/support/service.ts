@@ -60,3 +60,12 @@ export async function admin(service: Service, ...args: string[]): Promise<string
   })
   return stdout
 }
+
+/** A family of the signed-in user's own, founded through the service; its id. */
+export async function foundFamily(service: Service, token: string, name: string): Promise<number> {
+  accepted(`family ${name}`, await servicePost(service, '/api/family/add', { name }, token))
+  const families = accepted('families', await servicePost<{ id: number; name: string }[]>(service, '/api/family/index', {}, token))
+  const found = families.find((f) => f.name === name)
+  if (!found) throw new Error(`family ${name} not found`)
+  return found.id
+}

@@ -19,6 +19,8 @@ const hall = (id: number, auth_type: number): HallSummary => ({
   fever: 0,
   birth_date: '1930-01-01',
   death_date: '2000-01-01',
+  second_birth_date: '0',
+  second_death_date: '0',
   auth_type: auth_type as HallSummary['auth_type'],
 })
 
