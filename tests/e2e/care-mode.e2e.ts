@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { demoSession, launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
 
 let service: Service
 let browser: Browser
@@ -26,8 +26,8 @@ afterAll(async () => {
 const HOME = '/pages/tabs/index/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
-async function phone(care: boolean, motion: 'reduce' | 'no-preference' = 'reduce'): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { reducedMotion: motion === 'reduce' })
+async function phone(care: boolean, motion: 'reduce' | 'no-preference' = 'reduce', agreed = true): Promise<BrowserContext> {
+  const context = await phoneContext(browser, { reducedMotion: motion === 'reduce', agreed })
   if (care) await context.addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
   return context
 }
@@ -85,6 +85,68 @@ describe('care mode', () => {
     expect(await topPage(page).locator('[data-test="bangdan-avatar"]').first().isVisible()).toBe(false)
     expect((await smallestText(page)).size).toBeGreaterThanOrEqual(15)
     await page.screenshot({ path: join(shots, 'care-hall.png') })
+    await context.close()
+  })
+})
+
+/** How far (px) the inner box reaches out of the outer one, on its worst side. */
+const reachesOut = (page: Page, outer: string, inner: string) =>
+  page.evaluate(
+    ([o, i]) => {
+      const a = document.querySelector(o!)!.getBoundingClientRect()
+      const b = document.querySelector(i!)!.getBoundingClientRect()
+      return Math.max(a.left - b.left, b.right - a.right, a.top - b.top, b.bottom - a.bottom)
+    },
+    [outer, inner],
+  )
+
+describe.each([
+  ['the default look', false],
+  ['care mode', true],
+])('%s: small drawn parts', (_look, care) => {
+  it('the first-start switch keeps its knob inside its track, on and off', async () => {
+    const context = await phone(care, 'reduce', false)
+    const page = await context.newPage()
+    await open(page, HOME)
+    const knob = () => reachesOut(page, '[data-test="care-switch"]', '[data-test="care-switch"] .van-switch__node')
+    expect(await knob()).toBeLessThanOrEqual(0.5)
+    await page.locator('[data-test="care-switch"]').click()
+    await page.waitForTimeout(400)
+    expect(await knob()).toBeLessThanOrEqual(0.5)
+    await context.close()
+  })
+
+  it.each([7, 120])('the unread counter holds its digits (%i messages)', async (unread) => {
+    const context = await phone(care)
+    const page = await context.newPage()
+    const session = await demoSession(service)
+    await context.addInitScript({ content: `for (const [k, v] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(k, JSON.stringify({ v }))` })
+    await page.route('**/api/cp/msg/msg_count', (route) => route.fulfill({ json: { code: 1, msg: '', data: unread } }))
+    await open(page, '/pages/tabs/mine/index')
+    const dot = topPage(page).locator('[data-test="unread"]')
+    await expect.poll(() => dot.count()).toBe(1)
+    const fits = await dot.evaluate((el) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      const text = r.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return { width: box.width - text.width, height: box.height - parseFloat(getComputedStyle(el).fontSize) }
+    })
+    expect(fits.width).toBeGreaterThanOrEqual(0)
+    expect(fits.height).toBeGreaterThanOrEqual(0)
+    await context.close()
+  })
+
+  it('the agreement tick is drawn, not a picture, and shows its state', async () => {
+    const context = await phone(care)
+    const page = await context.newPage()
+    await open(page, '/pages/login/psLogin/index')
+    const box = topPage(page).locator('.agreement__box')
+    expect(await box.locator('img').count()).toBe(0)
+    expect(await box.locator('svg path').count()).toBe(0)
+    await box.click()
+    expect(await box.getAttribute('aria-checked')).toBe('true')
+    expect(await box.locator('svg path').count()).toBe(1)
     await context.close()
   })
 })

@@ -146,12 +146,15 @@ export function topPage(page: Page) {
   return page.locator('.page-host.is-top')
 }
 
-/** The first demo account's session, as the app keeps it in storage (with the demo hall as the visited one). */
-export async function demoSession(service: Service): Promise<Record<string, unknown>> {
+/**
+ * A demo account's session (the first one's unless told), as the app keeps it in storage, with
+ * the demo hall as the visited one.
+ */
+export async function demoSession(service: Service, account = '13800000001'): Promise<Record<string, unknown>> {
   const res = await fetch(`${service.origin}/api/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: '13800000001', password: 'siyuan2026' }),
+    body: JSON.stringify({ account, password: 'siyuan2026' }),
   })
   const body = (await res.json()) as { data: { token: string; userinfo: unknown } }
   return { detailId: '1', USER_TOKEN: body.data.token, USER_INFO: body.data.userinfo, IS_LOGIN: true, userVip: {} }

@@ -28,6 +28,7 @@ const LOOKS: Look[] = [
   { name: 'care mode', care: true, textSize: 16, numbers: { minText: 18, minControl: 60, minLineSpacing: 1.3 } },
   { name: 'care mode, largest text', care: true, textSize: 24, numbers: { minText: 18, minControl: 60, minLineSpacing: 1.3 } },
 ]
+const DEFAULT_LOOK: Look = { name: 'default look', care: false, textSize: 16, numbers: { minText: 0, minControl: 0, minLineSpacing: 0 } }
 
 let service: Service
 let browser: Browser
@@ -45,9 +46,9 @@ afterAll(async () => {
   console.log(`screens: ${shots}`)
 })
 
-async function phone(look: Look): Promise<BrowserContext> {
+async function phone(look: Look, session = stored): Promise<BrowserContext> {
   const context = await phoneContext(browser)
-  const items = { ...stored, ...(look.care ? { CARE_MODE: true } : {}) }
+  const items = { ...session, ...(look.care ? { CARE_MODE: true } : {}) }
   await context.addInitScript({
     content: `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, JSON.stringify({ v }))`,
   })
@@ -109,29 +110,10 @@ describe.each(LOOKS)('$name', (look) => {
       await page.close()
     }
   })
-
-  it('the hall: nothing covers a control or heading at any scroll position', async () => {
-    context ??= await phone(look)
-    const page = await open(context, look, HALL)
-    try {
-      const scroller = page.locator('.page-host.is-top .page-scroll')
-      const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-      const faults: string[] = []
-      for (const part of [0.15, 0.3, 0.5, 0.75, 1]) {
-        await scroller.evaluate((el, y) => el.scrollTo(0, y), Math.round(height * part))
-        await page.waitForTimeout(100)
-        await page.screenshot({ path: file(look, HALL, `-scrolled-${Math.round(part * 100)}`) })
-        for (const f of await faultsOf(page, { minText: 0, minControl: 0, minLineSpacing: 0 })) faults.push(`at ${Math.round(part * 100)}%: ${f}`)
-      }
-      expect(faults).toEqual([])
-    } finally {
-      await page.close()
-    }
-  })
 })
 
 describe('the default look', () => {
-  const look: Look = { name: 'default look', care: false, textSize: 16, numbers: { minText: 0, minControl: 0, minLineSpacing: 0 } }
+  const look = DEFAULT_LOOK
   let context: BrowserContext | undefined
   afterAll(async () => context?.close())
 
@@ -142,6 +124,34 @@ describe('the default look', () => {
       expect(await unringed(page)).toEqual([])
     } finally {
       await page.close()
+    }
+  })
+})
+
+// A relative of the family, and a visitor offered 加入亲友团 (the demo's fourth account is in no family).
+const WHO = [
+  ['a relative', '13800000001', false],
+  ['a visitor', '13800000004', true],
+] as const
+
+describe.each([...LOOKS, DEFAULT_LOOK])('the hall in the $name', (look) => {
+  it.each(WHO)('for %s: nothing covers a control or heading at any scroll position', async (_who, account, joins) => {
+    const context = await phone(look, await demoSession(service, account))
+    const page = await open(context, look, HALL)
+    try {
+      expect(await page.locator('.page-host.is-top [data-test="join-prompt"]').count()).toBe(joins ? 1 : 0)
+      const scroller = page.locator('.page-host.is-top .page-scroll')
+      const height = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+      const faults: string[] = []
+      for (const part of [0, 0.15, 0.3, 0.5, 0.75, 1]) {
+        await scroller.evaluate((el, y) => el.scrollTo(0, y), Math.round(height * part))
+        await page.waitForTimeout(100)
+        await page.screenshot({ path: file(look, HALL, `-${account}-scrolled-${Math.round(part * 100)}`) })
+        for (const f of await faultsOf(page, { minText: 0, minControl: 0, minLineSpacing: 0 })) faults.push(`at ${Math.round(part * 100)}%: ${f}`)
+      }
+      expect(faults).toEqual([])
+    } finally {
+      await context.close()
     }
   })
 })

@@ -107,6 +107,10 @@ describe('a visited hall on the road', () => {
     await expect.poll(() => sceneLoaded(page)).toEqual([true, true, true])
     await expect.poll(() => top(page, 'log-entry').count()).toBe(logEntries)
     expect(await page.locator('[data-test="offline"]').textContent()).toContain('离线')
+    // The notice has its own line above the page: nothing of the page lies under it.
+    const notice = (await page.locator('[data-test="offline"]').boundingBox())!
+    const pageTop = (await page.locator('.page-host.is-top').boundingBox())!.y
+    expect(notice.y + notice.height).toBeLessThanOrEqual(pageTop + 0.5)
 
     // The player may wait for a touch; after one the kept music plays.
     await page.mouse.click(187, 300)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond, respondWith } from '@/test-utils/open-page'
 import { reply, type FakePlatform } from '@/platform/fake'
-import { USER_VIP } from '@/utils/storage-keys'
+import { CARE_MODE, USER_VIP } from '@/utils/storage-keys'
 import { halls } from '@/components/card-lists/test-fixtures'
 import { families } from '@/pages/views/memorial/administration/test-fixtures'
 import { held } from '@/test-utils/held'
@@ -20,13 +20,14 @@ function serve(p: FakePlatform, o: { families?: unknown; followed?: unknown; fam
   respond(p, 'familyAdd', o.familyAdd ?? { code: 1, msg: '创建成功', data: { id: 9 } })
 }
 
-const open = (o: Parameters<typeof serve>[1] & { signedIn?: boolean; vip?: unknown } = {}) =>
+const open = (o: Parameters<typeof serve>[1] & { signedIn?: boolean; vip?: unknown; care?: boolean } = {}) =>
   openPage(Page, {
     path: PATH,
     signedIn: o.signedIn ?? true,
     before: (p) => {
       serve(p, o)
       if (o.vip !== undefined) p.storage.set(USER_VIP, o.vip)
+      if (o.care) p.storage.set(CARE_MODE, true)
     },
   })
 
@@ -94,6 +95,12 @@ describe('memorial tab', () => {
     await t.wrapper.find('[data-test="vip-banner"]').trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/views/mine/admin/index')
+  })
+
+  it.each([{}, { level: 2, name: '黄金会员' }])('care mode offers no membership on the tab (%j)', async (vip) => {
+    const t = await open({ vip, care: true })
+    expect(t.wrapper.find('[data-test="vip-banner"]').exists()).toBe(false)
+    expect(t.wrapper.text()).not.toMatch(/会员|开通|续费/)
   })
 
   it.each([

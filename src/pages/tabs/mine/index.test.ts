@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, respond, TEST_ORIGIN, type OpenedPage } from '@/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
-import { IS_LOGIN } from '@/utils/storage-keys'
+import { CARE_MODE, IS_LOGIN } from '@/utils/storage-keys'
 import type { UserInfo } from '@contract/wire/user'
 import Page from './index.vue'
 
@@ -62,6 +62,17 @@ describe('personal centre card', () => {
     expect(text(t, 'membership-text')).toBe(expected.strip)
     expect(text(t, 'membership-btn')).toBe(expected.button)
     expect(t.platform.fake.requests).toHaveLength(signedIn ? 2 : 0)
+  })
+
+  it.each([
+    [{ level: 0, name: '普通用户' }, '非会员'],
+    [{ level: 2, name: '黄金会员' }, '黄金会员'],
+  ])('in care mode the strip offers nothing to buy, and still leads to the member centre (%j)', async (vip, level) => {
+    const t = await openPage(Page, { path: ROUTE, signedIn: true, before: (p) => (serve(p, { vip }), p.storage.set(CARE_MODE, true)) })
+    expect(text(t, 'membership')).toBe(`会员中心${level}›`)
+    expect(t.wrapper.text()).not.toMatch(/开通|续费|快开通/)
+    await tap(t, 'membership')
+    expect(t.route()).toBe('pages/views/mine/admin/index')
   })
 
   it.each([
