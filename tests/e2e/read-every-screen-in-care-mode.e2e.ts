@@ -69,10 +69,7 @@ async function open(context: BrowserContext, look: Look, path: string): Promise<
   return page
 }
 
-// The altar's name box is being mended on another branch; its two faults are left out until it lands.
-const ELSEWHERE = /^text spills its box: div\.portrait__(name|years) /
-const faultsOf = (page: Page, numbers: ScreenOptions) =>
-  page.evaluate(screenFaults, numbers).then((r) => r.faults.filter((f) => !ELSEWHERE.test(f)))
+const faultsOf = (page: Page, numbers: ScreenOptions) => page.evaluate(screenFaults, numbers).then((r) => r.faults)
 
 /** The controls Tab reaches (up to 40 stops) that show no focus ring: no outline and no halo. */
 async function unringed(page: Page): Promise<string[]> {
