@@ -97,6 +97,10 @@ describe('sharing a hall', () => {
     await reg.locator('.agreement__box').click()
     await reg.getByRole('button', { name: '注册', exact: true }).click()
     await expect.poll(() => her.evaluate(() => localStorage.getItem('IS_LOGIN')), SLOW).toContain('true')
+    // Registered, she is back before the same altar, offered the family once more.
+    await waitForRoute(her, HALL)
+    expect(new URL(her.url()).searchParams.get('id')).toBe(String(FATHER_HALL))
+    await expect.poll(() => byTest(her, 'join-prompt').count(), SLOW).toBe(1)
 
     const invited = await servicePost<{ data: Array<{ nickname: string }> }>(service, '/api/user/invitationlist', { page: 1, limit: 10 }, session.token)
     expect(invited.data.data.map((u) => u.nickname)).toContain(`用户${mobile.slice(-4)}`)
