@@ -1,7 +1,7 @@
 // Helpers for service tests: a fresh service on a temp data folder, calls by endpoint key, and
 // signed-up users with their tokens.
 
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -31,12 +31,33 @@ export async function testDatabase(): Promise<{ url: string; drop(): Promise<voi
   return { url, drop: () => dropScratchDatabase(server, name) }
 }
 
+/**
+ * A route writes its reply by its schema, which leaves out what it does not declare and turns a
+ * value into the type it declares. Every reply a test meets must be, to the byte, the object its
+ * handler gave as JSON would write it; the test service refuses to close over one that is not.
+ */
+function repliesAsGiven(app: FastifyInstance): () => string[] {
+  const given = new WeakMap<FastifyRequest, string>()
+  const differing: string[] = []
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    given.set(req, JSON.stringify(payload))
+    return payload
+  })
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const expected = given.get(req)
+    if (expected !== undefined && typeof payload === 'string' && payload !== expected) differing.push(`${req.method} ${req.url}\n  written ${payload.slice(0, 400)}\n  given   ${expected.slice(0, 400)}`)
+    return payload
+  })
+  return () => differing
+}
+
 export async function startTestService(options: BuildOptions = {}): Promise<TestService> {
   const dir = mkdtempSync(join(tmpdir(), 'siyuange-test-'))
   const scratch = options.database ? undefined : await testDatabase()
   const database = options.database ?? (scratch && { url: scratch.url })
   // Cheap password hashing keeps the many sign-ups of a test run fast.
   const app = await build({ dataDir: dir, demo: false, sandbox: true, logger: false, database, ...options, settings: { passwordHashCost: 1024, ...options.settings } })
+  const differing = repliesAsGiven(app)
   return {
     app,
     dir,
@@ -45,6 +66,7 @@ export async function startTestService(options: BuildOptions = {}): Promise<Test
       await app.close()
       await scratch?.drop()
       rmSync(dir, { recursive: true, force: true })
+      if (differing().length > 0) throw new Error(`replies their schemas wrote otherwise than given:\n${differing().join('\n')}`)
     },
   }
 }

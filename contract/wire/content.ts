@@ -43,8 +43,9 @@ export interface TextPage {
   content: string
 }
 
-/** `data` of the hot article list. */
+/** `data` of the hot article list: the box reads `rows`; `data`, the same entries, keeps the shape of the other paged lists. */
 export interface HotArticles {
   total: number
   rows: { id: number; name: string }[]
+  data: { id: number; name: string }[]
 }

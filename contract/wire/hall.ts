@@ -123,10 +123,16 @@ export interface HallCreated {
   id: number
 }
 
-/** `data` of `memorialLike` / `memorialCollect`. */
-export interface HallToggle {
-  likes?: number
-  collects?: number
+/** `data` of `memorialLike`: 1 when the viewer now likes the hall, then both counters. */
+export interface LikeToggle {
+  likes: number
+  count_likes: number
+  count_collects: number
+}
+
+/** `data` of `memorialCollect`: 1 when the viewer now follows the hall, then both counters. */
+export interface CollectToggle {
+  collects: number
   count_likes: number
   count_collects: number
 }

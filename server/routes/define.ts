@@ -11,6 +11,7 @@ import type { AppContext } from '../context'
 import type { UserRow } from '../db/users'
 import { NeedSignIn } from '../errors'
 import { compileInput } from '../schemas/input'
+import { envelopeOf } from '../schemas/replies'
 import { bearerToken, userOfToken } from '../services/auth'
 
 export type Access = 'user' | 'optional' | 'public'
@@ -126,7 +127,8 @@ export function defineRoute<S extends Input, A extends Access, K extends ApiKey>
     app.withTypeProvider<TypeBoxTypeProvider>().route({
       method,
       url: entry.path,
-      schema: checked.schema,
+      // The reply is written by its schema, which the build holds to the contract's reply type.
+      schema: { ...checked.schema, response: { 200: envelopeOf(key) } },
       validatorCompiler: checked.validatorCompiler,
       // The caller is known before the input is read: a request without a valid token is answered
       // 401 whatever it sent.

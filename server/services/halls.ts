@@ -4,7 +4,7 @@
 import { transact } from '../db/postgres'
 import type { AuthType } from '../../contract/wire/family'
 import type { PagedList } from '../../contract/envelope'
-import type { HallDetail, HallSummary, HallToggle, Relation, StyleEntry, StyleKind } from '../../contract/wire/hall'
+import type { CollectToggle, HallDetail, HallSummary, LikeToggle, Relation, StyleEntry, StyleKind } from '../../contract/wire/hall'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
 import { untilNextWrite, type Db } from '../db/index'
@@ -218,7 +218,7 @@ export async function setLifetime(ctx: AppContext, user: UserRow, memorialId: nu
   await updateHall(ctx.db, memorialId, { lifetime: content, updatetime: nowSeconds() })
 }
 
-export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
+export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: number): Promise<LikeToggle> {
   await hallWithRole(ctx, memorialId, null)
   // Two taps at once on two processes: the second starts over and sees the first.
   const on = await transact(ctx.db, (trx) => toggleMark(trx, 'memorial_likes', memorialId, user.id, nowSeconds()), { conflicts: true })
@@ -226,7 +226,7 @@ export async function toggleLike(ctx: AppContext, user: UserRow, memorialId: num
   return { likes: on ? 1 : 0, count_likes: hall.count_likes, count_collects: hall.count_collects }
 }
 
-export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<HallToggle> {
+export async function toggleCollect(ctx: AppContext, user: UserRow, memorialId: number): Promise<CollectToggle> {
   await hallWithRole(ctx, memorialId, null)
   const on = await transact(ctx.db, async (trx) => {
     const followed = await toggleMark(trx, 'memorial_collects', memorialId, user.id, nowSeconds())
