@@ -1,11 +1,9 @@
 // Queries on promoter applications and on the users a promoter invited.
 
-import type { Selectable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Selectable } from 'kysely'
 import type { AgentAppliesTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 export type AgentApplyRow = Selectable<AgentAppliesTable>
 
 export interface ApplyFields {

@@ -1,10 +1,7 @@
 // Queries on families and their relatives groups.
 
-import type { Transaction } from 'kysely'
-import { preparedRead, untilNextWrite, type Db } from './index'
-import type { DB } from './schema'
+import { preparedRead, untilNextWrite, type Db, type Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 const familyQuery = preparedRead((db: Db, id: number) => db.selectFrom('families').selectAll().where('id', '=', id))
 

@@ -1,10 +1,8 @@
 // Queries on what is written and shown inside a hall: articles, album photos and messages.
 
-import { sql, type Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import { sql } from 'kysely'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 async function countWhere(db: Exec, table: 'memorial_articles' | 'album_photos', memorialId: number): Promise<number> {
   const r = await db

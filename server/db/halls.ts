@@ -1,12 +1,11 @@
 // Queries on memorial halls, their likes and follows, and the style and relation catalogues.
 
 import { isPostgres } from './postgres'
-import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Transaction, type Updateable } from 'kysely'
-import { preparedRead, untilNextWrite, type Db } from './index'
+import { sql, type ExpressionBuilder, type Insertable, type Selectable, type Updateable } from 'kysely'
+import { preparedRead, untilNextWrite, type Db, type Exec } from './index'
 import type { DB, MemorialsTable } from './schema'
 
 export type HallRow = Selectable<MemorialsTable>
-type Exec = Db | Transaction<DB>
 
 const hallQuery = preparedRead((db: Db, id: number) => db.selectFrom('memorials').selectAll().where('id', '=', id))
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { Kysely, Migrator, SqliteDialect, type Compilable, type KyselyPlugin, type PluginTransformQueryArgs, type PluginTransformResultArgs, type QueryResult, type RootOperationNode, type UnknownRow } from 'kysely'
+import { Kysely, Migrator, SqliteDialect, type Transaction, type Compilable, type KyselyPlugin, type PluginTransformQueryArgs, type PluginTransformResultArgs, type QueryResult, type RootOperationNode, type UnknownRow } from 'kysely'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrationProvider } from './migrations'
@@ -7,6 +7,8 @@ import { installWriteNotices, listenForWrites, openPostgres, withStartLock, type
 import type { DB } from './schema'
 
 export type Db = Kysely<DB>
+/** Where a query runs: on the database, or inside a transaction another write has opened. */
+export type Exec = Db | Transaction<DB>
 
 export interface OpenedDb {
   db: Db

@@ -1,11 +1,9 @@
 // Queries on the messages sent to users.
 
-import type { Insertable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Insertable } from 'kysely'
 import type { MessagesTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export const insertMessages = (db: Exec, rows: Insertable<MessagesTable>[]) =>
   rows.length === 0 ? Promise.resolve() : db.insertInto('messages').values(rows).execute()

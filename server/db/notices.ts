@@ -1,12 +1,10 @@
 // Queries on what a hall's keepers are told: who is to hear of what, the users' switches, the
 // 署名 of a writer in a hall, the day's givers of a hall and the line of the day.
 
-import type { Insertable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Insertable } from 'kysely'
 import type { MessagesTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export type NoticeSwitch = 'grief' | 'relative' | 'offering'
 

@@ -1,10 +1,7 @@
 // Queries on the offering catalogue and the offerings presented in halls.
 
-import type { Transaction } from 'kysely'
-import { preparedRead, untilNextWrite, type Db } from './index'
-import type { DB } from './schema'
+import { preparedRead, untilNextWrite, type Db, type Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export const itemsOfType = (db: Exec, types: string[]) =>
   db.selectFrom('offering_items').selectAll().where('type', 'in', types).orderBy('weigh', 'desc').orderBy('id').execute()

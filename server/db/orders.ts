@@ -1,11 +1,9 @@
 // Queries on membership price options and payment orders.
 
-import type { Insertable, Selectable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Insertable, Selectable } from 'kysely'
 import type { OrdersTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 export type OrderRow = Selectable<OrdersTable>
 
 /** Every level with its price options, levels in order, options by weight. */

@@ -1,10 +1,7 @@
 // Queries of the remembrance calendar: a hall's mode, the reminders asked for, those written.
 
-import type { Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export async function hallMode(db: Exec, memorialId: number): Promise<string | undefined> {
   const r = await db.selectFrom('remembrance_halls').select('mode').where('memorial_id', '=', memorialId).executeTakeFirst()

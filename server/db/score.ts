@@ -1,10 +1,7 @@
 // Queries on a user's coin records (written by the coin movements in users.ts).
 
-import type { Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export const coinRecords = (db: Exec, userId: number, offset: number, limit: number) =>
   db

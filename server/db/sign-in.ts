@@ -1,10 +1,7 @@
 // Queries on failed password sign-ins.
 
-import type { Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 async function countSince(db: Exec, column: 'account_key' | 'ip', value: string, since: number) {
   const r = await db

@@ -1,10 +1,9 @@
 // Queries on SMS verification codes.
 
-import type { Insertable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB, SmsCodesTable } from './schema'
+import type { Insertable } from 'kysely'
+import type { Db, Exec } from './index'
+import type { SmsCodesTable } from './schema'
 
-export type Exec = Db | Transaction<DB>
 
 export async function insertCode(db: Exec, row: Insertable<SmsCodesTable>): Promise<number> {
   const r = await db.insertInto('sms_codes').values(row).returning('id').executeTakeFirstOrThrow()

@@ -1,11 +1,9 @@
 // Queries on feedback and cooperation requests.
 
-import type { Insertable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Insertable } from 'kysely'
 import type { BusinessRequestsTable, FeedbackTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export const insertFeedback = (db: Exec, row: Insertable<FeedbackTable>) => db.insertInto('feedback').values(row).execute()
 

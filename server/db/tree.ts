@@ -1,10 +1,7 @@
 // Queries on the genealogy tree of a hall: one root (the family), generations below it.
 
-import type { Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export const rootsOf = (db: Exec, memorialId: number) =>
   db.selectFrom('tree_nodes').select(['id', 'pid', 'name']).where('memorial_id', '=', memorialId).where('pid', 'is', null).orderBy('id').execute()

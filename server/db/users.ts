@@ -1,11 +1,10 @@
 // Queries on users, their tokens, linked third-party accounts and coin records.
 
-import type { Insertable, Selectable, Transaction } from 'kysely'
-import { preparedRead, untilNextWrite, type Db } from './index'
-import type { DB, UsersTable } from './schema'
+import type { Insertable, Selectable } from 'kysely'
+import { preparedRead, untilNextWrite, type Db, type Exec } from './index'
+import type { UsersTable } from './schema'
 
 export type UserRow = Selectable<UsersTable>
-type Exec = Db | Transaction<DB>
 
 export const findUserById = (db: Exec, id: number) =>
   db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()

@@ -1,10 +1,7 @@
 // Queries on the promoter balance (in fen) and its movements.
 
-import type { Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 
 export async function walletMoney(db: Exec, userId: number): Promise<number> {
   const r = await db.selectFrom('wallets').select(['money']).where('user_id', '=', userId).executeTakeFirst()

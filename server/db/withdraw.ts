@@ -1,11 +1,9 @@
 // Queries on bound payout accounts and withdrawal applications.
 
-import type { Insertable, Selectable, Transaction } from 'kysely'
-import type { Db } from './index'
-import type { DB } from './schema'
+import type { Insertable, Selectable } from 'kysely'
 import type { WithdrawalsTable } from './schema-money'
+import type { Exec } from './index'
 
-type Exec = Db | Transaction<DB>
 export type WithdrawalRow = Selectable<WithdrawalsTable>
 
 export const payoutAccount = (db: Exec, userId: number, kind: number) =>

@@ -3,19 +3,16 @@
 // its relatives group). Event messages are written inside the transaction of what happened, so a
 // message is never lost to a stop between the two.
 
-import type { Transaction } from 'kysely'
 import type { MessageDetail, MessageEntry, MessageKind } from '../../contract/wire/message'
 import type { PagedList } from '../../contract/envelope'
 import type { AppContext } from '../context'
 import { nowSeconds } from './time'
-import type { Db } from '../db/index'
 import { countMessages, countUnread, findMessageOf, insertMessageToAll, insertMessages, keepersOfHall, markAllRead, messagesPage, setReadStatus } from '../db/messages'
-import type { DB } from '../db/schema'
 import { findUserById } from '../db/users'
 import { Refusal } from '../errors'
 import { paging } from './paging'
+import type { Exec } from '../db/index'
 
-type Exec = Db | Transaction<DB>
 
 export const MESSAGE_KINDS = ['系统消息', '祭拜', '关注'] as const satisfies readonly MessageKind[]
 
