@@ -4,8 +4,9 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 // The rooms and their one-way doors, as lint blocks per folder:
-//   pages → components, utils → platform → the browser;  src → contract ← server.
-// Only src/platform/ reaches the browser; only the service and the tools see Node's globals;
+//   app → features/<feature> → shared → platform → the browser;  src → contract ← server.
+// A feature never imports another feature: what two features share lives in shared/. Only
+// src/platform/ reaches the browser; only the service and the tools see Node's globals;
 // contract/ imports nothing from outside itself.
 
 const BROWSER_DOORS = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history']
@@ -19,13 +20,30 @@ const noNode = globalsRule(NODE_ONLY, "Node's globals belong to the service and 
 
 const SERVICE = { regex: '^@server(/|$)|(^|/)server/', message: 'The client and the service share only contract/.' }
 const CLIENT = { regex: '^@/|(^|/)src/', message: 'The service imports nothing from src/; shared types live in contract/.' }
-const PAGES = { regex: '^@/pages(/|$)|^(\\.\\./)+pages/', message: 'Imports go downward only: pages use components and utils, not the other way.' }
+const APP = { regex: '^@/app(/|$)|^(\\.\\./)+app/', message: 'Nothing imports src/app/: it starts the app and wires the features.' }
+const FEATURES = { regex: '^@/features(/|$)|^(\\.\\./)+features/', message: 'shared/ serves the features and imports none of them.' }
+const ANOTHER_FEATURE = {
+  regex: '^@/features(/|$)',
+  message: "A feature imports shared/ and platform/, never another feature (what two features share moves to shared/); its own files go by relative paths.",
+}
+const ANOTHER_FEATURES_INSIDES = {
+  regex: '^@/features/(?![^/]+/pages/[^/]+\\.vue$)',
+  message: "A test may open another feature's page, as a link does, but not reach into that feature.",
+}
+// A feature's relative imports stay inside it: from a file `depth` folders below the feature's own.
+const outOfFeature = (depth) => ({
+  regex: `^(\\.\\./){${depth + 1}}`,
+  message: 'Relative imports stay inside the feature; shared/ and platform/ are reached as "@/shared/…" and "@/platform".',
+})
+const APP_BUT_ROUTE_TABLE = { regex: '^@/app(?!/route-table$)(/|$)', message: 'The test helpers read the route table, and nothing else of src/app/.' }
 const ABOVE_PLATFORM = {
-  regex: '^@/(utils|components|pages)(/|$)|^(\\.\\./)+(utils|components|pages)/',
+  regex: '^@/(app|shared|features)(/|$)|^(\\.\\./)+(app|shared|features)/',
   message: 'src/platform/ is the bottom layer: it imports nothing from the app.',
 }
 const OUTSIDE = { regex: '^(?!\\.{1,2}/)', message: 'contract/ imports nothing from outside itself.' }
 const imports = (...patterns) => ['error', { patterns: patterns.map(({ regex, message }) => ({ regex, message })) }]
+/** A feature's folder and the two levels below it (pages/, components/, and a folder in those). */
+const FEATURE_LEVELS = ['src/features/*', 'src/features/*/*', 'src/features/*/*/*']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.e2e-data/**', '.bench-out/**', 'src/static/**', 'art/contact-sheet.html'] },
@@ -65,17 +83,26 @@ export default tseslint.config(
   },
   {
     // Tests mount views into the test DOM themselves.
-    files: ['src/platform/**', 'src/**/*.test.ts', 'src/test-utils/**'],
+    files: ['src/platform/**', 'src/**/*.test.ts', 'src/shared/test-utils/**'],
     rules: { 'no-restricted-globals': noNode },
   },
   {
     // A test sets the process's time zone to check the calendar of dates.
-    files: ['src/utils/date-format.test.ts'],
+    files: ['src/shared/date-format.test.ts'],
     languageOptions: { globals: { process: 'readonly' } },
     rules: { 'no-restricted-globals': 'off' },
   },
-  { files: ['src/utils/**', 'src/components/**'], rules: { 'no-restricted-imports': imports(SERVICE, PAGES) } },
-  { files: ['src/platform/**'], rules: { 'no-restricted-imports': imports(SERVICE, PAGES, ABOVE_PLATFORM) } },
+  { files: ['src/shared/**'], rules: { 'no-restricted-imports': imports(SERVICE, APP, FEATURES) } },
+  { files: ['src/shared/test-utils/**'], rules: { 'no-restricted-imports': imports(SERVICE, APP_BUT_ROUTE_TABLE, FEATURES) } },
+  ...FEATURE_LEVELS.flatMap((level, depth) => [
+    {
+      files: [`${level}/*.ts`, `${level}/*.vue`],
+      ignores: ['**/*.test.ts'],
+      rules: { 'no-restricted-imports': imports(SERVICE, APP, ANOTHER_FEATURE, outOfFeature(depth)) },
+    },
+    { files: [`${level}/*.test.ts`], rules: { 'no-restricted-imports': imports(SERVICE, APP, ANOTHER_FEATURES_INSIDES, outOfFeature(depth)) } },
+  ]),
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': imports(SERVICE, ABOVE_PLATFORM) } },
   {
     // Test files define their small pages and parts inline.
     files: ['**/*.test.ts'],

@@ -20,10 +20,10 @@ import { firstScreenChunks } from './build/first-screen-chunks'
 import { compileHints } from './build/compile-hints'
 
 // What the home's first screen does not draw, out of its sheets.
-const HOME = 'src/pages/tabs/index/index.vue'
+const HOME = 'src/features/home/pages/home-tab.vue'
 const offStart = offStartSheet(HOME, NOT_ON_HOME)
 
-const SHARED_TAGS: Record<string, string> = { NavBar: '@/components/nav-bar/index.vue', LoadList: '@/components/load-list/index.vue' }
+const SHARED_TAGS: Record<string, string> = { NavBar: '@/shared/components/nav-bar.vue', LoadList: '@/shared/components/load-list.vue' }
 const sharedTags = (name: string) => (SHARED_TAGS[name] ? { name: 'default', from: SHARED_TAGS[name] } : undefined)
 // Each Vant component from its own folder rather than through the library's index, so the
 // module graph names only what a page uses and the home's chunks can be grouped from it.
@@ -50,12 +50,12 @@ export default defineConfig({
     // of their own, loaded when needed.
     unreadTokens(),
     offStart,
-    laterVant('src/pages/tabs/index/index.vue', drawnFirst(NOT_ON_HOME), offStart.sheets),
+    laterVant('src/features/home/pages/home-tab.vue', drawnFirst(NOT_ON_HOME), offStart.sheets),
     careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
-    oneSheet('src/pages/tabs/index/index.vue', 'home'),
+    oneSheet('src/features/home/pages/home-tab.vue', 'home'),
     // So are a hall's: most visits go on to one, and a shared link opens on one.
-    oneSheet('src/pages/views/memorial/mourningInfo/index/index.vue', 'hall'),
+    oneSheet('src/features/hall/pages/hall.vue', 'hall'),
     trimPageSheet(HOME, NOT_ON_HOME),
     // Vant components and their styles are pulled in per component, only where used; so are
     // the app's own tags every page writes, so they travel with the pages, not the start-up script.
@@ -79,8 +79,8 @@ export default defineConfig({
     target: 'es2020',
     rollupOptions: { output: { manualChunks: firstScreenChunks({
           pages: [
-            { page: 'src/pages/tabs/index/index.vue', name: 'home' },
-            { page: 'src/pages/views/memorial/mourningInfo/index/index.vue', name: 'hall' },
+            { page: 'src/features/home/pages/home-tab.vue', name: 'home' },
+            { page: 'src/features/hall/pages/hall.vue', name: 'hall' },
           ],
         }) } },
     assetsInlineLimit: 2048,

@@ -8,7 +8,7 @@ import { cuIconMap } from './icons/cuicon-map'
 import { cuIconCss } from './icons/build'
 import { encodeGif, encodePng, render } from './lib/raster'
 import { svgDoc } from './lib/svg'
-import { cuIconNames } from '../src/styles/cuicon-names'
+import { cuIconNames } from '../src/shared/styles/cuicon-names'
 
 const built = new Map(outputs().map((o) => [o.file, o.build()]))
 
@@ -64,7 +64,7 @@ describe('the check', () => {
     const bytes = readFileSync(altar)
     bytes[bytes.length - 20]! ^= 0xff
     writeFileSync(altar, bytes)
-    rmSync(join(root, 'src/styles/cuicon.css'))
+    rmSync(join(root, 'src/shared/styles/cuicon.css'))
     mkdirSync(join(root, 'src/static/images/old'), { recursive: true })
     writeFileSync(join(root, 'src/static/images/old/left-over.png'), 'x')
 
@@ -72,7 +72,7 @@ describe('the check', () => {
     expect(report.ok).toBe(false)
     expect(report.problems).toEqual([
       'src/static/images/jidian/jitan.png: differs from what its source draws (run npm run art)',
-      'src/styles/cuicon.css: missing (run npm run art)',
+      'src/shared/styles/cuicon.css: missing (run npm run art)',
       'src/static/images/old/left-over.png: not drawn by any source under art/',
     ])
   })
@@ -101,6 +101,6 @@ describe('the cuIcon classes', () => {
   })
 
   it('stay the same sheet that is committed', () => {
-    expect(readFileSync('src/styles/cuicon.css', 'utf8')).toBe(css)
+    expect(readFileSync('src/shared/styles/cuicon.css', 'utf8')).toBe(css)
   })
 })

@@ -46,7 +46,7 @@ export function contactSheet(pictures: readonly Picture[], root: string): string
     `</div><img src="${esc(href('src/static/images/memorial/mourningInfo/LT-bottom.png'))}" width="375" height="35" style="display:block"></section>`
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><title>思远阁 · pictures</title>
-<link rel="stylesheet" href="${esc(href('src/styles/cuicon.css'))}">
+<link rel="stylesheet" href="${esc(href('src/shared/styles/cuicon.css'))}">
 <style>
 body { margin: 0; padding: 16px; background: ${palette.paper}; font: 11px/1.4 'Noto Sans CJK SC', sans-serif; color: #333; width: 1168px; }
 h2 { font-size: 14px; margin: 18px 0 8px; color: ${palette.dark}; border-left: 4px solid ${palette.accent}; padding-left: 6px; }

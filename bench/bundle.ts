@@ -22,8 +22,12 @@ interface ManifestEntry {
 }
 type Manifest = Record<string, ManifestEntry>
 
-// The route table, read as text: the module itself needs the bundler to load.
-const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/route-table.ts'), 'utf8').matchAll(/^\s*'(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
+// The route table and the page files, read as text: the modules themselves need the bundler to load.
+const ROUTES: Array<[string]> = [...readFileSync(join(ROOT, 'src/app/route-table.ts'), 'utf8').matchAll(/^\s*'(\/pages\/[^']+)'/gm)].map((x) => [x[1]!])
+/** Each route's page file, as the manifest names it. */
+const PAGE_OF = new Map(
+  [...readFileSync(join(ROOT, 'src/app/page-files.ts'), 'utf8').matchAll(/^\s*'(\/pages\/[^']+)':\s*page\(\(\) => import\('@\/([^']+)'\)\)/gm)].map((x) => [x[1]!, `src/${x[2]!}`]),
+)
 
 const gz = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file)), { level: 9 }).length
 const kb = (n: number) => round(n / 1024, 1)
@@ -69,8 +73,8 @@ export async function measureBundle(): Promise<Record<string, Figure | unknown>>
   const entryKeys = entryClosure(manifest, Object.keys(manifest).find((k) => manifest[k]?.isEntry)!)
 
   const routeOf = new Map<string, string>()
-  for (const [path] of ROUTES) routeOf.set(`src${path}.vue`, path)
-  const built = ROUTES.filter(([path]) => manifest[`src${path}.vue`]).length
+  for (const [path] of ROUTES) routeOf.set(PAGE_OF.get(path) ?? `src${path}.vue`, path)
+  const built = ROUTES.filter(([path]) => manifest[PAGE_OF.get(path) ?? `src${path}.vue`]).length
 
   const chunks = Object.entries(manifest)
     .filter(([k, e]) => e.file.endsWith('.js') && !entryKeys.has(k))

@@ -12,10 +12,10 @@ import { FULL_WIDTH_SIZES, VARIANT_WIDTHS } from '../contract/picture-variants'
 export const EARLY_REPLIES = '__earlyReplies'
 const HOME_ROUTE = '/pages/tabs/index/index'
 const HALL_ROUTE = '/pages/views/memorial/mourningInfo/index/index'
-const HOME_MODULE = 'src/pages/tabs/index/index.vue'
-const HALL_MODULE = 'src/pages/views/memorial/mourningInfo/index/index.vue'
+const HOME_MODULE = 'src/features/home/pages/home-tab.vue'
+const HALL_MODULE = 'src/features/hall/pages/hall.vue'
 /** The map of page files: every first page waits on it, so it travels with the entry. */
-const PAGE_FILES_MODULE = 'src/page-files.ts'
+const PAGE_FILES_MODULE = 'src/app/page-files.ts'
 /** Names the hall page's code and styles, for the head script to preload on a hall link. */
 const HALL_FILES_META = 'hall-files'
 /**
@@ -28,7 +28,7 @@ const HALL_DATA = '/api/memorial/detail'
 export { FULL_WIDTH_SIZES }
 
 /** The app's text font, as the base sheet names it for the page. */
-export function appFontStack(css = readFileSync(new URL('../src/styles/base.css', import.meta.url), 'utf8')): string {
+export function appFontStack(css = readFileSync(new URL('../src/shared/styles/base.css', import.meta.url), 'utf8')): string {
   const rule = /(?:^|\})\s*html\s*,\s*body\s*\{([^}]*)\}/.exec(css)?.[1] ?? ''
   return /font-family:\s*([^;]+);/.exec(rule)?.[1]?.trim() ?? ''
 }

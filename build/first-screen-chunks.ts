@@ -26,7 +26,7 @@ function staticClosure(meta: ManualChunkMeta, from: ModuleInfo, seen: Set<string
 }
 
 export interface FirstScreen {
-  /** The page's module, as its path ends (src/pages/…/index.vue). */
+  /** The page's module, as its path ends (src/features/…/pages/….vue). */
   page: string
   /** The name of the page's chunk, and the start of its shared chunk's (`<name>-shared`). */
   name: string

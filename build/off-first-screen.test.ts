@@ -49,10 +49,10 @@ describe('rules the first screen does not draw', () => {
 describe('the sheets for what the home does not draw', () => {
   const bundle = {
     ...chunk('entry.js', [], ['assets/start-AAAAAAAA.css'], { isEntry: true, code: 'c="is-open"' }),
-    ...chunk('home.js', ['entry.js', 'bar.js'], ['assets/home-CCCCCCCC.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/home.vue' }),
+    ...chunk('home.js', ['entry.js', 'bar.js'], ['assets/home-CCCCCCCC.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/features/home/pages/home.vue' }),
     ...chunk('bar.js', ['entry.js'], ['assets/bar-BBBBBBBB.css']),
     ...chunk('lines.js', ['entry.js'], [], { code: 'const L="van-line"' }),
-    ...chunk('page.js', ['entry.js'], ['page.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/pages/other.vue' }),
+    ...chunk('page.js', ['entry.js'], ['page.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/features/home/pages/other.vue' }),
     ...chunk('search.js', ['entry.js', 'bar.js'], ['search.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/components/search.vue' }),
     ...chunk('dialog.js', ['entry.js', 'lines.js'], [], { isDynamicEntry: true, facadeModuleId: '/app/src/platform/dialog.ts' }),
     ...chunk('status.js', ['entry.js'], ['status.css'], { isDynamicEntry: true, facadeModuleId: '/app/src/components/status.vue' }),
@@ -62,8 +62,8 @@ describe('the sheets for what the home does not draw', () => {
     ...css('assets/home-CCCCCCCC.css', '.bar[data-v-1]{top:0}.bar__search[data-v-1]{flex:1}.home{top:0}'),
   } as unknown as OutputBundle
   const moved: Record<string, string> = {}
-  const names = moveOffStartSheet(bundle, 'src/pages/home.vue', NAMES, (source, name) => ((moved[name] = source), `${name}.css`))
-  const trimmed = trimPageSheets(bundle, 'src/pages/home.vue', NAMES)
+  const names = moveOffStartSheet(bundle, 'src/features/home/pages/home.vue', NAMES, (source, name) => ((moved[name] = source), `${name}.css`))
+  const trimmed = trimPageSheets(bundle, 'src/features/home/pages/home.vue', NAMES)
   const sheetOf = (js: string) => cssList(bundle, js)
   const source = (f: string) => String((bundle[f] as OutputAsset).source)
 

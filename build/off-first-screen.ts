@@ -139,7 +139,7 @@ export function moveOffStartSheet(bundle: OutputBundle, module: string, names: r
   if (pages) {
     const sheet = emit(pages, 'pages')
     made.push(sheet)
-    const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/pages\/.*\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
+    const isPage = (c: Chunk) => c.isDynamicEntry && /\/src\/features\/[^/]+\/pages\/[^/]+\.vue$/.test(c.facadeModuleId?.replace(/\\/g, '/') ?? '')
     for (const c of chunks) if (!first.has(c.fileName) && c.viteMetadata && isPage(c)) c.viteMetadata.importedCss = new Set([sheet, ...cssOf(c)])
   }
   for (const [f, css] of current) replaceSheet(bundle, f, css)

@@ -1,7 +1,7 @@
 import type { Plugin as PostcssPlugin } from 'postcss'
 
 // The palette's colours, written as literals in the style sheets, become tokens: the default
-// look keeps the literal, care mode gives each a deeper value (see src/styles/base.css).
+// look keeps the literal, care mode gives each a deeper value (see src/shared/styles/base.css).
 export const PALETTE: Record<string, string> = {
   '#a7956c': '--accent',
   '#999': '--grey-9',

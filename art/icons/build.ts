@@ -4,8 +4,8 @@ import type { Output } from '../lib/asset'
 import { glyphPaths } from '../lib/glyph'
 import { cuIconMap } from './cuicon-map'
 
-export const CSS_FILE = 'src/styles/cuicon.css'
-export const NAMES_FILE = 'src/styles/cuicon-names.ts'
+export const CSS_FILE = 'src/shared/styles/cuicon.css'
+export const NAMES_FILE = 'src/shared/styles/cuicon-names.ts'
 
 const dataUri = (svg: string): string =>
   `data:image/svg+xml,${svg.replace(/"/g, "'").replace(/</g, '%3C').replace(/>/g, '%3E').replace(/#/g, '%23')}`

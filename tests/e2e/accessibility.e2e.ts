@@ -7,7 +7,7 @@ import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
-import { ROUTES } from '../../src/route-table'
+import { ROUTES } from '../../src/app/route-table'
 import { launchBrowser, phoneContext, startService, type Service } from './harness'
 import { ROUTE_QUERY as QUERY } from './support/route-query'
 

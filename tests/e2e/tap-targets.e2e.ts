@@ -5,7 +5,7 @@
 // taking each other's taps: they are named below and stay as drawn.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { ROUTES } from '../../src/route-table'
+import { ROUTES } from '../../src/app/route-table'
 import { demoSession, launchBrowser, phoneContext, startService, type Service } from './harness'
 import { ROUTE_QUERY } from './support/route-query'
 
