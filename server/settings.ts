@@ -1,5 +1,5 @@
 // Every knob of the service in one place. Defaults are what a careful operator would run with;
-// the README's service section documents each of them.
+// docs/service.md documents each of them.
 
 export interface Settings {
   /** Coins credited to a new account, so a newcomer can pay tribute at once. */

@@ -1,6 +1,6 @@
 // The days a family keeps for its dead, from the hall's solar dates, on the lunar tables of tyme4ts.
 //
-// Counting rules (the README states them for families):
+// Counting rules (docs/service.md states them for families):
 // - 头七 to 七七: the day of death is day one, so 头七 is six days after it and 七七 (day 49)
 //   forty-eight days after; 百日 is day 100.
 // - N周年忌日: in lunar mode the death's lunar month and day in the lunar year N years on; a death in
