@@ -65,7 +65,7 @@ const ways: Way[] = ['password', 'code', 'WeChat', 'registration']
 describe('back where the visitor was after signing in', () => {
   it.each(ways)('%s sign-in asked for by an act on a hall returns to that hall, its address whole', async (way) => {
     const t = await openPage(CodeSignIn, { path: HALL, query: { id: '42', invitationCode: 'INV9' }, pages, before: answers })
-    await t.facilities.signIn.ask()
+    await t.services.navigation.signIn.ask()
     await t.settle()
     await signInBy(t, way)
     expect(t.route()).toBe(HALL.slice(1))
@@ -97,7 +97,7 @@ describe('back where the visitor was after signing in', () => {
     ['registration', 'pages/tabs/index/index'],
   ] as const)('%s sign-in that no act asked for ends on %s', async (way, route) => {
     const t = await openPage(CodeSignIn, { path: MINE, pages, before: answers })
-    await t.facilities.toPath(LOGIN)
+    await t.services.navigation.toPath(LOGIN)
     await t.settle()
     await signInBy(t, way)
     expect(t.route()).toBe(route)
@@ -106,11 +106,11 @@ describe('back where the visitor was after signing in', () => {
 
   it('a sign-in given up earlier leaves nothing to return to', async () => {
     const t = await openPage(CodeSignIn, { path: HALL, query: { id: '42' }, pages, before: answers })
-    await t.facilities.signIn.ask()
+    await t.services.navigation.signIn.ask()
     await t.settle()
-    await t.facilities.back()
-    await t.facilities.toPath({ path: MINE, type: 'switchTab' })
-    await t.facilities.toPath(LOGIN)
+    await t.services.navigation.back()
+    await t.services.navigation.toPath({ path: MINE, type: 'switchTab' })
+    await t.services.navigation.toPath(LOGIN)
     await t.settle()
     await signInBy(t, 'password')
     expect(t.route()).toBe('pages/tabs/index/index')

@@ -89,6 +89,7 @@ export function reply(data: unknown, statusCode = 200): HttpResponse {
 }
 
 export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; initialUrl?: string } = {}): FakePlatform {
+  let music: FakeAudioPlayer | undefined
   const fake: FakePlatform['fake'] = {
     store: new Map(),
     sessionStore: new Map(),
@@ -219,7 +220,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
       getUserInfo: async () => fake.wechatUser,
     },
     audio: {
-      createInnerAudioContext() {
+      createInnerAudioContext(): FakeAudioPlayer {
         const listeners = { play: [] as Array<() => void>, pause: [] as Array<() => void> }
         const p: FakeAudioPlayer = {
           src: '',
@@ -248,6 +249,10 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         }
         fake.players.push(p)
         return p
+      },
+      get music(): FakeAudioPlayer {
+        music ??= this.createInnerAudioContext() as FakeAudioPlayer
+        return music
       },
     },
     canvas: {

@@ -152,6 +152,8 @@ export interface AudioPlayer {
 
 export interface AudioService {
   createInnerAudioContext(): AudioPlayer
+  /** The app's one player for a hall's music, made on first use; it outlives the pages on purpose. */
+  readonly music: AudioPlayer
 }
 
 /** One thing to draw on a named canvas; places and sizes in screen pixels. */

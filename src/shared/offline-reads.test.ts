@@ -30,7 +30,7 @@ describe('calls kept for the road', () => {
 describe('signing out', () => {
   it('drops the replies kept for the signed-in user', () => {
     const t = createTestApp({ signedIn: true })
-    t.facilities.removeUserData()
+    t.session.signOut()
     expect(t.session.isLogin).toBe(false)
     expect(t.platform.fake.updates.forgotten).toBe(1)
   })

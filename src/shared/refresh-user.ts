@@ -5,12 +5,12 @@ import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 import type { UserIndexPayload } from '@contract/wire/user'
 import type { RequestClient } from './request-client'
-import { readUserInfo, readVip, type SessionState } from './session'
+import { readUserInfo, readVip, type Session } from './session'
 import { USER_INFO, USER_VIP } from './storage-keys'
 
 export interface RefreshDeps {
-  $api: RequestClient
-  session: SessionState
+  api: RequestClient
+  session: Session
   storage: StorageService
 }
 
@@ -19,8 +19,8 @@ export interface RefreshDeps {
  * another account than the one signed in (the session never changes hands here).
  */
 export async function refreshUser(deps: RefreshDeps): Promise<UserIndexPayload | null> {
-  const { $api, session, storage } = deps
-  const res = await $api.get(apiUrls.userIndex)
+  const { api, session, storage } = deps
+  const res = await api.get(apiUrls.userIndex)
   const data = res?.data
   const user = readUserInfo(data?.userinfo)
   if (!isOk(res) || !data || !user) return null

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, reply } from '@/platform/fake'
 import type { HttpResponse } from '@/platform'
-import { createSessionState } from './session'
+import { createSession } from './session'
 import { OFFLINE_REFUSED, RequestClient, type RequestFailure } from './request-client'
 import { apiUrls } from '@contract/endpoints'
 import { createTestApp, TEST_ORIGIN, TEST_TOKEN } from '@/shared/test-utils/app'
@@ -14,7 +14,7 @@ function setup(answer: (n: number) => HttpResponse | Promise<HttpResponse> = () 
   platform.storage.set('USER_TOKEN', 'tok')
   platform.storage.set('USER_INFO', { id: 7, nickname: '甲' })
   platform.storage.set('IS_LOGIN', true)
-  const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
+  const session = createSession(platform)
   let logins = 0
   const client = new RequestClient({
     http: platform.http,
@@ -193,20 +193,20 @@ describe('RequestClient', () => {
     const t = setup((n) => reply(bodies[n]))
     await t.client.get('/a')
     // A reply without a city leaves the start value, so the next one is still captured.
-    expect(t.session.cpptCityId).toBe(0)
+    expect(t.client.cpptCityId).toBe(0)
     expect(t.platform.storage.get('CPPT_CITY_ID')).toBeUndefined()
     await t.client.get('/b')
     await t.client.get('/c')
-    expect(t.session.cpptCityId).toBe(12)
+    expect(t.client.cpptCityId).toBe(12)
     expect(t.platform.storage.get('CPPT_CITY_ID')).toBe(12)
   })
 
   it('the app’s client sends the session token as a bearer header, and none when signed out', async () => {
     const t = createTestApp({ signedIn: true })
     t.respond('/api/a', { code: 1, msg: '', data: null })
-    await t.facilities.$api.post('/api/a')
+    await t.services.api.post('/api/a')
     t.session.token = ''
-    await t.facilities.$api.post('/api/a')
+    await t.services.api.post('/api/a')
     const [signedIn, signedOut] = t.sent('/api/a')
     expect(signedIn!.url).toBe(`${TEST_ORIGIN}/api/a`)
     expect(signedIn!.header.Authorization).toBe(`Bearer ${TEST_TOKEN}`)
@@ -217,7 +217,7 @@ describe('RequestClient', () => {
     const t = createTestApp({ signedIn: true })
     await t.open('/pages/views/mine/setUser/index')
     t.respond('/api/a', null, 401)
-    await t.facilities.$api.post('/api/a').catch(() => undefined)
+    await t.services.api.post('/api/a').catch(() => undefined)
     await t.settle()
     expect(t.stack.routesOnStack).toEqual(['pages/tabs/index/index', 'pages/views/mine/setUser/index', 'pages/login/index'])
   })
@@ -228,21 +228,21 @@ describe('RequestClient', () => {
     t.respond('memorialDetail', { code: 1, msg: '', data: { id: 3 } })
     t.platform.fake.setOnline(false)
     t.platform.ui.showLoading('提交中')
-    await expect(t.facilities.$api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).rejects.toEqual({
+    await expect(t.services.api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).rejects.toEqual({
       statusCode: undefined,
       errMessage: OFFLINE_REFUSED,
     } satisfies RequestFailure)
     expect(t.platform.fake.toasts).toEqual([{ title: OFFLINE_REFUSED, icon: 'none', position: 'center', duration: 2000 }])
     expect(t.platform.fake.loading.visible).toBe(false)
     expect(t.sent('sacrificeSend')).toHaveLength(0)
-    await expect(t.facilities.$api.get(apiUrls.memorialDetail, { id: 3 })).resolves.toMatchObject({ code: 1 })
+    await expect(t.services.api.get(apiUrls.memorialDetail, { id: 3 })).resolves.toMatchObject({ code: 1 })
     // A read with no kept copy fails without a toast: the offline notice says it already.
-    await expect(t.facilities.$api.get(apiUrls.memorialist, { id: 3 })).rejects.toMatchObject({ statusCode: undefined })
+    await expect(t.services.api.get(apiUrls.memorialist, { id: 3 })).rejects.toMatchObject({ statusCode: undefined })
     expect(t.platform.fake.toasts).toHaveLength(1)
 
     // Back online, the same write goes out.
     t.platform.fake.setOnline(true)
-    await expect(t.facilities.$api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).resolves.toMatchObject({ msg: '赠送成功' })
+    await expect(t.services.api.post(apiUrls.sacrificeSend, { id: 1, memorial_id: 3 })).resolves.toMatchObject({ msg: '赠送成功' })
     expect(t.sent('sacrificeSend')).toHaveLength(1)
   })
 })

@@ -5,7 +5,7 @@ import type { ApiPath, ReplyOf, RequestOf } from '@contract/endpoints'
 import type { ResponseEnvelope } from '@contract/envelope'
 import { ReplyCode } from '@contract/envelope'
 import { isOfflineRead } from '@contract/offline'
-import { endSessionByCode, endSessionByStatus, type SessionState } from './session'
+import { endSessionByCode, endSessionByStatus, type Session } from './session'
 import { CPPT_CITY_ID } from './storage-keys'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -111,7 +111,7 @@ export interface RequestClientDeps {
   ui: UiService
   storage: StorageService
   events: EventBus
-  session: SessionState
+  session: Session
   /** Opens the sign-in page on top of the current page. */
   openLogin: () => void
   /** Without it the client takes the line to be there. */
@@ -176,6 +176,8 @@ export class RequestClient {
   private readonly prefetched = new Map<string, Prefetched>()
   /** The clock prefetched replies age by; tests replace it. */
   now: () => number = () => Date.now()
+  /** The city the service first named in a reply (`cppt_city_id`), 0 until then; kept in storage too. */
+  cpptCityId: number | string = 0
   private requestHook: RequestHook = (options) => options
   private responseHook: ResponseHook = (response) => response
 
@@ -373,9 +375,9 @@ export class RequestClient {
 
     const envelope = parseBody(hooked.data, final.dataType) as ResponseEnvelope<T>
     const isRecord = typeof envelope === 'object' && envelope !== null
-    if (isRecord && session.cpptCityId === 0 && envelope.cppt_city_id !== undefined && envelope.cppt_city_id !== null) {
+    if (isRecord && this.cpptCityId === 0 && envelope.cppt_city_id !== undefined && envelope.cppt_city_id !== null) {
       storage.set(CPPT_CITY_ID, envelope.cppt_city_id)
-      session.cpptCityId = envelope.cppt_city_id
+      this.cpptCityId = envelope.cppt_city_id
     }
     if (isRecord && Number(envelope.code) === ReplyCode.SESSION_EXPIRED) {
       // The page's own call ends the session when it asks again.

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
-import type { AudioPlayer, StorageService } from '@/platform'
-import { apiUrls, type ApiUrls } from '@contract/endpoints'
+import type { Platform, StorageService } from '@/platform'
 import { Gender, type SignInPayload, type UserInfo, type Vip } from '@contract/wire/user'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
 import { forgetInvitation } from './invitation'
+import { defineStore } from './store'
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
@@ -45,50 +45,46 @@ export function readVip(raw: unknown): Vip {
   return { ...r, level: num(r.level), name: text(r.name), expiretime: num(r.expiretime) }
 }
 
-export interface SessionState {
-  apiUrls: ApiUrls
+export interface Session {
   token: string
   userInfo: UserInfo | null
   isLogin: boolean
   userVip: Vip
-  /** The user's role in the family of the hall visited last: 1 keeper, 2 administrator, 3 relative, 0 none. */
-  auth_type: number
-  /** The hall whose family `auth_type` describes; "" when not known (then it is taken as is). */
-  auth_hall: string
-  /** The hall form record shared by the creation, editing and person pages. */
-  chertStyle: Record<string, unknown>
-  family_id: string
-  innerAudioContext: AudioPlayer
+  /** The invitation link every share carries, once a page learnt the user's code. */
   shareUrl: string
-  cpptCityId: number | string
-  popInfo: { mode: string; data: unknown }
+  /** Keeps a sign-in whose reply may leave the membership out (code and WeChat sign-in, a refresh). */
+  keepSignIn(payload: Omit<SignInPayload, 'vip'> & { vip?: SignInPayload['vip'] }): void
+  /** Sign-out: the user's data leaves the device, and the kept pages with it. */
+  signOut(): void
 }
 
-export function createSessionState(storage: StorageService, audio: AudioPlayer): SessionState {
+/** The session read from the stored keys. */
+export function createSession(platform: Pick<Platform, 'storage' | 'updates'>): Session {
+  const { storage } = platform
   const token = storage.get(USER_TOKEN)
-  return reactive({
-    apiUrls,
+  const session: Session = reactive({
     token: typeof token === 'string' ? token : '',
     userInfo: readUserInfo(storage.get(USER_INFO)),
     isLogin: storage.get<boolean>(IS_LOGIN) === true,
     userVip: readVip(storage.get(USER_VIP)),
-    auth_type: 0,
-    auth_hall: '',
-    chertStyle: {},
-    family_id: '',
-    innerAudioContext: audio,
     shareUrl: '',
-    cpptCityId: 0,
-    popInfo: { mode: '', data: null },
-  }) as SessionState
+    keepSignIn: (payload) => applySignIn(session, storage, payload, { vip: 'whenPresent' }),
+    signOut: () => {
+      removeUserData(session, storage)
+      platform.updates.forgetKept()
+    },
+  })
+  return session
 }
+
+export const useSession = defineStore((platform) => createSession(platform))
 
 /**
  * Sign-in by password or registration stores the membership always; code and WeChat
  * sign-in only when the reply carries one.
  */
 export function applySignIn(
-  session: SessionState,
+  session: Session,
   storage: StorageService,
   payload: Omit<SignInPayload, 'vip'> & { vip?: SignInPayload['vip'] },
   opts: { vip: 'always' | 'whenPresent' } = { vip: 'always' },
@@ -110,7 +106,7 @@ export function applySignIn(
 }
 
 /** HTTP 401: the session is over. */
-export function endSessionByStatus(session: SessionState, storage: StorageService): void {
+export function endSessionByStatus(session: Session, storage: StorageService): void {
   session.token = ''
   session.userInfo = null
   session.isLogin = false
@@ -120,7 +116,7 @@ export function endSessionByStatus(session: SessionState, storage: StorageServic
 }
 
 /** Reply code 401: token and user go, the signed-in flag stays as it is. */
-export function endSessionByCode(session: SessionState, storage: StorageService): void {
+export function endSessionByCode(session: Session, storage: StorageService): void {
   session.token = ''
   session.userInfo = null
   storage.remove(USER_TOKEN)
@@ -128,7 +124,7 @@ export function endSessionByCode(session: SessionState, storage: StorageService)
 }
 
 /** Sign-out: the 401 row without opening the sign-in page; the membership goes too. */
-export function removeUserData(session: SessionState, storage: StorageService): void {
+export function removeUserData(session: Session, storage: StorageService): void {
   endSessionByStatus(session, storage)
   storage.remove(USER_VIP)
   session.userVip = readVip(null)

@@ -1,7 +1,7 @@
 // Small utilities offered to components.
 import { getCurrentInstance, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue'
 import type { SystemInfo } from '@/platform'
-import { useApp } from './app-context'
+import { usePlatform } from './services'
 
 /** A whole number drawn uniformly from min to max, both included; 0 for bounds out of order or below 0. */
 export function random(min: number, max: number): number {
@@ -14,7 +14,7 @@ export function random(min: number, max: number): number {
 
 /** The whole system information record. Call it from a component's setup, or pass the record. */
 export function sys(info?: SystemInfo): SystemInfo {
-  return info ?? useApp().platform.system.getSystemInfo()
+  return info ?? usePlatform().system.getSystemInfo()
 }
 
 /** The platform name from the system information. */

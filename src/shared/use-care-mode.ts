@@ -2,7 +2,7 @@
 // and nothing moving by itself. Kept on the device; one state per app, shared by every page.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Platform, StorageService } from '@/platform'
-import { useApp } from './app-context'
+import { usePlatform } from './services'
 import { CARE_MODE } from './storage-keys'
 
 const states = new WeakMap<StorageService, Ref<boolean>>()
@@ -24,7 +24,8 @@ export interface CareMode {
 }
 
 export function useCareMode(): CareMode {
-  const { storage, platform } = useApp()
+  const platform = usePlatform()
+  const { storage } = platform
   const state = stateOf(storage, platform)
   return {
     on: state,
@@ -38,7 +39,7 @@ export function useCareMode(): CareMode {
 
 /** Whether the screen should hold still: care mode, or the system asks for less motion. */
 export function useStillScreen(): ComputedRef<boolean> {
-  const { platform } = useApp()
+  const platform = usePlatform()
   const care = useCareMode()
   const reduced = platform.motion.prefersReducedMotion()
   return computed(() => reduced || care.on.value)

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { reply } from '@/platform/fake'
 import { createTestApp } from '@/shared/test-utils/app'
-import { useApp } from './app-context'
+import { useApi, useFeedback } from './services'
 import { apiUrls } from '@contract/endpoints'
 import { isOk, type PagedData } from '@contract/envelope'
 import { usePaging, type Paging } from './use-paging'
@@ -30,13 +30,14 @@ function setup() {
   let paging!: Paging<Entry>
   const Page = defineComponent({
     setup() {
-      const { $api, $toast } = useApp()
+      const api = useApi()
+      const { toast } = useFeedback()
       const getList = async (): Promise<void> => {
-        const res = await $api.post(apiUrls.articleIndex, { page: paging.pageNo.value, limit: paging.pageSize.value })
+        const res = await api.post(apiUrls.articleIndex, { page: paging.pageNo.value, limit: paging.pageSize.value })
         // The fixture answers this endpoint with a plain page of entries.
         const page = res.data as unknown as PagedData<Entry>
         if (isOk(res)) paging.finish(page.total, page.data)
-        else $toast(res.msg)
+        else toast(res.msg)
       }
       paging = usePaging<Entry>({ getList })
       onShow(() => {

@@ -1,6 +1,6 @@
 import { onMounted, readonly, ref, watch, type Ref } from 'vue'
 import { afterFirstFrame, resetFirstFrame } from '@/platform'
-import { useApp } from '@/shared/app-context'
+import { usePlatform } from './services'
 import { usePageShown } from '@/shared/page-hooks'
 
 /**
@@ -9,7 +9,7 @@ import { usePageShown } from '@/shared/page-hooks'
  * waits until it is first in front.
  */
 export function usePainted(): Readonly<Ref<boolean>> {
-  const { platform } = useApp()
+  const platform = usePlatform()
   const shown = usePageShown()
   const painted = ref(false)
   const paint = () => afterFirstFrame(platform.motion.afterNextPaint, () => (painted.value = true))

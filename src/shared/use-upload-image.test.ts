@@ -38,7 +38,7 @@ describe('ImageUploader', () => {
     const complete = vi.fn()
     const fail = vi.fn()
     const progress: number[] = []
-    const up = new ImageUploader(['tmp://a.jpg', 'tmp://b.jpg', 'tmp://c.jpg'], { complete, fail, progress: (_d, _t, p) => progress.push(p) }, t.facilities)
+    const up = new ImageUploader(['tmp://a.jpg', 'tmp://b.jpg', 'tmp://c.jpg'], { complete, fail, progress: (_d, _t, p) => progress.push(p) }, { ...t.services, urls: t.services.serviceUrls.urls })
     await up.result
     expect(complete).toHaveBeenCalledWith(['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'])
     expect(fail).not.toHaveBeenCalled()
@@ -60,7 +60,7 @@ describe('ImageUploader', () => {
     t.platform.fake.uploadAnswer = (o) => (o.filePath === 'tmp://b.jpg' ? answer : stored(o))
     const complete = vi.fn()
     const fail = vi.fn()
-    const up = new ImageUploader(['tmp://a.jpg', 'tmp://b.jpg', 'tmp://c.jpg'], { complete, fail }, t.facilities)
+    const up = new ImageUploader(['tmp://a.jpg', 'tmp://b.jpg', 'tmp://c.jpg'], { complete, fail }, { ...t.services, urls: t.services.serviceUrls.urls })
     expect(await up.result).toBeNull()
     expect(complete).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledTimes(1)

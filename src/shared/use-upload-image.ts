@@ -1,7 +1,9 @@
 // Choosing pictures on the device, uploading them, and keeping the stored paths the service gives back.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { AppFacilities } from './app-context'
-import { useApp } from './app-context'
+import type { Platform } from '@/platform'
+import type { BaseUrls } from './config'
+import { useFeedback, usePlatform, useServiceUrls } from './services'
+import { useSession, type Session } from './session'
 import { isOk } from '@contract/envelope'
 import { OFFLINE_REFUSED } from './request-client'
 
@@ -25,7 +27,11 @@ export class UploadError extends Error {
   }
 }
 
-export type UploaderDeps = Pick<AppFacilities, 'platform' | 'session' | 'urls'>
+export interface UploaderDeps {
+  platform: Platform
+  session: Pick<Session, 'token'>
+  urls: BaseUrls
+}
 
 function storedPath(statusCode: number | undefined, body: string): string | undefined {
   if (statusCode !== 200) return undefined
@@ -119,7 +125,10 @@ function indexFrom(target: unknown): number {
 }
 
 export function useUploadImage(opts: { count?: number } = {}): UploadImage {
-  const app = useApp()
+  const platform = usePlatform()
+  const session = useSession()
+  const { urls } = useServiceUrls()
+  const feedback = useFeedback()
   const imgList = ref<string[]>([])
   const imagesInfo = ref('')
   const count = ref(opts.count ?? 9)
@@ -132,18 +141,18 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
     // One batch at a time: a second tap while a batch uploads opens nothing.
     if (allowed <= 0 || uploading.value !== null) return null
     // Offline a picture cannot be stored: say so before the album opens for nothing.
-    if (!app.platform.network.isOnline()) {
-      app.$toast(OFFLINE_REFUSED)
+    if (!platform.network.isOnline()) {
+      feedback.toast(OFFLINE_REFUSED)
       return null
     }
-    const chosen = await app.platform.image.chooseImage({
+    const chosen = await platform.image.chooseImage({
       count: allowed,
       sourceType: ['album', 'camera'],
       sizeType: ['original', 'compressed'],
     })
     if (!chosen || chosen.length === 0) return null
     uploading.value = 0
-    app.$loading('上传中 0%')
+    feedback.showLoading('上传中 0%')
     const paths = await new Promise<string[] | null>((resolve) => {
       new ImageUploader(
         chosen.slice(0, allowed),
@@ -153,15 +162,15 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
           progress: (_done, _total, percent) => {
             if (percent === uploading.value) return
             uploading.value = percent
-            app.$loading(`上传中 ${percent}%`)
+            feedback.showLoading(`上传中 ${percent}%`)
           },
         },
-        app,
+        { platform, session, urls },
       )
     })
     uploading.value = null
-    app.hideLoading()
-    if (!paths) app.$toast('上传失败，请重试')
+    feedback.hideLoading()
+    if (!paths) feedback.toast('上传失败，请重试')
     return paths
   }
 
@@ -192,7 +201,7 @@ export function useUploadImage(opts: { count?: number } = {}): UploadImage {
     if (!Number.isInteger(index) || index < 0 || index >= imgList.value.length) return
     const path = imgList.value[index]
     if (path === undefined) return
-    const answer = await app.showModal({ title: '提示', content: '您确定要删除这张照片吗？', cancelText: '取消', confirmText: '确定' })
+    const answer = await feedback.showModal({ title: '提示', content: '您确定要删除这张照片吗？', cancelText: '取消', confirmText: '确定' })
     if (!answer.confirm) return
     // The list may have changed while the dialog was up: remove the picture that was tapped.
     const at = imgList.value[index] === path ? index : imgList.value.indexOf(path)

@@ -1,6 +1,7 @@
 // Opening the service's agreements from the sign-in forms, on the rich text page.
 import type { TextPage } from '@contract/wire/content'
-import type { AppFacilities } from '@/shared/app-context'
+import type { Feedback, Navigation } from '@/shared/services'
+import type { RequestClient } from '@/shared/request-client'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
 
@@ -8,18 +9,22 @@ export const RICH_TEXT_PAGE = '/pages/richTextDetails/index'
 export const USER_AGREEMENT = 1
 export const PRIVACY_AGREEMENT = 2
 
-type App = Pick<AppFacilities, '$api' | '$toast' | 'toPath'>
+interface App {
+  api: RequestClient
+  toast: Feedback['toast']
+  toPath: Navigation['toPath']
+}
 
 /** The text pages and the reply's msg, or null when the service refused (its msg is shown) or the call failed. */
 async function textPages(app: App): Promise<{ pages: TextPage[]; msg: string } | null> {
   let res
   try {
-    res = await app.$api.get(apiUrls.xieYi)
+    res = await app.api.get(apiUrls.xieYi)
   } catch {
     return null // the request client has shown its toast
   }
   if (!isOk(res)) {
-    app.$toast(res.msg)
+    app.toast(res.msg)
     return null
   }
   return { pages: Array.isArray(res.data) ? res.data : [], msg: res.msg }
@@ -50,7 +55,7 @@ export async function openUserAgreementOnly(app: App): Promise<void> {
     if (Number(page.id) === USER_AGREEMENT) {
       void app.toPath({ path: RICH_TEXT_PAGE, query: { content: page.content, title: page.name, id: page.id } })
     } else {
-      app.$toast(reply.msg)
+      app.toast(reply.msg)
     }
   }
 }

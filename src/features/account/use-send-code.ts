@@ -1,6 +1,6 @@
 // The SMS code button: checks, the request, and a 60 s countdown on its label.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { useApp } from '@/shared/app-context'
+import { useApi, useFeedback } from '@/shared/services'
 import { apiUrls } from '@contract/endpoints'
 import { isOk, type ResponseEnvelope } from '@contract/envelope'
 import { onShow } from '@/shared/page-hooks'
@@ -34,7 +34,8 @@ function describe(err: unknown): string {
 }
 
 export function useSendCode(model: { mobile: string }): SendCode {
-  const { $api, $toast, $loading, hideLoading } = useApp()
+  const api = useApi()
+  const { toast, showLoading, hideLoading } = useFeedback()
   const downTimeText = ref(SEND_CODE_START)
   let timer: ReturnType<typeof setInterval> | undefined
   let endsAt = 0
@@ -71,27 +72,27 @@ export function useSendCode(model: { mobile: string }): SendCode {
 
   const sendCode = (event: string): Promise<ResponseEnvelope> | undefined => {
     if (downTimeText.value !== SEND_CODE_START && downTimeText.value !== SEND_CODE_AGAIN) {
-      $toast('请稍后再重新获取')
+      toast('请稍后再重新获取')
       return undefined
     }
     const mobile = String(model.mobile ?? '').trim()
     if (!mobile) {
-      $toast('请输入手机号')
+      toast('请输入手机号')
       return undefined
     }
     if (!MAINLAND_MOBILE.test(mobile)) {
-      $toast('手机号格式错误')
+      toast('手机号格式错误')
       return undefined
     }
-    $loading('发送中')
-    return $api.post(apiUrls.sendCode, { mobile, event }).then(
+    showLoading('发送中')
+    return api.post(apiUrls.sendCode, { mobile, event }).then(
       (res) => {
         hideLoading()
         if (isOk(res)) {
-          $toast(res.msg, 'success')
+          toast(res.msg, 'success')
           downTime(COUNTDOWN_SECONDS)
         } else {
-          $toast(res.msg)
+          toast(res.msg)
         }
         return res
       },

@@ -1,8 +1,9 @@
 // The rules of the hall form record: what the creation and settings pages check before they
 // send, the two bodies they send, and how dates travel ("不详" on the phone, 0 on the wire).
 import type { HallFormBody, StyleEntry, StyleKind } from '@contract/wire/hall'
+import type { DraftStyle, HallDraft } from '@/shared/hall-draft'
 
-export type HallRecord = Record<string, unknown>
+export type HallRecord = HallDraft
 
 export const UNKNOWN_DATE = '不详'
 
@@ -63,8 +64,8 @@ export function datesProblem(birth: unknown, death: unknown, today: string = tod
 }
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
-const entry = (r: HallRecord, field: string) => r[field] as StyleEntry | null | undefined
-const styleId = (e: StyleEntry | { id: number | string } | null | undefined): number | string => (e && !missing(e.id) ? e.id : '')
+const entry = (r: HallRecord, field: StyleKind | 'musci'): DraftStyle | undefined => r[field]
+const styleId = (e: DraftStyle | undefined): number | string => (e && !missing(e.id) ? e.id : '')
 
 function styleProblem(r: HallRecord, music: MusicField): string | null {
   if (!entry(r, 'hall')) return '请选择大厅样式'
@@ -156,7 +157,8 @@ export function shownStyles(r: HallRecord, music: MusicField): ShownStyles {
   const out: ShownStyles = {}
   for (const { kind } of STYLE_ROWS) {
     const e = entry(r, kind === 'music' ? music : kind)
-    if (e && typeof e === 'object') out[kind] = e
+    // The empty couplet of a new single hall has no title: its row reads as not chosen.
+    if (e && typeof e === 'object') out[kind] = e as StyleEntry
   }
   return out
 }

@@ -4,7 +4,7 @@
 // (a view change, the page hidden or left); a reply from before a stop is dropped.
 import { onHide, onUnload } from '@/shared/page-hooks'
 import { apiUrls } from '@contract/endpoints'
-import { useApp } from '@/shared/app-context'
+import { useApi, useFeedback } from '@/shared/services'
 import { isOk } from '@contract/envelope'
 import { usePaging } from '@/shared/use-paging'
 import type { HallSummary } from '@contract/wire/hall'
@@ -12,7 +12,8 @@ import type { HallSummary } from '@contract/wire/hall'
 export const NEXT_PAGE_DELAY_MS = 1000
 
 export function useFollowedHalls() {
-  const { $api, $toast } = useApp()
+  const api = useApi()
+  const { toast } = useFeedback()
   // Bumped by every stop: replies and steps of an older run do nothing.
   let run = 0
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -20,9 +21,9 @@ export function useFollowedHalls() {
   const paging = usePaging<HallSummary>({ getList: () => getList(run) })
 
   async function getList(mine: number): Promise<void> {
-    const res = await $api.post(apiUrls.mycollect, { page: paging.pageNo.value })
+    const res = await api.post(apiUrls.mycollect, { page: paging.pageNo.value })
     if (mine !== run) return
-    if (!isOk(res)) return $toast(res.msg)
+    if (!isOk(res)) return toast(res.msg)
     const entries = Array.isArray(res.data?.data) ? res.data.data : []
     paging.finish(res.data?.total, entries)
     // A page with nothing on it while the total promises more would otherwise ask forever.

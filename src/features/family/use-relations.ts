@@ -1,7 +1,7 @@
 // The relation list of the person forms, asked for each time a picker opens or a form pre-fills.
 import { ref } from 'vue'
 import { apiUrls } from '@contract/endpoints'
-import { useApp } from '@/shared/app-context'
+import { useApi, useFeedback } from '@/shared/services'
 import { isOk } from '@contract/envelope'
 
 export interface RelationOption {
@@ -10,14 +10,15 @@ export interface RelationOption {
 }
 
 export function useRelations() {
-  const { $api, $toast } = useApp()
+  const api = useApi()
+  const { toast } = useFeedback()
   const options = ref<RelationOption[]>([])
 
   /** True when the list arrived; a refusal is told and leaves the options as they were. */
   async function load(): Promise<boolean> {
-    const res = await $api.post(apiUrls.relation, {})
+    const res = await api.post(apiUrls.relation, {})
     if (!isOk(res)) {
-      $toast(res.msg)
+      toast(res.msg)
       return false
     }
     options.value = (Array.isArray(res.data) ? res.data : [])

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { openPage, respond } from '@/shared/test-utils/open-page'
 import { onShow } from '@/shared/page-hooks'
-import { useCurrentHall, type CurrentHall, type CurrentHallOptions } from './use-current-hall'
+import { useCurrentHall, useLastHallRole, type CurrentHall, type CurrentHallOptions } from './use-current-hall'
 
 const PATH = '/pages/views/memorial/mourningInfo/lifetime/index'
 
@@ -10,7 +10,7 @@ async function open(
   query: Record<string, string>,
   stored: string | number | undefined,
   options?: CurrentHallOptions,
-  session?: { auth_type: number; auth_hall: string },
+  last?: { role: number; hall: string },
 ) {
   let hall!: CurrentHall
   let firstRole = -1
@@ -30,7 +30,7 @@ async function open(
       if (stored !== undefined) p.storage.set('detailId', stored)
       respond(p, 'memorialDetail', { code: 1, msg: '', data: { id: 5, auth_type: 2 } })
     },
-    beforeOpen: (f) => session && Object.assign(f.session, session),
+    beforeOpen: (f) => last && Object.assign(f.stores.get(useLastHallRole), last),
   })
   const address = () => t.platform.fake.history.entries.at(-1)?.url
   return { t, hall: () => hall, seenOnShow, address, firstRole: () => firstRole }
@@ -82,16 +82,16 @@ describe('useCurrentHall', () => {
   })
 
   it.each([
-    ['nobody said which hall: asks the detail', { auth_type: 0, auth_hall: '' }, undefined, [0, 2], 1],
-    ['the role is another hall’s: none until the detail says', { auth_type: 1, auth_hall: '3' }, undefined, [0, 2], 1],
-    ['the hall page told it for this hall', { auth_type: 3, auth_hall: '5' }, undefined, [3, 3], 0],
-    ['a page that does not learn it', { auth_type: 1, auth_hall: '3' }, { learnRole: false }, [0, 0], 0],
-  ])('the role of a page opened at its address: %s', async (_name, session, options, [before, after], asked) => {
-    const { t, hall, firstRole } = await open({ id: '5' }, undefined, options, session)
+    ['nobody said which hall: asks the detail', { role: 0, hall: '' }, undefined, [0, 2], 1],
+    ['the role is another hall’s: none until the detail says', { role: 1, hall: '3' }, undefined, [0, 2], 1],
+    ['the hall page told it for this hall', { role: 3, hall: '5' }, undefined, [3, 3], 0],
+    ['a page that does not learn it', { role: 1, hall: '3' }, { learnRole: false }, [0, 0], 0],
+  ])('the role of a page opened at its address: %s', async (_name, last, options, [before, after], asked) => {
+    const { t, hall, firstRole } = await open({ id: '5' }, undefined, options, last)
     expect(firstRole()).toBe(before)
     expect(hall().role.value).toBe(after)
     expect(t.sent('memorialDetail')).toHaveLength(asked)
-    if (asked) expect(t.session).toMatchObject({ auth_type: 2, auth_hall: '5' })
+    if (asked) expect(t.store(useLastHallRole)).toEqual({ role: 2, hall: '5' })
   })
 
   it.each([
@@ -113,8 +113,8 @@ describe('useCurrentHall', () => {
     const { t, hall } = await open({}, 9, { learnRole: false })
     expect(hall().role.value).toBe(0)
     hall().setRole(2)
-    expect(t.session.auth_type).toBe(2)
-    t.session.auth_type = 1
+    expect(t.store(useLastHallRole).role).toBe(2)
+    t.store(useLastHallRole).role = 1
     hall().refresh()
     expect(hall().role.value).toBe(1)
   })

@@ -4,12 +4,13 @@
 // found it there writes it into its own address. The role is what the hall page last learnt
 // from the relatives group; a page opened at its address, without the hall page before it, asks
 // the hall's detail for it.
-import { ref, type Ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
-import { useApp } from '@/shared/app-context'
+import { useApi, useNavigation, usePlatform } from '@/shared/services'
 import { onShow, usePageContext } from '@/shared/page-hooks'
 import { DETAIL_ID } from '@/shared/storage-keys'
+import { defineStore } from '@/shared/store'
 
 export interface CurrentHall {
   /** The hall's id as text, "" when none is known. */
@@ -26,6 +27,12 @@ export interface CurrentHall {
   query(extra?: Record<string, unknown>, key?: string): Record<string, unknown>
 }
 
+/**
+ * The role the hall page last learnt (1 keeper, 2 administrator, 3 relative, 0 none) and the hall
+ * it holds in; `hall` is "" when not known, and the role is then taken as it is.
+ */
+export const useLastHallRole = defineStore(() => reactive({ role: 0, hall: '' }))
+
 /** The query parameter that names the hall on hall pages. */
 export const HALL_QUERY_KEY = 'id'
 
@@ -37,7 +44,10 @@ export interface CurrentHallOptions {
 }
 
 export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
-  const { storage, session, amendQuery, $api } = useApp()
+  const { storage } = usePlatform()
+  const last = useLastHallRole()
+  const api = useApi()
+  const { amendQuery } = useNavigation()
   const key = options.queryKey ?? HALL_QUERY_KEY
   const page = usePageContext()
   const id = ref('')
@@ -57,29 +67,29 @@ export function useCurrentHall(options: CurrentHallOptions = {}): CurrentHall {
   }
 
   const setRole = (value: number) => {
-    session.auth_type = value
-    session.auth_hall = id.value
+    last.role = value
+    last.hall = id.value
     role.value = value
   }
-  // The session's role is another hall's: none here until this hall's detail says.
-  const roleOfAnother = () => session.auth_hall !== '' && session.auth_hall !== id.value
+  // The role kept is another hall's: none here until this hall's detail says.
+  const roleOfAnother = () => last.hall !== '' && last.hall !== id.value
   let asking = ''
   const learnRole = async (hallId: string) => {
     if (asking === hallId) return
     asking = hallId
     try {
-      const res = await $api.get(apiUrls.memorialDetail, { id: hallId }, { quietFailure: true })
+      const res = await api.get(apiUrls.memorialDetail, { id: hallId }, { quietFailure: true })
       if (!isOk(res) && id.value === hallId) absent.value = true
       const told = res.data?.auth_type
-      if (isOk(res) && told !== undefined && id.value === hallId && session.auth_hall !== hallId) setRole(Number(told) || 0)
+      if (isOk(res) && told !== undefined && id.value === hallId && last.hall !== hallId) setRole(Number(told) || 0)
     } finally {
       asking = ''
     }
   }
   const refresh = () => {
     id.value = named || stored()
-    role.value = roleOfAnother() ? 0 : Number(session.auth_type) || 0
-    if (options.learnRole !== false && id.value && session.auth_hall !== id.value) learnRole(id.value).catch(() => undefined)
+    role.value = roleOfAnother() ? 0 : Number(last.role) || 0
+    if (options.learnRole !== false && id.value && last.hall !== id.value) learnRole(id.value).catch(() => undefined)
   }
 
   refresh()

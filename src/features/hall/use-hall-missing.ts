@@ -2,12 +2,12 @@
 // have stays so; one asked for while the line was down is asked for again by itself the moment
 // the line is back.
 import { onUnmounted, ref } from 'vue'
-import { useApp } from '@/shared/app-context'
+import { usePlatform } from '@/shared/services'
 import type { RequestFailure } from '@/shared/request-client'
 import type { MissingKind } from './components/hall-missing.vue'
 
 export function useHallMissing(askAgain: () => void) {
-  const { platform } = useApp()
+  const platform = usePlatform()
   const missing = ref<MissingKind | ''>('')
 
   const stop = platform.network.onChange((online) => {

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
-import { useApp } from '@/shared/app-context'
+import { usePlatform, useServiceUrls } from '@/shared/services'
 
 /**
  * The hall music on the app's one foreground player. It outlives the page on purpose: the
  * hall's sub-pages and the way back keep it playing.
  */
 export function useHallMusic() {
-  const { session, assembleImgSrc } = useApp()
+  const platform = usePlatform()
+  const { assembleImgSrc } = useServiceUrls()
   /** The music counts as playing; the note icon turns while on. */
   const musciType = ref(true)
   /** The music of this hall, once its detail named one. */
@@ -14,7 +15,7 @@ export function useHallMusic() {
 
   /** Music of a hall seen before falls silent. */
   function stopMusic() {
-    session.innerAudioContext.stop()
+    platform.audio.music.stop()
   }
 
   /**
@@ -22,7 +23,7 @@ export function useHallMusic() {
    * nor resumes music the visitor paused, so the icon and the sound always agree.
    */
   function startMusic(musicFile: unknown) {
-    const player = session.innerAudioContext
+    const player = platform.audio.music
     const src = assembleImgSrc(musicFile)
     if (!src) return
     musicSrc = src
@@ -33,7 +34,7 @@ export function useHallMusic() {
   }
 
   function playVideo() {
-    const player = session.innerAudioContext
+    const player = platform.audio.music
     if (musciType.value) {
       player.pause()
       musciType.value = false

@@ -1,5 +1,6 @@
 import { reactive, ref, watch, type Ref } from 'vue'
-import { useApp } from '@/shared/app-context'
+import { useApi, useFeedback, usePlatform } from '@/shared/services'
+import { useSession } from '@/shared/session'
 import { quietly } from '@/shared/quietly'
 import { apiUrls } from '@contract/endpoints'
 import { isOk } from '@contract/envelope'
@@ -15,7 +16,11 @@ export type OfferingMarks = Record<MarkField, MarkSlot>
 
 /** Offerings of the hall shown: the catalogue, presenting, the marks on the altar, counters and log. */
 export function useOfferings(detailId: Ref<string>) {
-  const { $api, $toast, storage, platform, session } = useApp()
+  const platform = usePlatform()
+  const { storage } = platform
+  const session = useSession()
+  const api = useApi()
+  const { toast } = useFeedback()
   const gate = useSignInGate()
 
   const fixedLists = ref<OfferingItem[]>([])
@@ -43,9 +48,9 @@ export function useOfferings(detailId: Ref<string>) {
 
   /** `options`: the hall's first show lets these take up a prefetched reply. */
   const requestSacrifice = (type: 'fixed' | 'normal', options: Partial<RequestOptions> = {}) =>
-    $api.post(apiUrls.sacrifice, { type }, options)
+    api.post(apiUrls.sacrifice, { type }, options)
   const requestFirstPage = (memorialId: string, options: Partial<RequestOptions> = {}) =>
-    $api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value }, options)
+    api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value }, options)
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {
@@ -73,7 +78,7 @@ export function useOfferings(detailId: Ref<string>) {
     showingFood.value = false
     quietly(getsacrifice('normal'))
     // The popup shows the coins as the service has them now, not as they were at sign-in.
-    if (session.isLogin) quietly(refreshUser({ $api, session, storage }))
+    if (session.isLogin) quietly(refreshUser({ api, session, storage }))
   }
 
   // Only the latest reload of the log may write it: two overlapping reloads of the first
@@ -82,13 +87,13 @@ export function useOfferings(detailId: Ref<string>) {
   async function getList(pending?: ReturnType<typeof requestFirstPage>): Promise<void> {
     const mine = ++listRequest
     const res = await (pending ??
-      $api.post(apiUrls.sacrificeSacrifice, {
+      api.post(apiUrls.sacrificeSacrifice, {
         memorial_id: detailId.value,
         page: pageNo.value,
         limit: pageSize.value,
       }))
     if (mine !== listRequest) return
-    if (!isOk(res)) return $toast(res.msg)
+    if (!isOk(res)) return toast(res.msg)
     const data = res.data
     if (Array.isArray(data?.sacrifice)) sacrifice.value = data.sacrifice
     finish(data?.total, Array.isArray(data?.list) ? data.list : [])
@@ -114,13 +119,13 @@ export function useOfferings(detailId: Ref<string>) {
 
   /** Presents an item; the service checks the price and the coins. */
   async function getjs(item: OfferingItem) {
-    const res = await $api.post(apiUrls.sacrificeSend, { id: item.id, memorial_id: detailId.value })
-    if (!isOk(res)) return $toast(res.msg)
+    const res = await api.post(apiUrls.sacrificeSend, { id: item.id, memorial_id: detailId.value })
+    if (!isOk(res)) return toast(res.msg)
     const score = Number(res.data?.score)
     if (session.userInfo && Number.isFinite(score)) session.userInfo.score = score
     const kind = kindOfItem(item.name)
     if (kind) storeByType[kind.type]?.()
-    $toast('赠送成功', 'success')
+    toast('赠送成功', 'success')
     reloadList()
   }
 

@@ -1,5 +1,5 @@
 // What the personal centre shows and where its entries lead, apart from the page itself.
-import type { ToPathArg } from '@/shared/app-context'
+import type { ToPathArg } from '@/shared/services'
 import { isAbsent, isOk, type ResponseEnvelope } from '@contract/envelope'
 import type { Vip } from '@contract/wire/user'
 

@@ -1,4 +1,5 @@
-// What the overlay shows, read from the app-wide record; nobody promises it is filled in.
+// What the overlay shows, read from the record a page leaves for it; nobody promises it is filled in.
+import { defineStore } from '@/shared/store'
 
 export const DEFAULT_POP_MODE = 'cp-popup'
 
@@ -30,3 +31,6 @@ export function readPopInfo(raw: unknown): PopInfo {
 export function keepsOnBack(data: PopData, from: 'backbutton' | 'navigateBack'): boolean {
   return from === 'backbutton' && data.isBack !== true
 }
+
+/** The record the overlay reads when it opens. */
+export const useOverlayRequest = defineStore(() => ({ info: null as unknown }))

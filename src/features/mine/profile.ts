@@ -2,7 +2,7 @@
 // and how a user index reply refreshes the session.
 import type { StorageService } from '@/platform'
 import { NICKNAME_MAX, type UserIndexPayload } from '@contract/wire/user'
-import { readUserInfo, readVip, type SessionState } from '@/shared/session'
+import { readUserInfo, readVip, type Session } from '@/shared/session'
 import { USER_INFO, USER_TOKEN, USER_VIP } from '@/shared/storage-keys'
 
 export { NICKNAME_MAX }
@@ -28,7 +28,7 @@ export function boundKinds(userBank: unknown): { wechat: boolean; alipay: boolea
  * without a token keeps the one the device has: storing an empty token would sign the
  * device out without saying so.
  */
-export function applyUserIndex(session: SessionState, storage: StorageService, data: UserIndexPayload): void {
+export function applyUserIndex(session: Session, storage: StorageService, data: UserIndexPayload): void {
   // Stored as the service sent them; the session holds them read back.
   storage.set(USER_INFO, data.userinfo)
   storage.set(USER_VIP, data.vip ?? {})

@@ -3,7 +3,8 @@
 // service afterwards, never taken from what the provider reports.
 import { ref } from 'vue'
 import { onHide } from '@/shared/page-hooks'
-import { useApp } from '@/shared/app-context'
+import { useApi, useFeedback, usePlatform } from '@/shared/services'
+import { useSession } from '@/shared/session'
 import { isOk, type ResponseEnvelope } from '@contract/envelope'
 import type { PayType } from '@contract/wire/money'
 import { refreshUser } from '@/shared/refresh-user'
@@ -39,7 +40,11 @@ export interface OrderRequest<F> {
 }
 
 export function usePayment() {
-  const { $api, $toast, session, storage, platform } = useApp()
+  const platform = usePlatform()
+  const { storage } = platform
+  const session = useSession()
+  const api = useApi()
+  const { toast } = useFeedback()
   // True from the order request until the provider has answered: a second tap then places nothing.
   const paying = ref(false)
   // Once a payment has gone through, the page places no other until it is left: a tap more is
@@ -68,7 +73,7 @@ export function usePayment() {
           return 'failed'
         }
         if (!isOk(res)) {
-          $toast(res.msg)
+          toast(res.msg)
           return 'refused'
         }
         order = res.data
@@ -79,9 +84,9 @@ export function usePayment() {
       unsettled = outcome === 'failed' ? { key, order } : null
       if (!result.ok) platform.log.warn('payment not completed', result.errMsg)
       // Whatever the provider said, the service knows what was paid.
-      await refreshUser({ $api, session, storage }).catch(() => null)
-      if (outcome === 'paid') $toast(PAY_TEXT.paid, 'success')
-      else $toast(PAY_TEXT[outcome])
+      await refreshUser({ api, session, storage }).catch(() => null)
+      if (outcome === 'paid') toast(PAY_TEXT.paid, 'success')
+      else toast(PAY_TEXT[outcome])
       return outcome
     } finally {
       paying.value = false

@@ -94,12 +94,17 @@ class BrowserAudioPlayer implements AudioPlayer {
 }
 
 export function createBrowserAudio(): AudioService {
+  let music: AudioPlayer | undefined
   return {
-    createInnerAudioContext() {
-      const p = new BrowserAudioPlayer()
-      // Browser tests look at the hall music through this handle.
-      ;(window as unknown as { __hallAudio?: HTMLAudioElement }).__hallAudio = p.element
-      return p
+    createInnerAudioContext: () => new BrowserAudioPlayer(),
+    get music() {
+      if (!music) {
+        const p = new BrowserAudioPlayer()
+        // Browser tests look at the hall music through this handle.
+        ;(window as unknown as { __hallAudio?: HTMLAudioElement }).__hallAudio = p.element
+        music = p
+      }
+      return music
     },
   }
 }

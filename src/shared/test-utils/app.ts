@@ -1,5 +1,5 @@
-// The app's facilities over the in-memory platform, for tests of components, composables and
-// pages that need `useApp()`, a page stack or page lifecycle hooks. No network, clock or storage.
+// The app's services and stores over the in-memory platform, for tests of components, composables
+// and pages that need them, a page stack or page lifecycle hooks. No network, clock or storage.
 //
 //   const t = createTestApp({ signedIn: true })
 //   t.respond('sendCode', { code: 1, msg: '发送成功', data: null })
@@ -12,9 +12,10 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext, PageStack, type HttpRequest, type Query, type RouteDef, type SystemInfo } from '@/platform'
 import { createFakePlatform, reply, type FakePlatform } from '@/platform/fake'
-import { createFacilities, installFacilities, type AppFacilities } from '@/shared/app-context'
+import { createServices, installServices, type Services } from '@/shared/services'
 import type { UserInfo } from '@contract/wire/user'
-import { createSessionState, type SessionState } from '@/shared/session'
+import type { Session } from '@/shared/session'
+import type { StoreDef } from '@/shared/store'
 import { baseUrlsFor } from '@/shared/config'
 import { endpoints, type ApiKey } from '@contract/endpoints'
 import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from '@/shared/storage-keys'
@@ -64,13 +65,15 @@ export type MountWithAppOptions<C> = ComponentMountingOptions<C> & {
 
 export interface TestApp {
   platform: FakePlatform
-  facilities: AppFacilities
-  session: SessionState
+  services: Services
+  session: Session
+  /** The app's store of that definition (a hall's draft, the last hall's role…). */
+  store<T>(def: StoreDef<T>): T
   stack: PageStack
   /** The page context of the last `mountWithApp`. */
   readonly page: PageContext
   /**
-   * Mounts with the facilities and shared components installed, standing on a page (by default a
+   * Mounts with the services and shared components installed, standing on a page (by default a
    * fresh one, in front, whose load and show hooks run right after mounting).
    */
   mountWithApp<C extends Component>(component: C, options?: MountWithAppOptions<C>): VueWrapper
@@ -110,9 +113,8 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
     tab: TAB_PATHS.includes(path),
     load: async () => pages[path] ?? stub(path),
   }))
-  const session = createSessionState(platform.storage, platform.audio.createInnerAudioContext())
   const stack = new PageStack(routes, HOME, platform.history, platform.log, platform.motion.afterNextPaint)
-  const facilities = createFacilities({ platform, session, stack, urls: baseUrlsFor(opts.origin ?? TEST_ORIGIN), home: HOME })
+  const services = createServices({ platform, stack, urls: baseUrlsFor(opts.origin ?? TEST_ORIGIN), home: HOME })
 
   let pageKey = 1000
   let lastPage: PageContext | undefined
@@ -133,8 +135,9 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
 
   const app: TestApp = {
     platform,
-    facilities,
-    session,
+    services,
+    session: services.session,
+    store: (def) => services.stores.get(def),
     stack,
     get page() {
       if (!lastPage) throw new Error('mountWithApp has not mounted on a page yet')
@@ -152,7 +155,7 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
             ...(global?.plugins ?? []),
             {
               install(a) {
-                installFacilities(a, facilities)
+                installServices(a, services)
                 installSharedComponents(a, { cpLayer: CpLayer })
               },
             },

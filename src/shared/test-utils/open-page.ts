@@ -1,12 +1,13 @@
-// Opens one page the way the app does (page stack, outlet, facilities, shared components)
+// Opens one page the way the app does (page stack, outlet, services, shared components)
 // over the in-memory platform, so a page test needs no network, clock or storage.
 import type { Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageOutlet from '@/platform/navigation/PageOutlet.vue'
 import type { HttpRequest, PageStack } from '@/platform'
 import { reply, type FakeHttpHandler, type FakePlatform } from '@/platform/fake'
-import { installFacilities, type AppFacilities } from '@/shared/app-context'
-import type { SessionState } from '@/shared/session'
+import { installServices, type Services } from '@/shared/services'
+import type { Session } from '@/shared/session'
+import type { StoreDef } from '@/shared/store'
 import { endpoints, type ApiKey } from '@contract/endpoints'
 import { installSharedComponents } from '@/shared/components/global-tags'
 import CpLayer from '@/shared/components/cp-layer.vue'
@@ -18,8 +19,10 @@ export { TEST_ORIGIN } from './app'
 export interface OpenedPage {
   wrapper: VueWrapper
   platform: FakePlatform
-  facilities: AppFacilities
-  session: SessionState
+  services: Services
+  session: Session
+  /** The app's store of that definition. */
+  store<T>(def: StoreDef<T>): T
   stack: PageStack
   /** Lets pending promises, renders and hooks run. */
   settle(): Promise<void>
@@ -40,7 +43,7 @@ export interface OpenPageOptions {
   /** Opens the app at this address (a shared link) instead of going to `path`. */
   initialUrl?: string
   /** Runs once the app is up, before the page opens (a prefetch made by a pressed card). */
-  beforeOpen?: (facilities: AppFacilities) => void
+  beforeOpen?: (services: Services) => void
 }
 
 
@@ -85,14 +88,14 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     initialUrl: opts.initialUrl,
     pages: { ...(opts.pages ?? {}), [opts.path]: component },
   })
-  const { platform, facilities, session, stack, settle } = t
+  const { platform, services, session, stack, settle } = t
   const wrapper = mount(PageOutlet, {
     props: { stack, reducedMotion: true, tabBar: { items: [], color: '#1A1A1A', selectedColor: '#A7956C', backgroundColor: '#fff' } },
     global: {
       plugins: [
         {
           install(app) {
-            installFacilities(app, facilities)
+            installServices(app, services)
             installSharedComponents(app, { cpLayer: CpLayer })
           },
         },
@@ -101,7 +104,7 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
     attachTo: document.body,
   })
   await stack.start()
-  opts.beforeOpen?.(facilities)
+  opts.beforeOpen?.(services)
   if (!opts.initialUrl) {
     if (TAB_PATHS.includes(opts.path)) await stack.switchTab(opts.path)
     else await stack.navigateTo(opts.path, opts.query ?? {})
@@ -110,8 +113,9 @@ export async function openPage(component: Component, opts: OpenPageOptions): Pro
   return {
     wrapper,
     platform,
-    facilities,
+    services,
     session,
+    store: t.store,
     stack,
     settle,
     sent: (key) => t.sent(key),

@@ -165,7 +165,7 @@ describe('agreement line', () => {
     expect(t.stack.top?.query).toEqual({ content: '<p>用户服务协议正文</p>', title: '用户服务协议', id: '1' })
     // Every other text page of the list shows the reply's msg.
     expect(t.platform.fake.toasts.map((x) => x.title)).toEqual(['请求成功', '请求成功'])
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(box()).toBe('false')
   })

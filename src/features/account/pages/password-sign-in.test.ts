@@ -64,7 +64,7 @@ describe('password sign-in', () => {
     expect(t.route()).toBe('pages/richTextDetails/index')
     expect(t.stack.top?.query).toEqual(query)
     expect(t.stack.state.stack).toHaveLength(3)
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(box()).toBe(String(ticked))
   })

@@ -8,6 +8,7 @@ import Page from './create-hall.vue'
 import DatePopup from '../components/date-popup.vue'
 import RelationPopup from '../components/relation-popup.vue'
 import { ELEGY, HALL, LINGPAI, MUSIC, pickDate, pickRelation, serveRelations, type } from '../hall-form-fixtures'
+import { useHallDraft } from '@/shared/hall-draft'
 
 const ROUTE = '/pages/views/memorial/memorialLists/createMemorial/index'
 const HALL_PAGE = 'pages/views/memorial/mourningInfo/index/index'
@@ -25,7 +26,7 @@ async function open(answer: unknown = { code: 1, msg: '创建成功', data: { id
 }
 
 const styles = (t: OpenedPage, which: Partial<Record<'hall' | 'music' | 'lingpai' | 'elegy', unknown>> = { hall: HALL, music: MUSIC, lingpai: LINGPAI, elegy: ELEGY }) =>
-  Object.assign(t.session.chertStyle, which, 'music' in which ? { musci: which.music } : {})
+  Object.assign(t.store(useHallDraft).record, which, 'music' in which ? { musci: which.music } : {})
 
 const submit = async (t: OpenedPage) => {
   await t.wrapper.find('.submit').trigger('click')
@@ -84,7 +85,7 @@ describe('creating a single hall', () => {
     await submit(t)
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('请先加入该家族的亲友团')
     expect(t.route()).toBe(ROUTE.slice(1))
-    expect(t.session.chertStyle.realname).toBe('林远山')
+    expect(t.store(useHallDraft).record.realname).toBe('林远山')
     await submit(t)
     expect(t.sent('addMemorial')).toHaveLength(2)
   })
@@ -112,11 +113,11 @@ describe('the person form', () => {
     const t = await open()
     const [male, female] = t.wrapper.findAll('.sex') as [DOMWrapper<Element>, DOMWrapper<Element>]
     expect(male.attributes('aria-checked')).toBe('true')
-    expect(t.session.chertStyle).not.toHaveProperty('sex')
+    expect(t.store(useHallDraft).record).not.toHaveProperty('sex')
     const seen: unknown[] = []
     for (const option of [female, female, male]) {
       await option.trigger('click')
-      seen.push(t.session.chertStyle.sex)
+      seen.push(t.store(useHallDraft).record.sex)
     }
     expect(seen).toEqual([1, 0, 1])
     expect(female.attributes('aria-checked')).toBe('true')
@@ -131,7 +132,7 @@ describe('the person form', () => {
     await t.wrapper.find('.person-form .portrait').trigger('click')
     await t.settle()
     expect(t.platform.fake.chooses.map((c) => c.count)).toEqual([1, 1])
-    expect(t.session.chertStyle.picture).toBe('/uploads/b.png')
+    expect(t.store(useHallDraft).record.picture).toBe('/uploads/b.png')
     expect(t.wrapper.find('.person-form .portrait__img').attributes('src')).toContain('/uploads/b.png')
     expect(t.platform.fake.loading.shown.some((s) => s.startsWith('上传中'))).toBe(true)
   })
@@ -156,7 +157,7 @@ describe('the person form', () => {
     await pickDate(t, t.wrapper.find('.person-form .date--birth'), '1990-05-01')
     await pickDate(t, t.wrapper.find('.person-form .date--death'), '1980-01-01')
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('出生日期不能晚于逝世日期')
-    expect(t.session.chertStyle).not.toHaveProperty('death_date')
+    expect(t.store(useHallDraft).record).not.toHaveProperty('death_date')
     expect(t.wrapper.find('.person-form .date--death').text()).toBe('逝世年月日')
   })
 
@@ -188,7 +189,7 @@ describe('the hall kinds', () => {
     await t.wrapper.find('.tab.is-on').trigger('click')
     await t.settle()
     expect(t.wrapper.find('.tab.is-on').text()).toBe('双人馆')
-    expect(t.session.chertStyle).toEqual({})
+    expect(t.store(useHallDraft).record).toEqual({})
     expect(t.wrapper.findAll('.style__value').map((v) => v.text())).toEqual(['请选择', '请选择', '请选择', '请选择'])
     await t.wrapper.findAll('.tab')[0]!.trigger('click')
     await t.settle()

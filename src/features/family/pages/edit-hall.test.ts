@@ -3,6 +3,7 @@ import { openPage, respond, type OpenedPage } from '@/shared/test-utils/open-pag
 import Page from './edit-hall.vue'
 import ListPage from './family-halls.vue'
 import { ELEGY, HALL, LINGPAI, MUSIC, pickDate, serveRelations } from '../hall-form-fixtures'
+import { useHallDraft } from '@/shared/hall-draft'
 
 const ROUTE = '/pages/views/memorial/memorialLists/createMemorial/setindex'
 const LIST = '/pages/views/memorial/memorialLists/index'
@@ -58,8 +59,8 @@ async function open(record: Record<string, unknown>, answer: unknown = { code: 1
       respond(p, 'memorial', { code: 1, msg: '', data: { total: 0, data: [] } })
     },
   })
-  t.session.chertStyle = structuredClone(record)
-  await t.facilities.toPath({ path: ROUTE, query: { family_id: '7', id: String(record.id) } })
+  t.store(useHallDraft).record = structuredClone(record)
+  await t.services.navigation.toPath({ path: ROUTE, query: { family_id: '7', id: String(record.id) } })
   await t.settle()
   return t
 }
@@ -85,7 +86,7 @@ describe('editing a hall', () => {
     })
     expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: '13' })
     expect(t.wrapper.find('.tab.is-on').text()).toBe('双人馆')
-    expect(t.session.chertStyle.id).toBe(13)
+    expect(t.store(useHallDraft).record.id).toBe(13)
     expect(t.wrapper.findAll('.style__value').map((v) => v.text())).toEqual(['月夜远山', '静思', '檀木灵位', '松柏挽联'])
   })
 
@@ -122,7 +123,7 @@ describe('editing a hall', () => {
       lingpai_style: 31,
       elegy_style: '',
     })
-    expect(t.session.chertStyle.elegy).toBeNull()
+    expect(t.store(useHallDraft).record.elegy).toBeNull()
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('修改成功')
     await submit(t)
     expect(t.sent('memorialEdit')).toHaveLength(1)
@@ -170,9 +171,9 @@ describe('editing a hall', () => {
     const t = await open(coupleRecord)
     await t.wrapper.findAll('.tab')[0]!.trigger('click')
     await t.settle()
-    expect(t.session.chertStyle).toEqual({ id: 13 })
+    expect(t.store(useHallDraft).record).toEqual({ id: 13 })
     expect(value(t, '.person-form input')).toBe('')
-    Object.assign(t.session.chertStyle, {
+    Object.assign(t.store(useHallDraft).record, {
       realname: '林远山',
       picture: '/uploads/a.png',
       birth_date: '1928-03-01',
@@ -184,7 +185,7 @@ describe('editing a hall', () => {
     })
     await submit(t)
     expect(t.platform.fake.toasts.at(-1)?.title).toBe('请选择灵牌样式')
-    t.session.chertStyle.lingpai = LINGPAI
+    t.store(useHallDraft).record.lingpai = LINGPAI
     await submit(t)
     expect(t.sent('memorialEdit')[0]!.data).toMatchObject({ id: 13, type: 'single', realname: '林远山' })
   })

@@ -3,6 +3,7 @@ import { openPage, respond } from '@/shared/test-utils/open-page'
 import type { HallSummary } from '@contract/wire/hall'
 import Page from './family-halls.vue'
 import CreatePage from './create-hall.vue'
+import { useHallDraft } from '@/shared/hall-draft'
 
 const ROUTE = '/pages/views/memorial/memorialLists/index'
 const CREATE = '/pages/views/memorial/memorialLists/createMemorial/index'
@@ -42,7 +43,7 @@ describe('a family’s halls', () => {
   it('titles the list with the count, and the keeper gets the add icon and the card actions', async () => {
     const t = await open([hall(1, 1), hall(2, 1), hall(3, 1)])
     expect(t.sent('memorial')[0]!.data).toEqual({ family_id: '7', page: 1 })
-    expect(t.session.family_id).toBe('7')
+    expect(t.store(useHallDraft).familyId).toBe('7')
     expect(t.wrapper.text()).toContain('林氏(3)')
     expect(t.wrapper.find('.add').exists()).toBe(true)
     expect(t.wrapper.text()).toContain('修改')
@@ -60,12 +61,12 @@ describe('a family’s halls', () => {
     expect(t.wrapper.text()).toContain('林氏(0)')
     expect(t.wrapper.text()).toContain('暂无个人纪念馆')
     expect(t.wrapper.find('.add').exists()).toBe(false)
-    t.session.chertStyle = { id: 5, realname: '旧馆', second_realname: '旧' }
+    t.store(useHallDraft).record = { id: 5, realname: '旧馆', second_realname: '旧' }
     await t.wrapper.find('.empty__add').trigger('click')
     await t.settle()
     expect(t.route()).toBe(CREATE.slice(1))
     expect(t.stack.top?.query).toEqual({ family_id: '7' })
-    expect(t.session.chertStyle).toEqual({})
+    expect(t.store(useHallDraft).record).toEqual({})
     expect(t.wrapper.find('.tab.is-on').text()).toBe('单人馆')
   })
 
@@ -73,9 +74,9 @@ describe('a family’s halls', () => {
     const t = await open([hall(1, 1)])
     const player = t.platform.fake.players[0]!
     const stops = player.stops
-    await t.facilities.toPath({ path: CREATE, query: { family_id: '7' } })
+    await t.services.navigation.toPath({ path: CREATE, query: { family_id: '7' } })
     await t.settle()
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(player.stops).toBe(stops + 1)
     expect(t.sent('memorial').map((r) => (r.data as { page: number }).page)).toEqual([1, 1])
@@ -85,7 +86,7 @@ describe('a family’s halls', () => {
     const t = await open([hall(1, 1)])
     await t.wrapper.find('.add').trigger('click')
     await t.settle()
-    Object.assign(t.session.chertStyle, {
+    Object.assign(t.store(useHallDraft).record, {
       realname: '林远山',
       picture: '/uploads/p.png',
       birth_date: '1928-03-01',
@@ -100,7 +101,7 @@ describe('a family’s halls', () => {
     await t.settle()
     expect(t.stack.routesOnStack.slice(-2)).toEqual([ROUTE.slice(1), HALL_PAGE.slice(1)])
     expect(t.stack.routesOnStack).not.toContain(CREATE.slice(1))
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(t.route()).toBe(ROUTE.slice(1))
   })

@@ -6,6 +6,7 @@ import type { HttpRequest } from '@/platform'
 import { halls } from '@/shared/test-utils/hall-fixtures'
 import { family } from '../family-fixtures'
 import Page from './manage-families.vue'
+import { useHallDraft } from '@/shared/hall-draft'
 
 // The popup layer is fetched on first use; have it ready so a popup opens within one settle.
 await import('@/shared/components/cp-layer.vue')
@@ -68,7 +69,7 @@ describe('families view', () => {
       signedIn: true,
       before: (p) => serve(p),
     })
-    expect(t.session.chertStyle).toEqual({})
+    expect(t.store(useHallDraft).record).toEqual({})
     expect(rows(t).map((r) => r.find('.row__name').text())).toEqual(['家1家族馆', '家2家族馆', '家3家族馆'])
     const actions = rows(t).map((r) => [r.find('[data-test="family-delete"]').exists(), r.find('[data-test="family-rename"]').exists()])
     expect(actions).toEqual([

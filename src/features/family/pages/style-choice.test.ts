@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/shared/test-utils/open-page'
 import Page from './style-choice.vue'
 import CreatePage from './create-hall.vue'
+import { useHallDraft } from '@/shared/hall-draft'
 
 const ROUTE = '/pages/views/memorial/memorialLists/createMemorial/components/KawasakiStyle/index'
 const CREATE = '/pages/views/memorial/memorialLists/createMemorial/index'
@@ -23,8 +24,8 @@ async function open(kind: string, total: number, title = '选择风格', record:
       })
     },
   })
-  t.session.chertStyle = record
-  await t.facilities.toPath({ path: ROUTE, query: { value: kind, title } })
+  t.store(useHallDraft).record = record
+  await t.services.navigation.toPath({ path: ROUTE, query: { value: kind, title } })
   await t.settle()
   return t
 }
@@ -51,7 +52,7 @@ describe('style choice', () => {
     expect(t.wrapper.findAll('.track.is-current').map((x) => x.text())).toEqual(['款式3'])
     await t.wrapper.findAll('.track')[1]!.trigger('click')
     await t.settle()
-    expect(t.session.chertStyle).toEqual({ realname: '林远山', music: entry(2, 'music'), musci: entry(2, 'music') })
+    expect(t.store(useHallDraft).record).toEqual({ realname: '林远山', music: entry(2, 'music'), musci: entry(2, 'music') })
     expect(t.route()).toBe(CREATE.slice(1))
     expect(t.wrapper.find('.style--music .style__value').text()).toBe('款式2')
   })
@@ -60,8 +61,8 @@ describe('style choice', () => {
     const t = await open('hall', 2)
     await t.wrapper.findAll('.card')[0]!.trigger('click')
     await t.settle()
-    expect(t.session.chertStyle.hall).toEqual(entry(1, 'hall'))
-    expect(t.session.chertStyle).not.toHaveProperty('music')
+    expect(t.store(useHallDraft).record.hall).toEqual(entry(1, 'hall'))
+    expect(t.store(useHallDraft).record).not.toHaveProperty('music')
     expect(t.wrapper.find('.style--hall .style__picture').attributes('src')).toContain('/uploads/s1.png')
   })
 

@@ -12,7 +12,7 @@ async function standOn(path: string, clickStatus: number) {
   const t = createTestApp()
   await t.open(HALL, { id: '5' })
   if (path !== HALL) {
-    await t.facilities.toPath({ path, type: 'redirectTo' })
+    await t.services.navigation.toPath({ path, type: 'redirectTo' })
     await t.settle()
   }
   // Mounted outside a page, the bar finds the hall where the hall page left it.
@@ -68,7 +68,7 @@ describe('the hall’s bottom bar', () => {
     await s.tap('主页')
     expect(s.top()).toMatchObject({ path: HALL, url: `${HALL}?id=5` })
     expect(s.t.stack.routesOnStack).toEqual(['pages/tabs/index/index', HALL.slice(1)])
-    await s.t.facilities.back()
+    await s.t.services.navigation.back()
     expect(s.t.stack.routesOnStack).toEqual(['pages/tabs/index/index'])
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openPage, respond } from '@/shared/test-utils/open-page'
 import { DETAIL_ID } from '@/shared/storage-keys'
 import Page from './genealogy.vue'
+import { useLastHallRole } from '../use-current-hall'
 
 // The popup layer is fetched on first use; have it at hand so a settle is enough.
 await import('@/shared/components/cp-layer.vue')
@@ -22,7 +23,7 @@ async function open(authType: number, tree: unknown = { code: 2, msg: '暂无家
     },
   })
   // The hall page leaves the role behind; this page reads it at each show.
-  t.session.auth_type = authType
+  t.store(useLastHallRole).role = authType
   t.stack.top?.ctx.deactivate()
   t.stack.top?.ctx.activate()
   await t.settle()

@@ -4,6 +4,7 @@ import type { GenealogyNode } from '@contract/wire/hall'
 import { DETAIL_ID } from '@/shared/storage-keys'
 import BookPage from './genealogy.vue'
 import Page from './generation.vue'
+import { useLastHallRole } from '../use-current-hall'
 
 // The popup layer is fetched on first use; have it at hand so a settle is enough.
 await import('@/shared/components/cp-layer.vue')
@@ -42,7 +43,7 @@ async function open({ auth, fail }: Setup) {
       respond(p, 'memorial_treeDel', () => answer('del'))
     },
   })
-  t.session.auth_type = auth
+  t.store(useLastHallRole).role = auth
   await t.stack.navigateTo(GENERATION, { titleText: '王氏家族', id: '9', pid: '0' })
   await t.settle()
   return t

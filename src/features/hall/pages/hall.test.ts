@@ -8,10 +8,11 @@ import type { OfferingItem, OfferingLogEntry, RankingEntry } from '@contract/wir
 import { forgetIconsAtHand, markIconsAtHand } from '../icons-at-hand'
 import { NO_PICTURE } from '../no-picture'
 import { prefetchHall } from '@/shared/hall-prefetch'
-import type { AppFacilities } from '@/shared/app-context'
+import type { Services } from '@/shared/services'
 import { CARE_MODE } from '@/shared/storage-keys'
 import Page from './hall.vue'
 import OfferingPopup from '../components/offering-popup.vue'
+import { useLastHallRole } from '../use-current-hall'
 
 const PATH = '/pages/views/memorial/mourningInfo/index/index'
 const T0 = Date.UTC(2026, 0, 7, 2, 0, 0)
@@ -86,7 +87,7 @@ async function backdropIn(t: OpenedPage) {
 }
 
 async function open(
-  opts: { query?: Record<string, string>; before?: (p: FakePlatform) => void; backdrop?: 'held'; beforeOpen?: (f: AppFacilities) => void } = {},
+  opts: { query?: Record<string, string>; before?: (p: FakePlatform) => void; backdrop?: 'held'; beforeOpen?: (f: Services) => void } = {},
 ) {
   const t = await openPage(Page, {
     path: PATH,
@@ -101,8 +102,8 @@ async function open(
 }
 
 // The hall's first requests asked for by a pressed card, so its log is in before the backdrop.
-const pressedCard = (f: AppFacilities) => prefetchHall(f.$api, '42')
-const player = (t: OpenedPage) => t.session.innerAudioContext as FakeAudioPlayer
+const pressedCard = (f: Services) => prefetchHall(f.api, '42')
+const player = (t: OpenedPage) => t.platform.audio.music as FakeAudioPlayer
 const q = (t: OpenedPage, sel: string) => t.wrapper.find(`[data-test="${sel}"]`)
 const all = (t: OpenedPage, sel: string) => t.wrapper.findAll(`[data-test="${sel}"]`)
 
@@ -434,11 +435,11 @@ describe('relatives and rights', () => {
     const t = await open({
       before: (p) => serve(p, { group }),
     })
-    t.session.auth_type = 1 // keeper of the hall seen before
+    t.store(useLastHallRole).role = 1 // keeper of the hall seen before
     await q(t, 'like').trigger('click')
     await t.settle()
     expect(q(t, 'join-prompt').exists()).toBe(prompt)
-    expect(t.session.auth_type).toBe(auth)
+    expect(t.store(useLastHallRole).role).toBe(auth)
     if (toast) expect(t.platform.fake.toasts.at(-1)?.title).toBe(toast)
   })
 
@@ -449,7 +450,7 @@ describe('relatives and rights', () => {
         serve(p)
       },
     })
-    expect(t.session.auth_type).toBe(0)
+    expect(t.store(useLastHallRole).role).toBe(0)
   })
 
   it('opens the relatives page with the hall as family_id and the family as id', async () => {
@@ -502,7 +503,7 @@ describe('the scene', () => {
     await t.settle()
     expect(t.route()).toBe('pages/views/memorial/mourningInfo/memorial/index')
     expect(t.stack.top?.query).toEqual({ id: '42' })
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     for (const key of ['memorialDetail', 'sacrifice', 'sacrificeSacrifice', 'memorialist'] as ApiKey[]) expect(t.sent(key)).toHaveLength(2)
     expect(q(t, 'bangdan-avatar').attributes('src')).toBe('https://svc.test/uploads/r2.jpg')
@@ -599,7 +600,7 @@ describe('offerings', () => {
     vi.setSystemTime(T0 + DAY + 1)
     await q(t, 'bangdan').trigger('click')
     await t.settle()
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(q(t, 'mark-LZ').exists()).toBe(false)
     expect(t.platform.storage.get('LAZHU')).toBeUndefined()

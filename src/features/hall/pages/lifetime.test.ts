@@ -5,6 +5,8 @@ import { openPage, respond } from '@/shared/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
 import { DETAIL_ID } from '@/shared/storage-keys'
 import Page from './lifetime.vue'
+import { useHallDraft } from '@/shared/hall-draft'
+import { useLastHallRole } from '../use-current-hall'
 
 const ROUTE = '/pages/views/memorial/mourningInfo/lifetime/index'
 const NOW = Date.UTC(2024, 5, 1, 8)
@@ -34,7 +36,7 @@ function serve(platform: FakePlatform, detail = hall(), articles: unknown[] = []
 async function open(authType: number, detail = hall(), articles: unknown[] = []) {
   const t = await openPage(Page, { path: ROUTE, signedIn: true, before: (p) => serve(p, detail, articles) })
   // The hall page leaves the role behind; the sub-page reads it at each show.
-  t.session.auth_type = authType
+  t.store(useLastHallRole).role = authType
   t.stack.top?.ctx.deactivate()
   t.stack.top?.ctx.activate()
   await t.settle()
@@ -107,7 +109,7 @@ describe('lifetime page', () => {
     const t = await open(1)
     await t.wrapper.find('[data-test="action-管理"]').trigger('click')
     await t.settle()
-    expect(t.session.chertStyle).toMatchObject({ id: 7, realname: '张明远' })
+    expect(t.store(useHallDraft).record).toMatchObject({ id: 7, realname: '张明远' })
     expect(t.route()).toBe('pages/views/memorial/memorialLists/createMemorial/setindex')
     expect(t.stack.top?.query).toEqual({ family_id: '12', id: '7' })
   })

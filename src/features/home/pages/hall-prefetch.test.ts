@@ -64,7 +64,7 @@ describe('a hall asked for before its page opens', () => {
     await card.trigger('pointerdown')
     await card.trigger('click')
     await t.settle()
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     await card.trigger('click')
     await t.settle()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { useApp } from '@/shared/app-context'
+import { usePlatform } from '@/shared/services'
 import { onLoad } from '@/shared/page-hooks'
 import { openPage, respond, respondWith, TEST_ORIGIN } from '@/shared/test-utils/open-page'
 import type { FakePlatform } from '@/platform/fake'
@@ -242,10 +242,10 @@ describe('home tab beneath a hall opened from a link', () => {
     // The hall is in front, its music started, before the home's code is in.
     const Hall = defineComponent({
       setup() {
-        const { session } = useApp()
+        const { audio } = usePlatform()
         onLoad(() => {
-          session.innerAudioContext.src = '/uploads/demo/music.mp3'
-          session.innerAudioContext.play()
+          audio.music.src = '/uploads/demo/music.mp3'
+          audio.music.play()
         })
         return () => h('div', { class: 'linked-hall' }, 'hall')
       },

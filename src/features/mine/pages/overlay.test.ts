@@ -2,6 +2,7 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { openPage } from '@/shared/test-utils/open-page'
 import Page from './overlay.vue'
+import { useOverlayRequest } from '../pop-info'
 
 const POP = '/pages/pop/index'
 const BELOW = '/pages/views/mine/blessing/index'
@@ -9,7 +10,7 @@ const Below = defineComponent({ render: () => h('div', { 'data-test': 'below' },
 
 async function openOverlay(popInfo: unknown) {
   const t = await openPage(Below, { path: BELOW, pages: { [POP]: Page } })
-  t.session.popInfo = popInfo as typeof t.session.popInfo
+  t.store(useOverlayRequest).info = popInfo
   await t.stack.navigateTo(POP)
   await t.settle()
   return t
@@ -55,7 +56,7 @@ describe('overlay', () => {
 
   it("the app's own back closes it even when the device back may not", async () => {
     const t = await openOverlay({ mode: '', data: {} })
-    await t.facilities.back()
+    await t.services.navigation.back()
     await t.settle()
     expect(t.route()).toBe(BELOW.slice(1))
   })

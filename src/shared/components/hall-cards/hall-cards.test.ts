@@ -5,6 +5,7 @@ import type { FakePlatform } from '@/platform/fake'
 import type { HallSummary } from '@contract/wire/hall'
 import CardLists from './hall-cards.vue'
 import { hall, halls } from '../../test-utils/hall-fixtures'
+import { useHallDraft } from '@/shared/hall-draft'
 
 // The popup layer and the delete dialog are fetched on first use; have them ready so a popup
 // opens within one settle.
@@ -71,11 +72,11 @@ describe('card-lists', () => {
   it('edits: the detail becomes the hall form record and the settings page opens with id and family', async () => {
     const detail = { id: 5, realname: '逝者5', family_id: 8 }
     const t = await show([hall(5, { auth_type: 1 })], { setlet: true }, { signedIn: true, before: (p) => respond(p, 'memorialDetail', { code: 1, msg: '', data: detail }) })
-    t.session.family_id = '8'
+    t.store(useHallDraft).familyId = '8'
     await t.wrapper.find('.card__btn').trigger('click')
     await t.settle()
     expect(t.sent('memorialDetail')[0]!.data).toEqual({ id: 5 })
-    expect(t.session.chertStyle).toEqual(detail)
+    expect(t.store(useHallDraft).record).toEqual(detail)
     expect(t.route()).toBe('pages/views/memorial/memorialLists/createMemorial/setindex')
     expect(t.stack.top?.query).toEqual({ id: '5', family_id: '8' })
   })
