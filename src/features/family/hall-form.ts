@@ -3,7 +3,6 @@
 import type { HallFormBody, StyleEntry, StyleKind } from '@contract/wire/hall'
 import type { DraftStyle, HallDraft } from '@/shared/hall-draft'
 
-export type HallRecord = HallDraft
 
 export const UNKNOWN_DATE = '不详'
 
@@ -64,10 +63,10 @@ export function datesProblem(birth: unknown, death: unknown, today: string = tod
 }
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
-const entry = (r: HallRecord, field: StyleKind | 'musci'): DraftStyle | undefined => r[field]
+const entry = (r: HallDraft, field: StyleKind | 'musci'): DraftStyle | undefined => r[field]
 const styleId = (e: DraftStyle | undefined): number | string => (e && !missing(e.id) ? e.id : '')
 
-function styleProblem(r: HallRecord, music: MusicField): string | null {
+function styleProblem(r: HallDraft, music: MusicField): string | null {
   if (!entry(r, 'hall')) return '请选择大厅样式'
   if (!entry(r, music)) return '请选择背景音乐'
   if (!entry(r, 'lingpai')) return '请选择灵牌样式'
@@ -75,7 +74,7 @@ function styleProblem(r: HallRecord, music: MusicField): string | null {
 }
 
 /** The first failing check of a single hall, in the order the user is told. */
-export function singleProblem(r: HallRecord, music: MusicField, today?: string): string | null {
+export function singleProblem(r: HallDraft, music: MusicField, today?: string): string | null {
   if (missing(r.realname)) return '请输入逝者姓名'
   if (missing(r.picture)) return '请上传逝者照片'
   if (!hasDate(r.birth_date) || !hasDate(r.death_date)) return '请选择出卒年月'
@@ -87,11 +86,11 @@ export function singleProblem(r: HallRecord, music: MusicField, today?: string):
 }
 
 /** A couple's hall: the persons are judged by the service, their dates here as well. */
-export function doubleProblem(r: HallRecord, music: MusicField, today?: string): string | null {
+export function doubleProblem(r: HallDraft, music: MusicField, today?: string): string | null {
   return datesProblem(r.birth_date, r.death_date, today) ?? datesProblem(r.second_birth_date, r.second_death_date, today) ?? styleProblem(r, music)
 }
 
-function styles(r: HallRecord, music: MusicField): Pick<HallFormBody, 'hall_style' | 'hall_musci' | 'lingpai_style' | 'elegy_style'> {
+function styles(r: HallDraft, music: MusicField): Pick<HallFormBody, 'hall_style' | 'hall_musci' | 'lingpai_style' | 'elegy_style'> {
   return {
     hall_style: styleId(entry(r, 'hall')),
     hall_musci: styleId(entry(r, music)),
@@ -108,7 +107,7 @@ function present(body: Record<string, unknown>): HallFormBody {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as unknown as HallFormBody
 }
 
-export function singleBody(r: HallRecord, familyId: string, music: MusicField): HallFormBody {
+export function singleBody(r: HallDraft, familyId: string, music: MusicField): HallFormBody {
   return present({
     family_id: familyId,
     type: 'single',
@@ -127,7 +126,7 @@ export function singleBody(r: HallRecord, familyId: string, music: MusicField): 
  * A couple's body names itself `double` with the text "single", carries no `type` and no `sex`,
  * and sends the one cemetery address twice: the service reads it that way.
  */
-export function doubleBody(r: HallRecord, familyId: string, music: MusicField): HallFormBody {
+export function doubleBody(r: HallDraft, familyId: string, music: MusicField): HallFormBody {
   return present({
     family_id: familyId,
     double: 'single',
@@ -150,10 +149,10 @@ export function doubleBody(r: HallRecord, familyId: string, music: MusicField): 
 }
 
 /** A couple's record is told by its second person. */
-export const isCoupleRecord = (r: HallRecord) => !missing(r.second_realname)
+export const isCoupleRecord = (r: HallDraft) => !missing(r.second_realname)
 
 /** The rows show what the record holds for each kind. */
-export function shownStyles(r: HallRecord, music: MusicField): ShownStyles {
+export function shownStyles(r: HallDraft, music: MusicField): ShownStyles {
   const out: ShownStyles = {}
   for (const { kind } of STYLE_ROWS) {
     const e = entry(r, kind === 'music' ? music : kind)
