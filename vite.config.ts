@@ -4,7 +4,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { postcssRpx } from './build/rpx'
-import { postcssPalette } from './build/palette'
 import { staticAssets } from './build/static-assets'
 import { precompress } from './build/precompress'
 import { localFonts } from './build/local-fonts'
@@ -72,7 +71,7 @@ export default defineConfig({
   },
   // Every component is written with setup(); the Options API support is dead weight on the first screen.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  css: { postcss: { plugins: [postcssRpx(), postcssPalette()] } },
+  css: { postcss: { plugins: [postcssRpx()] } },
   publicDir: false,
   // Every browser the app supports knows modulepreload; one that does not only loses the head start.
   build: {

@@ -183,20 +183,30 @@ describe('the date picker saves the date its band shows', () => {
   })
 })
 
+// The selector wheels: where each opens, and what opens it.
+const RELATION = { name: 'relation', route: SETTINGS, opener: '.person-form .pick--relation' }
+const GENDER = { name: 'gender', route: '/pages/views/mine/setUser/index', opener: '[data-test="row-gender"]' }
+
+/** A phone in the look, on the route (a new hall's settings for the person form), with the wheel open. */
+async function openWheel(look: Look, route: string, opener: string): Promise<Page> {
+  const page = await phoneIn(look)
+  const query = route === SETTINGS ? `?id=${await newHall('1950-01-01')}&family_id=${familyId}` : ''
+  await openRoute(page, service, route, query)
+  await topPage(page).locator(opener).click()
+  await expect.poll(() => picker(page).locator('.van-picker__columns .van-picker-column__item').count()).toBeGreaterThan(1)
+  return page
+}
+
 describe('every selector wheel scrolls by the rows it draws', () => {
   const WHEELS = [
-    { name: 'relation', route: SETTINGS, opener: '.person-form .pick--relation', shown: (page: Page) => topPage(page).locator('.person-form .pick--relation').textContent() },
-    { name: 'gender', route: '/pages/views/mine/setUser/index', opener: '[data-test="row-gender"]', shown: (page: Page) => topPage(page).locator('[data-test="row-gender"]').textContent() },
+    { ...RELATION, shown: (page: Page) => topPage(page).locator(RELATION.opener).textContent() },
+    { ...GENDER, shown: (page: Page) => topPage(page).locator(GENDER.opener).textContent() },
     { name: 'cooperation kind', route: '/pages/views/mine/cooperation/index', opener: '[data-test="kind"]', shown: (page: Page) => topPage(page).locator('[data-test="kind-text"]').inputValue() },
   ]
   const table = WHEELS.flatMap((wheel) => (['care', 'text24'] as const).map((look) => ({ look, ...wheel })))
 
   it.each(table)('$name in $look', async ({ look, route, opener, shown }) => {
-    const page = await phoneIn(look)
-    const query = route === SETTINGS ? `?id=${await newHall('1950-01-01')}&family_id=${familyId}` : ''
-    await openRoute(page, service, route, query)
-    await topPage(page).locator(opener).click()
-    await expect.poll(() => picker(page).locator('.van-picker__columns .van-picker-column__item').count()).toBeGreaterThan(1)
+    const page = await openWheel(look, route, opener)
     const col = column(page, 0)
     const told = () => col.evaluate((c) => parseFloat((c.querySelector('li') as HTMLElement).style.height))
     await expect.poll(async () => Math.abs((await rowHeight(page)) - (await told()))).toBeLessThan(0.5)
@@ -206,6 +216,22 @@ describe('every selector wheel scrolls by the rows it draws', () => {
     expect(chosen).toBeTruthy()
     await picker(page).locator('.van-picker__confirm').click()
     await expect.poll(() => shown(page)).toContain(chosen!)
+    await page.context().close()
+  })
+})
+
+describe('the relation, date and gender pickers take the look they open in', () => {
+  // The accent each look draws the confirm button in: the palette's gold, and care mode's deeper gold.
+  const ACCENT = { default: 'rgb(167, 149, 108)', care: 'rgb(115, 95, 48)' }
+  const POPUPS = [RELATION, { name: 'date', route: SETTINGS, opener: '.person-form .date--birth' }, GENDER]
+  const table = POPUPS.flatMap((popup) => (['default', 'care'] as const).map((look) => ({ look, ...popup })))
+
+  it.each(table)('$name in the $look look', async ({ name, look, route, opener }) => {
+    const page = await openWheel(look, route, opener)
+    await page.waitForFunction(() => document.getAnimations().length === 0) // the popup's slide-in done, for the picture
+    await page.screenshot({ path: join(shots, `popup-${name}-${look}.png`) })
+    const colour = (selector: string) => picker(page).locator(selector).evaluate((el) => getComputedStyle(el).color)
+    expect(await colour('.van-picker__confirm')).toBe(ACCENT[look])
     await page.context().close()
   })
 })

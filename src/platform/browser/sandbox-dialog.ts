@@ -33,7 +33,7 @@ export function sandboxDialog(o: SandboxDialogOptions): Promise<{ confirmed: boo
     let input: HTMLInputElement | undefined
     if (o.input) {
       const label = doc.createElement('label')
-      label.style.cssText = 'display:block;margin-top:12px;font-size:13px;color:#888;text-align:left'
+      label.style.cssText = 'display:block;margin-top:12px;font-size:13px;color:var(--grey-8, #888);text-align:left'
       label.textContent = o.input.label
       input = doc.createElement('input')
       input.value = o.input.value
@@ -56,8 +56,8 @@ export function sandboxDialog(o: SandboxDialogOptions): Promise<{ confirmed: boo
       })
       return b
     }
-    row.appendChild(btn(o.cancelText, '#666', false))
-    row.appendChild(btn(o.confirmText, '#A7956C', true))
+    row.appendChild(btn(o.cancelText, 'var(--grey-6, #666)', false))
+    row.appendChild(btn(o.confirmText, 'var(--accent, #A7956C)', true))
     box.appendChild(row)
     mask.appendChild(box)
     doc.body.appendChild(mask)

@@ -41,7 +41,7 @@ export async function modal(o: ModalOptions): Promise<ModalResult> {
     title: o.title,
     message: o.content,
     confirmButtonText: o.confirmText ?? '确定',
-    confirmButtonColor: o.confirmColor ?? '#A7956C',
+    confirmButtonColor: o.confirmColor ?? 'var(--accent)',
   }
   try {
     if (o.showCancel === false) await showDialog(base)
