@@ -48,16 +48,52 @@ const FEATURE_LEVELS = ['src/features/*', 'src/features/*/*', 'src/features/*/*/
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.e2e-data/**', '.bench-out/**', 'src/static/**', 'art/contact-sheet.html'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...pluginVue.configs['flat/recommended'],
+  {
+    // Type-aware rules read each file's types from the project that checks it.
+    languageOptions: {
+      parserOptions: {
+        project: ['tsconfig.json', 'tsconfig.server.json', 'tsconfig.tools.json', 'tsconfig.art.json', 'tsconfig.worker.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+  },
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
   },
   {
+    // Lint sees another .vue file only through the `*.vue` shim (vue-tsc checks those types), and
+    // tests read replies as `any` (`inject().json()`, `JSON.parse`) to assert on them.
+    files: ['**/*.vue', '**/*.test.ts', 'tests/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+    },
+  },
+  {
+    // Tests run the text of built scripts to check what they do.
+    files: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-implied-eval': 'off' },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Facilities and composables hand out closures, not methods bound to `this`: pages destructure them.
+      '@typescript-eslint/unbound-method': 'off',
+      // `async` keeps a promise's contract (Fastify hooks, platform fakes, test doubles) with nothing to await.
+      '@typescript-eslint/require-await': 'off',
+      // `String(v)` reads loosely typed wire and form values (text or a number) on purpose.
+      '@typescript-eslint/no-base-to-string': 'off',
+      // `'center' | 'bottom' | string` names the usual values for the editor while taking any.
+      '@typescript-eslint/no-redundant-type-constituents': 'off',
+      // Passing on what a `catch` caught is fine; making a new rejection takes an Error.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
@@ -129,4 +165,6 @@ export default tseslint.config(
     files: ['tests/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  // Plain scripts have no types to read.
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
 )

@@ -36,10 +36,10 @@ describe('the pictures', () => {
     const png = encodePng(render(svg), 0)
     const img = UPNG.decode(png)
     const px = new Uint8Array(UPNG.toRGBA8(img)[0]).subarray(0, 4)
-    expect(Math.abs(px[0]! - 0xa7)).toBeLessThanOrEqual(2)
-    expect(Math.abs(px[1]! - 0x95)).toBeLessThanOrEqual(2)
-    expect(Math.abs(px[2]! - 0x6c)).toBeLessThanOrEqual(2)
-    expect(Math.abs(px[3]! - 128)).toBeLessThanOrEqual(1)
+    expect(Math.abs(px[0] - 0xa7)).toBeLessThanOrEqual(2)
+    expect(Math.abs(px[1] - 0x95)).toBeLessThanOrEqual(2)
+    expect(Math.abs(px[2] - 0x6c)).toBeLessThanOrEqual(2)
+    expect(Math.abs(px[3] - 128)).toBeLessThanOrEqual(1)
   })
 
   it('lay a GIF frame with a see-through ground as transparent, not black', () => {
@@ -47,7 +47,7 @@ describe('the pictures', () => {
     const gif = encodeGif([{ pixels: frame, delay: 100 }], [0, 0, 0])
     // the frame's graphic control block sets the transparency flag on index 0
     const gce = gif.indexOf(Buffer.from([0x21, 0xf9, 0x04]))
-    expect(gif[gce + 3]! & 1).toBe(1)
+    expect(gif[gce + 3] & 1).toBe(1)
     expect(gif[gce + 6]).toBe(0)
   })
 })
@@ -62,7 +62,7 @@ describe('the check', () => {
 
     const altar = join(root, 'src/static/images/jidian/jitan.png')
     const bytes = readFileSync(altar)
-    bytes[bytes.length - 20]! ^= 0xff
+    bytes[bytes.length - 20] ^= 0xff
     writeFileSync(altar, bytes)
     rmSync(join(root, 'src/shared/styles/cuicon.css'))
     mkdirSync(join(root, 'src/static/images/old'), { recursive: true })

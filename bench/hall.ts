@@ -61,7 +61,7 @@ async function hallFromCard(browser: Browser, origin: string, session: SignIn): 
     return {
       ms: Number(await done.jsonValue()) - started,
       hallId: new URL(page.url()).searchParams.get('id') ?? '',
-      pictures: (await page.evaluate('window.__hallPictures')) as string[],
+      pictures: await page.evaluate<string[]>('window.__hallPictures'),
     }
   } finally {
     await context.close()

@@ -46,9 +46,7 @@ try {
     .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 })
     .then(() => true, () => false)
   const cdp = await context.newCDPSession(page)
-  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-    installabilityErrors: Array<{ errorId: string; errorArguments: Array<{ name: string; value: string }> }>
-  }
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
   const { url: manifestUrl, errors: manifestErrors } = (await cdp.send('Page.getAppManifest')) as { url: string; errors: Array<{ message: string }> }
   const manifest = (await (await fetch(manifestUrl)).json()) as Manifest
   const size = (i: ManifestIcon) => Math.max(...(i.sizes ?? '0x0').split(' ').map((s) => Number(s.split('x')[0])))

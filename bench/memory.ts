@@ -39,7 +39,7 @@ export async function measureMemory(svc: Service, session: SignIn): Promise<Reco
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
       const heap = await cdp.send('Runtime.getHeapUsage')
       const dom = (await cdp.send('Memory.getDOMCounters')) as { jsEventListeners: number; nodes: number }
-      const probes = (await page.evaluate('window.__probes()')) as Omit<Counts, 'heapMB' | 'listeners' | 'nodes'>
+      const probes = await page.evaluate<Omit<Counts, 'heapMB' | 'listeners' | 'nodes'>>('window.__probes()')
       return { heapMB: heap.usedSize / 1024 / 1024, listeners: dom.jsEventListeners, nodes: dom.nodes, ...probes }
     }
     await page.goto(svc.origin + HOME, { waitUntil: 'load' })

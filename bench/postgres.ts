@@ -45,7 +45,7 @@ function start(kind: string, env: Record<string, string> = {}): Promise<{ child:
   return new Promise((resolve, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error(`${kind} server did not start`)), 60_000)
-    child.stdout!.on('data', (b: Buffer) => {
+    child.stdout.on('data', (b: Buffer) => {
       out += b.toString()
       const m = /PORT (\d+)/.exec(out)
       if (m) {
@@ -88,8 +88,11 @@ async function demoTarget(origin: string) {
   return { token: login.token, hallId: halls.data[0]!.id, incense: fixed.find((i) => i.name === '敬香')!.id }
 }
 
+// A plain script without types: imported by a name the type checker does not resolve.
+const CLUSTER_SCRIPT: string = '../scripts/postgres-cluster.mjs'
+
 export async function postgresRuns(): Promise<Record<string, unknown>> {
-  const { postgresBin, startCluster, stopCluster } = (await import('../scripts/postgres-cluster.mjs' as string)) as {
+  const { postgresBin, startCluster, stopCluster } = (await import(CLUSTER_SCRIPT)) as {
     postgresBin(): string | undefined
     startCluster(): Promise<{ url: string; dir: string }>
     stopCluster(dir: string): void

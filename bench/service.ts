@@ -81,7 +81,7 @@ function start(kind: string, dataDir: string): Promise<{ child: ChildProcess; or
   return new Promise((resolve, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error(`${kind} server did not start`)), 120_000)
-    child.stdout!.on('data', (b: Buffer) => {
+    child.stdout.on('data', (b: Buffer) => {
       out += b.toString()
       const m = /PORT (\d+)/.exec(out)
       if (m) {

@@ -35,7 +35,7 @@ export function replaceSheet(bundle: OutputBundle, name: string, css: string): v
 
 /** The rule's text inside the at-rules (@media, @supports) it stands in. */
 export function withinAtRules(rule: Rule, text: string): string {
-  for (let p: Container | undefined = rule.parent as Container | undefined; p && p.type === 'atrule'; p = p.parent as Container | undefined) {
+  for (let p: Container | undefined = rule.parent; p && p.type === 'atrule'; p = p.parent as Container | undefined) {
     const at = p as unknown as { name: string; params: string }
     text = `@${at.name} ${at.params}{${text}}`
   }

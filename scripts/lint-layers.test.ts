@@ -1,8 +1,10 @@
 import { ESLint } from 'eslint'
+import tseslint from 'typescript-eslint'
 import { describe, expect, it } from 'vitest'
 
-// The rooms as lint sees them: each fixture is linted as if it stood at the given path.
-const eslint = new ESLint()
+// The rooms as lint sees them: each fixture is linted as if it stood at the given path. The
+// fixtures are in no TypeScript project, so the rules that read types stay out.
+const eslint = new ESLint({ overrideConfig: [{ files: ['**/*.ts', '**/*.vue'], ...tseslint.configs.disableTypeChecked }] })
 
 async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })

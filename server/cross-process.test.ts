@@ -41,8 +41,8 @@ function startProcess(url: string): Promise<Proc> {
         ok({ base: m[1]!, dir, child })
       }
     }
-    child.stdout!.on('data', read)
-    child.stderr!.on('data', read)
+    child.stdout.on('data', read)
+    child.stderr.on('data', read)
     child.once('exit', (code) => fail(new Error(`service exited (${code}):\n${out}`)))
   })
 }

@@ -31,7 +31,7 @@ export class ServiceEvents extends EventEmitter<ServiceEventMap> {
   /** Registers a writer that runs inside the transaction of every such event. */
   onWrite<K extends EventName>(name: K, writer: Writer<K>) {
     const list = this.writers.get(name) ?? []
-    list.push(writer as Writer<never>)
+    list.push(writer)
     this.writers.set(name, list)
   }
 

@@ -25,7 +25,7 @@ async function sends(trust: BuildOptions['trustProxy'], peer: string, forwarded:
       remoteAddress: peer,
       headers: { 'x-forwarded-for': forwarded(i) },
     })
-    if ((res.json() as { code: number }).code === 1) ok++
+    if (res.json<{ code: number }>().code === 1) ok++
   }
   return ok
 }

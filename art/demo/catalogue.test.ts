@@ -42,7 +42,7 @@ describe('the demo media catalogue', () => {
 
   it('draws the same picture from the same source every time', () => {
     const again = catalogue()
-    assets.forEach((a, i) => expect(again[i]!.source()).toEqual(a.source()))
+    assets.forEach((a, i) => expect(again[i].source()).toEqual(a.source()))
   })
 })
 

@@ -71,7 +71,7 @@ export async function openDatabase(dataDir: string, postgres?: PostgresTarget): 
   const watch = new WriteWatch()
   const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: cached }), plugins: [watch] })
   watches.set(db, watch)
-  readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters as unknown[]) as unknown[])
+  readers.set(db, (sql, parameters) => cached.prepare(sql).all(parameters))
 
   try {
     await migrate(db)

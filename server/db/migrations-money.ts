@@ -1,7 +1,7 @@
 // Tables of membership orders, coins bought, the promoter balance, payouts, promoter
 // applications, messages and support requests.
 
-import type { Kysely, Migration } from 'kysely'
+import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely'
 import { sql } from 'kysely'
 
 type AnyDb = Kysely<any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -16,7 +16,7 @@ const DEFAULT_PLANS = [
 export const moneyMigration: Migration = {
   async up(db: AnyDb) {
     const id = (t: string) => db.schema.createTable(t).addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-    const user = (c: any) => c.notNull().references('users.id').onDelete('cascade') // eslint-disable-line @typescript-eslint/no-explicit-any
+    const user = (c: ColumnDefinitionBuilder) => c.notNull().references('users.id').onDelete('cascade')
 
     await id('vip_plans')
       .addColumn('level', 'integer', (c) => c.notNull())

@@ -2,14 +2,14 @@
 // each user's three switches, the day's givers of each hall (for the one daily line), and a key
 // on messages so that the daily line is one row that is updated rather than many.
 
-import type { Kysely, Migration } from 'kysely'
+import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely'
 
 type AnyDb = Kysely<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const noticesMigration: Migration = {
   async up(db: AnyDb) {
-    const hall = (c: any) => c.notNull().references('memorials.id').onDelete('cascade') // eslint-disable-line @typescript-eslint/no-explicit-any
-    const user = (c: any) => c.notNull().references('users.id').onDelete('cascade') // eslint-disable-line @typescript-eslint/no-explicit-any
+    const hall = (c: ColumnDefinitionBuilder) => c.notNull().references('memorials.id').onDelete('cascade')
+    const user = (c: ColumnDefinitionBuilder) => c.notNull().references('users.id').onDelete('cascade')
 
     await db.schema
       .createTable('grief_signatures')

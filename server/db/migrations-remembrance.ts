@@ -1,13 +1,13 @@
 // Tables of the remembrance calendar.
 
-import type { Kysely, Migration } from 'kysely'
+import type { ColumnDefinitionBuilder, Kysely, Migration } from 'kysely'
 
 type AnyDb = Kysely<any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export const remembranceMigration: Migration = {
   async up(db: AnyDb) {
-    const hall = (c: any) => c.notNull().references('memorials.id').onDelete('cascade') // eslint-disable-line @typescript-eslint/no-explicit-any
-    const user = (c: any) => c.notNull().references('users.id').onDelete('cascade') // eslint-disable-line @typescript-eslint/no-explicit-any
+    const hall = (c: ColumnDefinitionBuilder) => c.notNull().references('memorials.id').onDelete('cascade')
+    const user = (c: ColumnDefinitionBuilder) => c.notNull().references('users.id').onDelete('cascade')
 
     await db.schema
       .createTable('remembrance_halls')

@@ -1,7 +1,7 @@
 // Schema changes in code, applied in name order at start. Add a new entry for every change;
 // never edit one that has shipped.
 
-import type { Kysely, Migration, MigrationProvider } from 'kysely'
+import type { ColumnDefinitionBuilder, Kysely, Migration, MigrationProvider } from 'kysely'
 import { sql } from 'kysely'
 import { moneyMigration } from './migrations-money'
 import { noticesMigration } from './migrations-notices'
@@ -121,7 +121,7 @@ const initial: Migration = {
       .addColumn('weigh', 'integer', (c) => c.notNull().defaultTo(0))
       .execute()
 
-    const style = (c: any) => c.references('styles.id').onDelete('set null') // eslint-disable-line @typescript-eslint/no-explicit-any
+    const style = (c: ColumnDefinitionBuilder) => c.references('styles.id').onDelete('set null')
     await id('memorials')
       .addColumn('family_id', 'integer', (c) => c.notNull().references('families.id').onDelete('cascade'))
       .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

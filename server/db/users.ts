@@ -48,7 +48,7 @@ export const findToken = untilNextWrite(async (db: Db, tokenHash: string) => {
   const row = (await tokenQuery(db, tokenHash))[0]
   if (!row) return undefined
   const { token_expires_at, ...user } = row
-  return { token_expires_at, user: user as UserRow }
+  return { token_expires_at, user: user }
 })
 
 export const deleteTokensOfUser = (db: Exec, userId: number) =>

@@ -101,7 +101,7 @@ export async function seedCatalogue(ctx: AppContext) {
         names.map((n, i) => {
           const price = [6, 8, 10, 12, 15, 18][i % 6]!
           // Members get part of the catalogue free and the rest at half price.
-          return { type: n.type, name: n.name, image: media[i]!.path, price, vip_price: i % 3 === 0 ? 0 : Math.ceil(price! / 2), weigh: names.length - i }
+          return { type: n.type, name: n.name, image: media[i]!.path, price, vip_price: i % 3 === 0 ? 0 : Math.ceil(price / 2), weigh: names.length - i }
         }),
       )
       .execute()

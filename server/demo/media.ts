@@ -176,7 +176,7 @@ export async function mediaFor(ctx: AppContext, kind: MediaKind, count: number, 
     const target = join(dir, name)
     if (!(await exists(target))) {
       const [w, h] = PLACEHOLDER_SIZE[kind]
-      const bytes = isMusic ? placeholderWav(4, [196, 220, 262, 294, 330, 392][i % 6]!) : placeholderPng(w, h, PALETTE[i % PALETTE.length]!, [0xf8, 0xf8, 0xf8])
+      const bytes = isMusic ? placeholderWav(4, [196, 220, 262, 294, 330, 392][i % 6]) : placeholderPng(w, h, PALETTE[i % PALETTE.length]!, [0xf8, 0xf8, 0xf8])
       await writeFile(target, bytes)
     }
     out.push({ path: `/uploads/demo/${name}`, title: titles[i] || '' })

@@ -12,7 +12,7 @@ import { call, freshMobile, lastCode, okData, type TestService, type TestUser } 
 
 export async function confirmPayment(app: FastifyInstance, orderNo: string) {
   const res = await app.inject({ method: 'POST', url: '/api/sandbox/pay/confirm', payload: { order_no: orderNo } })
-  return { status: res.statusCode, ...(res.json() as { code: number; msg: string }) }
+  return { status: res.statusCode, ...res.json<{ code: number; msg: string }>() }
 }
 
 export async function buyVip(svc: TestService, token: string, level = 1, days = 30): Promise<PaymentOrder> {

@@ -207,7 +207,7 @@ function compileRecord(schema: ObjectSchema): (input: Record<string, unknown>) =
     }
     const rule = branch && (branch.condition.Check(value) ? { check: branch.whenTrue, root: whenTrue } : { check: branch.whenFalse, root: whenFalse })
     if (whole.Check(value) && (!rule?.check || rule.check.Check(value))) return { value }
-    const errors = (whole.Errors(value) as SchemaError[]).map((error) => ({ error, root: plain as unknown }))
+    const errors: Array<{ error: SchemaError; root: unknown }> = (whole.Errors(value) as SchemaError[]).map((error) => ({ error, root: plain }))
     if (rule?.check) errors.push(...(rule.check.Errors(value) as SchemaError[]).map((error) => ({ error, root: rule.root })))
     return { error: new InvalidInput(firstRefusal(errors)) }
   }

@@ -105,7 +105,7 @@ export async function toggleAdmin(ctx: AppContext, user: UserRow, familyId: numb
   if (m.auth_type === KEEPER) throw new Refusal('不能更改馆长的身份')
   const next = m.auth_type === ADMIN ? RELATIVE : ADMIN
   await setMemberRole(ctx.db, m.id, next)
-  return next as AuthType
+  return next
 }
 
 /** Removes a member by membership id: the keeper removes anyone but a keeper, an administrator only relatives. */

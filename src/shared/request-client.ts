@@ -301,6 +301,8 @@ export class RequestClient {
       const cancel = (reason = 'handle cancel') => {
         if (cancelled) return
         cancelled = true
+        // A cancelled call fails with its own record, which callers tell from an HTTP failure.
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
         reject({ errMsg: reason, config: merged } satisfies RequestCancelled)
       }
       let overlay: ReturnType<RequestHook>
@@ -311,7 +313,7 @@ export class RequestClient {
         return
       }
       if (cancelled) return
-      const final = { ...merged, ...(overlay ?? {}) } as MergedOptions
+      const final = { ...merged, ...(overlay ?? {}) }
       this.send<T>(final, resolve, reject).catch(reject)
     })
   }

@@ -80,7 +80,7 @@ export function usePaging<T = unknown>(opts: PagingOptions): Paging<T> {
     finished = false
     const pending = (opts.getList ?? opts.getlist)?.()
     // Without a promise the page stays in flight until its `finish`.
-    if (!pending || typeof (pending as Promise<unknown>).then !== 'function') return
+    if (!pending || typeof (pending).then !== 'function') return
     try {
       await pending
     } catch {

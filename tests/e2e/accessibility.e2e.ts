@@ -84,7 +84,7 @@ describe.each(['default', 'care'] as const)('axe in the %s look', (look) => {
 
   it.each(CASES)('%s, %s: no serious or critical violation', async (path, who) => {
     contexts[who] ??= await phone(who, look)
-    const page = await contexts[who]!.newPage()
+    const page = await contexts[who].newPage()
     try {
       const query = QUERY[path]
       await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)

@@ -44,7 +44,7 @@ type Box = { x: number; y: number; width: number; height: number }
 function decodePng(file: string | Buffer): Picture {
   const png = UPNG.decode(typeof file === 'string' ? readFileSync(file) : file)
   const [frame] = UPNG.toRGBA8(png)
-  if (!frame) throw new Error(`${file} holds no picture`)
+  if (!frame) throw new Error(`${String(file)} holds no picture`)
   return { width: png.width, height: png.height, rgba: new Uint8ClampedArray(frame) }
 }
 

@@ -100,7 +100,7 @@ async function phone(look: keyof typeof MIN): Promise<BrowserContext> {
 describe.each(['default', 'care'] as const)('tap targets in the %s look, signed in', (look) => {
   it.each([...ROUTES])(`%s: every control is at least ${MIN[look]}×${MIN[look]}`, async (path) => {
     contexts[look] ??= await phone(look)
-    const page = await contexts[look]!.newPage()
+    const page = await contexts[look].newPage()
     try {
       const query = ROUTE_QUERY[path]
       await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)

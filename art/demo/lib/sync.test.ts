@@ -17,7 +17,7 @@ function asset(file: string, source: string): DemoAsset {
     source: () => source,
     render: (src) => {
       renders.push(file)
-      return Buffer.from(`bytes of ${src}`)
+      return Buffer.from(`bytes of ${String(src)}`)
     },
   }
 }

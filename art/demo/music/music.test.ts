@@ -25,12 +25,12 @@ describe('hall music synthesis', () => {
 
   it('joins its end to its start without a jump', () => {
     let steps = 0
-    for (let i = 1; i < pcm.length; i++) steps += Math.abs(pcm[i]! - pcm[i - 1]!)
+    for (let i = 1; i < pcm.length; i++) steps += Math.abs(pcm[i] - pcm[i - 1])
     const typical = steps / (pcm.length - 1)
-    expect(Math.abs(pcm[0]! - pcm[pcm.length - 1]!)).toBeLessThan(typical * 4)
+    expect(Math.abs(pcm[0] - pcm[pcm.length - 1])).toBeLessThan(typical * 4)
     // The note struck half a beat before the end is still sounding at the start.
     let head = 0
-    for (let i = 0; i < 2000; i++) head += Math.abs(pcm[i]!)
+    for (let i = 0; i < 2000; i++) head += Math.abs(pcm[i])
     expect(head / 2000).toBeGreaterThan(100)
   })
 
@@ -66,8 +66,8 @@ describe('mp3 encoding', () => {
     const frames = countFrames(mp3) - 1
     const lame = 4 + 17 + 120
     expect(mp3.toString('latin1', lame, lame + 4)).toBe('LAME')
-    const delay = (mp3[lame + 21]! << 4) | (mp3[lame + 22]! >> 4)
-    const padding = ((mp3[lame + 22]! & 15) << 8) | mp3[lame + 23]!
+    const delay = (mp3[lame + 21] << 4) | (mp3[lame + 22] >> 4)
+    const padding = ((mp3[lame + 22] & 15) << 8) | mp3[lame + 23]
     expect(delay).toBe(576)
     expect(frames * 1152 - delay - padding).toBe(pcm.length)
   })

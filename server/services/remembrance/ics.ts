@@ -15,7 +15,7 @@ import { asMode, daysOfHall, YEAR_SPAN } from './calendar'
 
 const utcDate = (date: string) => {
   const [y, m, d] = date.split('-').map(Number)
-  return new Date(Date.UTC(y!, m! - 1, d!))
+  return new Date(Date.UTC(y!, m! - 1, d))
 }
 
 /**

@@ -98,6 +98,8 @@ export function useSendCode(model: { mobile: string }): SendCode {
       },
       (err: unknown) => {
         hideLoading()
+        // The caller reads a failure as a reply of its own, code and message, like the service's.
+        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw { code: 0, msg: `请求错误${describe(err)}` } satisfies SendCodeFailure
       },
     )

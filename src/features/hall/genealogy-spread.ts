@@ -7,13 +7,13 @@ export interface Spread<T> {
 }
 
 export function spreadChildren<T>(children: readonly T[] | null | undefined): Spread<T> {
-  const list = Array.isArray(children) ? children : []
+  const list: readonly T[] = Array.isArray(children) ? (children as readonly T[]) : []
   const n = list.length
   if (n === 0) return { left: [], center: null, right: [] }
-  if (n === 1) return { left: [], center: list[0], right: [] }
-  if (n === 2) return { left: [list[0]], center: null, right: [list[1]] }
+  if (n === 1) return { left: [], center: list[0]!, right: [] }
+  if (n === 2) return { left: [list[0]!], center: null, right: [list[1]!] }
   const a = n % 2 === 1 ? (n - 1) / 2 : n / 2
-  return { left: list.slice(0, a), center: list[a], right: list.slice(a + 1) }
+  return { left: list.slice(0, a), center: list[a]!, right: list.slice(a + 1) }
 }
 
 /** A surname takes one or two characters. */

@@ -13,7 +13,7 @@ export const shortDate = (date: string) => {
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 export const weekdayOf = (date: string) => {
   const [y, m, d] = date.split('-').map(Number)
-  return `周${WEEKDAYS[new Date(Date.UTC(y!, m! - 1, d!)).getUTCDay()]}`
+  return `周${WEEKDAYS[new Date(Date.UTC(y!, m! - 1, d)).getUTCDay()]}`
 }
 
 export const whenOf = (d: Pick<RemembranceDay, 'days_until'>) => (d.days_until === 0 ? '今日' : d.days_until === 1 ? '明日' : `${d.days_until} 天后`)

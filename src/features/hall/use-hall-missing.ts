@@ -4,7 +4,8 @@
 import { onUnmounted, ref } from 'vue'
 import { usePlatform } from '@/shared/services'
 import type { RequestFailure } from '@/shared/request-client'
-import type { MissingKind } from './components/hall-missing.vue'
+
+export type MissingKind = 'absent' | 'offline' | 'unreachable'
 
 export function useHallMissing(askAgain: () => void) {
   const platform = usePlatform()

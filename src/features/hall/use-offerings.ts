@@ -108,7 +108,7 @@ export function useOfferings(detailId: Ref<string>) {
 
   function storeMark(kind: OfferingKind) {
     storage.set(kind.key, makeMark(kind, detailId.value, getNewTimeSys()))
-    marks[kind.field] = (storage.get<MarkSlot>(kind.key) ?? {}) as MarkSlot
+    marks[kind.field] = (storage.get<MarkSlot>(kind.key) ?? {})
   }
   const byType = (t: string) => OFFERING_KINDS.find((k) => k.type === t)!
   const gethuaquan = () => storeMark(byType('HQ'))

@@ -13,14 +13,14 @@ describe('reading the overlay record', () => {
 })
 
 describe('the back rule', () => {
-  it.each([
+  it.each<[PopData, Parameters<typeof keepsOnBack>[1], boolean]>([
     [{}, 'backbutton', true],
     [{ isBack: false }, 'backbutton', true],
     // Only a true flag opens the way; a text that looks like one does not.
     [{ isBack: 'yes' } as unknown as PopData, 'backbutton', true],
     [{ isBack: true }, 'backbutton', false],
     [{}, 'navigateBack', false],
-  ] as const)('%o on %s keeps the overlay: %s', (data, from, kept) => {
+  ])('%o on %s keeps the overlay: %s', (data, from, kept) => {
     expect(keepsOnBack(data, from)).toBe(kept)
   })
 })

@@ -101,7 +101,7 @@ async function render(scene: DrawScene, area: ScreenArea, output: { width: numbe
     ctx.fillRect(0, 0, scene.width, scene.height)
   }
   // Pictures are fetched together, then everything is drawn in the scene's order.
-  const pictures = await Promise.all(scene.elements.map((e) => (e.type === 'image' && e.src ? loadImage(e.src) : null)))
+  const pictures = await Promise.all(scene.elements.map((e) => (e.type === 'image' && e.src ? loadImage(e.src) : Promise.resolve(null))))
   const fontFamily = window.getComputedStyle(window.document.body).fontFamily || 'sans-serif'
   for (const [i, el] of scene.elements.entries()) {
     if (el.type === 'image') {

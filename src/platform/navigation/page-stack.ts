@@ -45,7 +45,7 @@ export class PageStack {
   readonly state = shallowReactive({
     stack: [] as PageEntry[],
     tabs: [] as PageEntry[],
-    motion: 'none' as Motion,
+    motion: 'none',
   })
   private nextKey = 1
   private queue: Promise<unknown> = Promise.resolve()
@@ -326,7 +326,7 @@ export class PageStack {
     let component: Component
     try {
       const mod = (await route.load()) as Component | { default: Component }
-      component = 'default' in mod ? mod.default : mod
+      component = 'default' in mod ? (mod.default as Component) : mod
     } catch (err) {
       this.log.error('page failed to load', path, err)
       return undefined

@@ -143,11 +143,11 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
       if (!lastPage) throw new Error('mountWithApp has not mounted on a page yet')
       return lastPage
     },
-    mountWithApp(component, options = {} as MountWithAppOptions<typeof component>) {
+    mountWithApp(component, options = {}) {
       const { page, global, ...rest } = options as MountWithAppOptions<Component>
       const ctx = page === false ? undefined : page instanceof PageContext ? page : newPage(page)
       if (ctx) lastPage = ctx
-      const wrapper = mount(component as Component, {
+      const wrapper = mount(component, {
         ...rest,
         global: {
           ...global,

@@ -18,7 +18,7 @@ export function hall(id: number, over: Partial<HallSummary> = {}): HallSummary {
     second_death_date: '0',
     auth_type: 0,
     ...over,
-  } as HallSummary
+  }
 }
 
 export function article(id: number, over: Partial<ArticleSummary> = {}): ArticleSummary {

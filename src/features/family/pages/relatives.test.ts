@@ -47,11 +47,11 @@ describe('relatives group page', () => {
     expect(rows(t).map((r) => r.find('[data-test="member-role"]').text())).toEqual(['馆长', '管理员', '亲友', '亲友'])
   })
 
-  it.each([
-    ['the keeper', 1 as AuthType, [[], ['取消管理', '踢出'], ['设为管理', '踢出'], ['踢出']], null],
-    ['an administrator', 2 as AuthType, [[], [], ['踢出'], ['踢出']], '退出亲友团'],
-    ['a relative', 3 as AuthType, [[], [], [], []], '退出亲友团'],
-    ['a user outside the group', 0 as AuthType, [[], [], [], []], '加入亲友团'],
+  it.each<[string, AuthType, string[][], string | null]>([
+    ['the keeper', 1, [[], ['取消管理', '踢出'], ['设为管理', '踢出'], ['踢出']], null],
+    ['an administrator', 2, [[], [], ['踢出'], ['踢出']], '退出亲友团'],
+    ['a relative', 3, [[], [], [], []], '退出亲友团'],
+    ['a user outside the group', 0, [[], [], [], []], '加入亲友团'],
   ])('%s sees the buttons the rights allow on each row', async (_who, role, expected, bottom) => {
     const t = await open({ role })
     expect(buttons(t)).toEqual(expected)

@@ -271,7 +271,7 @@ describe('opening the hall', () => {
       await q(t, 'backdrop').trigger('load')
       await t.settle()
       expect(pics()).toEqual([undefined])
-      settleDecode(asked.at(-1)! as never)
+      settleDecode(asked.at(-1)!)
       await t.settle()
       expect(pics()).toEqual(['https://svc.test/uploads/x.png'])
     } finally {
@@ -484,7 +484,7 @@ describe('the scene', () => {
     [[], 0],
     [[{ user_id: 1, avatar: '/uploads/a.jpg', nickname: 'a', money: 9 }, { user_id: 2, avatar: '', nickname: 'b', money: 3 }], 2],
   ])('the ranking button shows the first avatars of the ranking', async (ranking, shown) => {
-    const t = await open({ before: (p) => serve(p, { ranking: ranking as RankingEntry[] }) })
+    const t = await open({ before: (p) => serve(p, { ranking: ranking }) })
     const avatars = all(t, 'bangdan-avatar')
     expect(avatars).toHaveLength(shown)
     if (shown) expect(avatars.map((a) => a.attributes('src'))).toEqual(['https://svc.test/uploads/a.jpg', '/static/images/mine/user-cover.png'])
@@ -810,7 +810,7 @@ describe('a visitor without an account', () => {
     await q(t, control).trigger('click')
     await t.settle()
     expect(t.route()).toBe('pages/login/index')
-    if (key) expect(t.sent(key as ApiKey)).toHaveLength(0)
+    if (key) expect(t.sent(key)).toHaveLength(0)
   })
 
   it('shares the hall’s address without any invitation code, and keeps the code of the address it came by', async () => {

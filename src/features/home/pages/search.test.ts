@@ -20,7 +20,7 @@ function serve(p: FakePlatform, opts: { stored?: unknown; search?: unknown } = {
       ((_req: unknown, data: Record<string, unknown>) => ({
         code: 1,
         msg: '',
-        data: data.type === 2 ? [article(1, { name: `文:${data.keys}` })] : [hall(1, { realname: `馆:${data.keys}` })],
+        data: data.type === 2 ? [article(1, { name: `文:${String(data.keys)}` })] : [hall(1, { realname: `馆:${String(data.keys)}` })],
       })),
   )
 }

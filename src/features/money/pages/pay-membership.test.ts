@@ -72,7 +72,7 @@ describe('membership payment', () => {
     })
     await t.wrapper.find('[data-test="pay"]').trigger('click')
     await t.wrapper.find('[data-test="pay"]').trigger('click')
-    await t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
+    t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
     order.resolve()
     await t.settle()
     expect(t.sent('vipSubmit')).toHaveLength(1)
@@ -104,7 +104,7 @@ describe('membership payment', () => {
     expect(t.platform.fake.payments).toEqual([ORDER, ORDER])
     expect(lastToast(t)).toBe(PAY_TEXT.paid)
     // Paid now: a further tap orders nothing.
-    await t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
+    t.wrapper.find('[data-test="pay"]').element.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.sent('vipSubmit')).toHaveLength(1)
   })
@@ -118,8 +118,8 @@ describe('membership payment', () => {
     expect(button().text()).toBe('已支付')
     expect(t.wrapper.find('[data-test="paid"]').text()).toContain('支付成功')
     // Taps that reach the button anyway, and the page shown again without being left.
-    await button().element.dispatchEvent(new Event('click'))
-    await button().element.dispatchEvent(new Event('click'))
+    button().element.dispatchEvent(new Event('click'))
+    button().element.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.sent('vipSubmit')).toHaveLength(1)
     expect(t.platform.fake.payments).toEqual([ORDER])

@@ -72,7 +72,7 @@ describe('recharge', () => {
     expect(button.text()).toBe('已支付')
     expect(t.wrapper.find('[data-test="paid"]').text()).toContain('支付成功')
     await t.wrapper.find('[data-test="money"]').setValue('60')
-    await button.element.dispatchEvent(new Event('click'))
+    button.element.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.sent('scoreRecharge')).toHaveLength(1)
     expect(t.platform.fake.payments).toEqual([ORDER])
