@@ -5,24 +5,22 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import { ROUTES } from '../../src/app/route-table'
-import { launchBrowser, phoneContext, startService, type Service } from './harness'
+import { phoneContext } from './harness'
+import { useJourney } from './journey'
 import { ROUTE_QUERY as QUERY } from './support/route-query'
 
 // Run through the browser's devtools door: the app's content security policy refuses inline scripts.
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let token = ''
 let userinfo: unknown = null
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  const res = await fetch(`${service.origin}/api/user/login`, {
+  const res = await fetch(`${journey.service.origin}/api/user/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ account: '13800000001', password: 'siyuan2026' }),
@@ -31,17 +29,12 @@ beforeAll(async () => {
   token = body.data.token
   userinfo = body.data.userinfo
 })
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
-
 
 type Look = 'default' | 'care'
 type Who = 'signed out' | 'signed in'
 
 async function phone(who: Who, look: Look): Promise<BrowserContext> {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(journey.browser)
   const stored: Record<string, unknown> = { detailId: '1', ...(look === 'care' ? { CARE_MODE: true } : {}) }
   if (who === 'signed in') Object.assign(stored, { USER_TOKEN: token, USER_INFO: userinfo, IS_LOGIN: true, userVip: {} })
   await context.addInitScript({
@@ -87,7 +80,7 @@ describe.each(['default', 'care'] as const)('axe in the %s look', (look) => {
     const page = await contexts[who].newPage()
     try {
       const query = QUERY[path]
-      await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)
+      await page.goto(`${journey.service.origin}${path}${query ? `?${query}` : ''}`)
       await settle(page)
       expect(await axe(page, look)).toEqual([])
     } finally {

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 describe('app shell', () => {
   it('shows the splash at a cold start, closes it after 5 s and shows the tab bar', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
     // The page's clock stands still, so only runFor moves the splash timer on.
     const start = new Date('2026-04-05T08:00:00')
     await page.clock.install({ time: start })
     await page.clock.pauseAt(new Date(start.getTime() + 10))
-    await page.goto(service.origin + '/')
+    await page.goto(journey.service.origin + '/')
     await expect.poll(() => page.locator('#splash').isVisible()).toBe(true)
     await waitForRoute(page, '/pages/tabs/index/index')
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
@@ -39,9 +29,9 @@ describe('app shell', () => {
   })
 
   it('switches tabs, and a deep link with a query opens on top of the home tab and goes back', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + '/pages/tabs/index/index')
+    await page.goto(journey.service.origin + '/pages/tabs/index/index')
     await waitForRoute(page, '/pages/tabs/index/index')
     // Signed out, the tab's item also asks the user to sign in, over the tab.
     await page.locator('.tab-bar__item', { hasText: '追思' }).click()
@@ -51,7 +41,7 @@ describe('app shell', () => {
     expect(new URL(page.url()).pathname).toBe('/pages/tabs/reminiscence/index')
 
     const query = new URLSearchParams({ title: '<b>"标题" & = ?</b>', id: '1' }).toString()
-    await page.goto(`${service.origin}/pages/views/mine/blessing/index?${query}`)
+    await page.goto(`${journey.service.origin}/pages/views/mine/blessing/index?${query}`)
     await waitForRoute(page, '/pages/views/mine/blessing/index')
     expect(new URL(page.url()).searchParams.get('title')).toBe('<b>"标题" & = ?</b>')
     // The home tab stands below the deep-linked page.
@@ -62,9 +52,9 @@ describe('app shell', () => {
   })
 
   it('keeps the stack across a reload and the browser back button pops one page', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + '/pages/views/mine/blessing/index?id=3')
+    await page.goto(journey.service.origin + '/pages/views/mine/blessing/index?id=3')
     await waitForRoute(page, '/pages/views/mine/blessing/index')
     await page.reload()
     await waitForRoute(page, '/pages/views/mine/blessing/index')

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, phoneAs, sandboxDialog, stored, toast } from './support/phone'
 import { newAccount, servicePost } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const CENTRE = '/pages/views/mine/admin/index'
 const PAY = '/pages/views/pay/index'
@@ -23,9 +13,9 @@ const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
 describe('buying a membership', () => {
   it('pays for 白银会员 through the sandbox, a cancel first, once only, and the level shows at once', async () => {
-    const user = await newAccount(service, '13900000101')
-    const page = await phoneAs(browser, user)
-    await page.goto(service.origin + CENTRE)
+    const user = await newAccount(journey.service, '13900000101')
+    const page = await phoneAs(journey.browser, user)
+    await page.goto(journey.service.origin + CENTRE)
     await waitForRoute(page, CENTRE)
     await expect.poll(() => byTest(page, 'vip-head').textContent()).toContain('您还不是会员')
 
@@ -43,7 +33,7 @@ describe('buying a membership', () => {
     expect(dialog).toContain('金额：¥30.00')
     await sandboxDialog(page).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => toast(page, '已取消支付，订单未支付').count()).toBe(1)
-    expect((await servicePost<{ vipInfo: unknown }>(service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo).toBeNull()
+    expect((await servicePost<{ vipInfo: unknown }>(journey.service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo).toBeNull()
 
     await byTest(page, 'pay').click()
     await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
@@ -61,7 +51,7 @@ describe('buying a membership', () => {
     expect(await sandboxDialog(page).count()).toBe(0)
     expect(await byTest(page, 'pay').isDisabled()).toBe(true)
 
-    const info = (await servicePost<{ vipInfo: { expiredate: string } }>(service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo
+    const info = (await servicePost<{ vipInfo: { expiredate: string } }>(journey.service, '/addons/vip/api.index/index', {}, user.token)).data.vipInfo
     await topPage(page).getByRole('button', { name: '返回' }).click()
     await waitForRoute(page, CENTRE)
     await expect.poll(() => byTest(page, 'vip-head').textContent()).toContain('尊敬的VIP会员')

@@ -5,21 +5,14 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { demoSession, launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { demoSession, phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 const shots = mkdtempSync(join(tmpdir(), 'siyuange-care-'))
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   console.log(`care mode screenshots: ${shots}`)
 })
 
@@ -27,13 +20,13 @@ const HOME = '/pages/tabs/index/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
 async function phone(care: boolean, motion: 'reduce' | 'no-preference' = 'reduce', agreed = true): Promise<BrowserContext> {
-  const context = await phoneContext(browser, { reducedMotion: motion === 'reduce', agreed })
+  const context = await phoneContext(journey.browser, { reducedMotion: motion === 'reduce', agreed })
   if (care) await context.addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
   return context
 }
 
 async function open(page: Page, path: string) {
-  await page.goto(service.origin + path)
+  await page.goto(journey.service.origin + path)
   await waitForRoute(page, path.split('?')[0]!)
   await page.waitForLoadState('networkidle')
   await page.evaluate(() => document.getElementById('splash')?.remove())
@@ -119,7 +112,7 @@ describe.each([
   it.each([7, 120])('the unread counter holds its digits (%i messages)', async (unread) => {
     const context = await phone(care)
     const page = await context.newPage()
-    const session = await demoSession(service)
+    const session = await demoSession(journey.service)
     await context.addInitScript({ content: `for (const [k, v] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(k, JSON.stringify({ v }))` })
     await page.route('**/api/cp/msg/msg_count', (route) => route.fulfill({ json: { code: 1, msg: '', data: unread } }))
     await open(page, '/pages/tabs/mine/index')

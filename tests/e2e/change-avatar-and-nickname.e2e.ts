@@ -1,8 +1,8 @@
 // A relative of the 林氏 family (13800000003) gives herself a new portrait and nickname in the
 // settings, finds both on the personal centre, and then under a message she leaves in a hall.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 
@@ -12,26 +12,21 @@ const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const MESSAGES = '/pages/views/memorial/mourningInfo/lanJis/index'
 const COMPOSER = '/pages/views/memorial/mourningInfo/lanJis/article/index'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let pictures: PictureFolder
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   pictures = pictureFolder()
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   pictures?.remove()
 })
 
 describe('a new portrait and nickname', () => {
   it('show on the personal centre and in a message left in a hall', async () => {
-    const { page } = await signedInPage(browser, service, '13800000003')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000003')
     const top = (test: string) => byTest(page, test)
-    await openRoute(page, service, MINE)
+    await openRoute(page, journey.service, MINE)
     await top('avatar').click()
     await waitForRoute(page, SETTINGS)
 
@@ -56,7 +51,7 @@ describe('a new portrait and nickname', () => {
     await expect.poll(() => top('name').textContent()).toBe('桂花树下')
     expect(new URL((await top('avatar-img').getAttribute('src')) ?? '').pathname).toBe(stored)
 
-    await openRoute(page, service, `${HALL}?id=2`)
+    await openRoute(page, journey.service, `${HALL}?id=2`)
     await topPage(page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
     await waitForRoute(page, MESSAGES)
     await top('write').click()

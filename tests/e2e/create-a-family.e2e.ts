@@ -1,29 +1,19 @@
 // A new user creates a family from the memorial tab and finds it under 我管理的.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { openRoute, phoneAs } from './support/phone'
 import { newAccount } from './support/service'
 
 const TAB = '/pages/tabs/memorial/index'
 const ADMINISTRATION = '/pages/views/memorial/administration/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 describe('family creation', () => {
   it('create a family from the memorial tab and see it under 我管理的', async () => {
-    const page = await phoneAs(browser, await newAccount(service, '13700000121'))
-    await openRoute(page, service, TAB)
+    const page = await phoneAs(journey.browser, await newAccount(journey.service, '13700000121'))
+    await openRoute(page, journey.service, TAB)
     const tab = topPage(page)
     await expect.poll(() => tab.locator('[data-test="vip-title"]').textContent()).toBe('升级为VIP会员')
     expect(await tab.locator('[data-test="family-card"]').count()).toBe(0)

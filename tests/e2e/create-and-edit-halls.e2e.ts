@@ -1,8 +1,9 @@
 // Creating and changing memorial halls from a family's hall list, against the real service: a
 // demo user founds a family through the service first, then does everything on the phone.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import type { Page } from 'playwright-core'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { openRoute, phoneAs } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 import { serviceGet, servicePost, signIn, type Session } from './support/service'
@@ -21,15 +22,14 @@ interface StyleEntry {
   music_file: string
 }
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let pictures: PictureFolder
 let session: Session
 
 /** A call to the service as the keeper. */
-const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(service, path, body, session.token)
+const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(journey.service, path, body, session.token)
 
-const hallDetail = async (id: number) => (await serviceGet<Record<string, unknown>>(service, `/api/memorial/detail?id=${id}`, session.token)).data
+const hallDetail = async (id: number) => (await serviceGet<Record<string, unknown>>(journey.service, `/api/memorial/detail?id=${id}`, session.token)).data
 
 /** A family of the keeper's own, founded through the service. */
 async function newFamily(name: string): Promise<number> {
@@ -41,20 +41,16 @@ async function newFamily(name: string): Promise<number> {
 }
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   pictures = pictureFolder()
-  session = await signIn(service, KEEPER)
+  session = await signIn(journey.service, KEEPER)
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   pictures?.remove()
 })
 
-const phone = () => phoneAs(browser, session)
+const phone = () => phoneAs(journey.browser, session)
 
-const openList = (page: Page, familyId: number, name: string) => openRoute(page, service, LIST, `?family_id=${familyId}&titleText=${encodeURIComponent(name)}`)
+const openList = (page: Page, familyId: number, name: string) => openRoute(page, journey.service, LIST, `?family_id=${familyId}&titleText=${encodeURIComponent(name)}`)
 
 const top = (page: Page, selector: string) => topPage(page).locator(selector)
 const openPicker = (page: Page) => page.locator('.van-popup:visible')
@@ -123,14 +119,14 @@ describe('creating and changing halls', () => {
     await chooseRelation(page, '.person-form .pick--relation', '母亲')
     await top(page, '.person-form input').nth(1).fill('松鹤园三排')
     const picks = await chooseAllStyles(page)
-    expect(await imageSrc(page, '.style--hall .style__picture')).toBe(service.origin + picks.hall.image)
+    expect(await imageSrc(page, '.style--hall .style__picture')).toBe(journey.service.origin + picks.hall.image)
 
     await top(page, '.submit').click()
     await waitForRoute(page, HALL)
     await expect.poll(() => top(page, '[data-test="portrait"]').textContent()).toContain('林素梅')
-    await expect.poll(() => imageSrc(page, '[data-test="backdrop"]')).toBe(service.origin + picks.hall.image)
-    expect(await imageSrc(page, '[data-test="elegy"]')).toBe(service.origin + picks.elegy.image)
-    await expect.poll(() => hallAudio(page)).toBe(service.origin + picks.music.music_file)
+    await expect.poll(() => imageSrc(page, '[data-test="backdrop"]')).toBe(journey.service.origin + picks.hall.image)
+    expect(await imageSrc(page, '[data-test="elegy"]')).toBe(journey.service.origin + picks.elegy.image)
+    await expect.poll(() => hallAudio(page)).toBe(journey.service.origin + picks.music.music_file)
 
     const id = Number(new URL(page.url()).searchParams.get('id'))
     const detail = await hallDetail(id)
@@ -167,7 +163,7 @@ describe('creating and changing halls', () => {
     await waitForRoute(page, HALL)
     await expect.poll(() => top(page, '[data-test="portrait"]').textContent()).toContain('许慧兰')
     expect(await top(page, '[data-test="portrait"]').textContent()).toContain('周承德')
-    await expect.poll(() => imageSrc(page, '[data-test="backdrop"]')).toBe(service.origin + picks.hall.image)
+    await expect.poll(() => imageSrc(page, '[data-test="backdrop"]')).toBe(journey.service.origin + picks.hall.image)
 
     const id = Number(new URL(page.url()).searchParams.get('id'))
     const detail = await hallDetail(id)
@@ -211,7 +207,7 @@ describe('creating and changing halls', () => {
     await top(page, '.card').filter({ hasText: '陈守礼' }).locator('.card__main').click()
     await waitForRoute(page, HALL)
     await expect.poll(() => top(page, '[data-test="portrait"]').textContent()).toContain('陈守礼')
-    await expect.poll(() => hallAudio(page)).toBe(service.origin + music[2]!.music_file)
+    await expect.poll(() => hallAudio(page)).toBe(journey.service.origin + music[2]!.music_file)
     await page.context().close()
   })
 })

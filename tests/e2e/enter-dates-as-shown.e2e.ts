@@ -6,8 +6,9 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, type Service } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { topPage } from './harness'
+import { useJourney } from './journey'
 import { openRoute, phoneInLook, toast, type Look } from './support/phone'
 import { foundFamily, serviceGet, servicePost, signIn, type Session } from './support/service'
 
@@ -16,13 +17,12 @@ const SETTINGS = '/pages/views/memorial/memorialLists/createMemorial/setindex'
 
 const LOOKS: Look[] = ['default', 'care', 'text24']
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let session: Session
 let familyId: number
 const shots = mkdtempSync(join(tmpdir(), 'siyuange-dates-'))
 
-const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(service, path, body, session.token)
+const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(journey.service, path, body, session.token)
 
 async function newHall(birth: string): Promise<number> {
   const first = async (type: string) => (await api<{ data: { id: number }[] }>('/api/style/index', { type, page: 1 })).data.data[0]!.id
@@ -45,21 +45,17 @@ async function newHall(birth: string): Promise<number> {
   return created.data.id
 }
 
-const savedBirth = async (id: number) => (await serviceGet<{ birth_date: string }>(service, `/api/memorial/detail?id=${id}`, session.token)).data.birth_date
+const savedBirth = async (id: number) => (await serviceGet<{ birth_date: string }>(journey.service, `/api/memorial/detail?id=${id}`, session.token)).data.birth_date
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  session = await signIn(service, KEEPER)
-  familyId = await foundFamily(service, session.token, '王家')
+  session = await signIn(journey.service, KEEPER)
+  familyId = await foundFamily(journey.service, session.token, '王家')
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   console.log(`date picker screenshots: ${shots}`)
 })
 
-const phoneIn = (look: Look) => phoneInLook(browser, session, look)
+const phoneIn = (look: Look) => phoneInLook(journey.browser, session, look)
 
 const picker = (page: Page) => page.locator('.van-popup:visible')
 const column = (page: Page, i: number) => picker(page).locator('.van-picker__columns .van-picker-column').nth(i)
@@ -119,7 +115,7 @@ const shift = (date: string, by: [number, number, number]) => {
 }
 
 async function openBirthPicker(page: Page, hallId: number) {
-  await openRoute(page, service, SETTINGS, `?id=${hallId}&family_id=${familyId}`)
+  await openRoute(page, journey.service, SETTINGS, `?id=${hallId}&family_id=${familyId}`)
   await expect.poll(() => topPage(page).locator('.person-form .date--birth').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
   await topPage(page).locator('.person-form .date--birth').click()
   await expect.poll(() => picker(page).count()).toBe(1)
@@ -191,7 +187,7 @@ const GENDER = { name: 'gender', route: '/pages/views/mine/setUser/index', opene
 async function openWheel(look: Look, route: string, opener: string): Promise<Page> {
   const page = await phoneIn(look)
   const query = route === SETTINGS ? `?id=${await newHall('1950-01-01')}&family_id=${familyId}` : ''
-  await openRoute(page, service, route, query)
+  await openRoute(page, journey.service, route, query)
   await topPage(page).locator(opener).click()
   await expect.poll(() => picker(page).locator('.van-picker__columns .van-picker-column__item').count()).toBeGreaterThan(1)
   return page

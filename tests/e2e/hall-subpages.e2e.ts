@@ -2,8 +2,9 @@
 // 林氏 family's keeper is 13800000001, its relative 13800000003; its halls are 1 (林静秋, with an
 // album and a tree), 2 (林远山) and 3 (林守仁, no tree).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import type { Page } from 'playwright-core'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute, phoneAs, signedInPage, stored, toast } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 import { signIn } from './support/service'
@@ -23,18 +24,13 @@ const GENERATION = '/pages/views/memorial/mourningInfo/genealogy/logyDetile/inde
 const RANKING = '/pages/views/memorial/mourningInfo/memorial/index'
 const HOME = '/pages/tabs/index/index'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let pictures: PictureFolder
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   pictures = pictureFolder()
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   pictures?.remove()
 })
 
@@ -52,7 +48,7 @@ const WATCH_AUDIO = `
 
 /** A signed-in phone whose media players are watched. */
 async function listeningPhone(mobile: string): Promise<Page> {
-  const { page } = await signedInPage(browser, service, mobile)
+  const { page } = await signedInPage(journey.browser, journey.service, mobile)
   await page.context().addInitScript({ content: WATCH_AUDIO })
   return page
 }
@@ -62,7 +58,7 @@ const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __a
 async function openHall(page: Page, id: number) {
   // The role in the hall arrives with the relatives-group reply the hall page asks for.
   const role = page.waitForResponse((r) => r.url().includes('/api/family_group/detail'))
-  await openRoute(page, service, HALL, `?id=${id}`)
+  await openRoute(page, journey.service, HALL, `?id=${id}`)
   await role
 }
 
@@ -259,7 +255,7 @@ async function sentHall(page: Page, path: string, field: string, act: (page: Pag
 
 describe('hall addresses', () => {
   it('every hall page names its hall in its address, through the bar and back, and a copy opens the same page in a new browser', async () => {
-    const { page, session } = await signedInPage(browser, service, KEEPER)
+    const { page, session } = await signedInPage(journey.browser, journey.service, KEEPER)
     await openHall(page, 1)
     const stops: Array<{ route: string; url: string; check: Check; seen?: string }> = []
     const here = async (route: string, check: Check) => {
@@ -315,8 +311,8 @@ describe('hall addresses', () => {
     await page.context().close()
 
     for (const stop of stops) {
-      const fresh = await phoneAs(browser, session)
-      await openRoute(fresh, service, stop.url)
+      const fresh = await phoneAs(journey.browser, session)
+      await openRoute(fresh, journey.service, stop.url)
       const check = stop.check
       if ('shows' in check) expect(await check.shows(fresh), stop.route).toBe(stop.seen)
       else expect(await sentHall(fresh, check.sends.path, check.sends.field, check.sends.act), stop.route).toBe('1')
@@ -327,13 +323,13 @@ describe('hall addresses', () => {
   })
 
   it('an unknown hall shows the calm page on the hall and its pages, never an empty hall, and 返回 leads home', async () => {
-    const page = await phoneAs(browser, await signIn(service, RELATIVE))
+    const page = await phoneAs(journey.browser, await signIn(journey.service, RELATIVE))
     for (const route of [LIFETIME, ALBUM, GENEALOGY, MESSAGES]) {
-      await openRoute(page, service, route, '?id=987654')
+      await openRoute(page, journey.service, route, '?id=987654')
       await expect.poll(() => byTest(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('纪念馆不存在或已关闭')
       expect(await topPage(page).locator('.hall-bar').count(), route).toBe(0)
     }
-    await openRoute(page, service, HALL, '?id=987654')
+    await openRoute(page, journey.service, HALL, '?id=987654')
     await expect.poll(() => byTest(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('纪念馆不存在或已关闭')
     for (const part of ['portrait', 'like', 'collect', 'backdrop']) expect(await byTest(page, part).count(), part).toBe(0)
     await byTest(page, 'go-back').click()

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { servicePost, signIn } from './support/service'
 import { phoneAs } from './support/phone'
 import { isListed, NOT_ON_HOME } from '../../build/off-first-screen'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HOME = '/pages/tabs/index/index'
 const SEARCH = '/pages/views/index/sousuo/index'
@@ -28,13 +19,13 @@ interface HomeIndex {
   banner: unknown[]
 }
 
-const homeIndex = async () => (await servicePost<HomeIndex>(service, '/api/index/indexs')).data
+const homeIndex = async () => (await servicePost<HomeIndex>(journey.service, '/api/index/indexs')).data
 
 /** The home tab at a cold start, once the splash has gone. */
 async function openHome(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(journey.browser)
   const page = await context.newPage()
-  await page.goto(service.origin + HOME)
+  await page.goto(journey.service.origin + HOME)
   await waitForRoute(page, HOME)
   await topPage(page).locator('.card').first().waitFor()
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
@@ -112,12 +103,12 @@ describe('home tab and search', () => {
 
   // Their rules are left out of the home's sheets and come with the first other page.
   it('the home, signed out and in, plain and in care mode, to its end, draws none of the classes left for later', async () => {
-    const session = await signIn(service, '13800000002')
+    const session = await signIn(journey.service, '13800000002')
     for (const signed of [false, true]) {
       for (const care of [false, true]) {
-        const page = signed ? await phoneAs(browser, session) : await (await phoneContext(browser)).newPage()
+        const page = signed ? await phoneAs(journey.browser, session) : await (await phoneContext(journey.browser)).newPage()
         if (care) await page.context().addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
-        await page.goto(service.origin + HOME)
+        await page.goto(journey.service.origin + HOME)
         await waitForRoute(page, HOME)
         await top(page, '.card').first().waitFor()
         await page.waitForLoadState('networkidle')

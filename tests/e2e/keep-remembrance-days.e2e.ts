@@ -1,38 +1,28 @@
 import ICAL from 'ical.js'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { RemembranceCalendar } from '../../contract/wire/remembrance'
-import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, signedInPage } from './support/phone'
 import { serviceGet } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 // The couple's demo hall of the 周 family, whose keeper is the second demo account.
 const COUPLE_HALL = 4
 
-const calendarOf = async (token: string) => (await serviceGet<RemembranceCalendar>(service, `/api/remembrance/days?memorial_id=${COUPLE_HALL}`, token)).data
+const calendarOf = async (token: string) => (await serviceGet<RemembranceCalendar>(journey.service, `/api/remembrance/days?memorial_id=${COUPLE_HALL}`, token)).data
 
 describe('keeping the remembrance days of a hall', () => {
   it('shows the next day under the scene, lists the year, turns reminders on and hands over a calendar file', async () => {
-    const { page, token } = await signedInPage(browser, service, '13800000002')
+    const { page, token } = await signedInPage(journey.browser, journey.service, '13800000002')
     const before = await calendarOf(token)
     expect(before.available).toBe(true)
     const next = before.next!
     const line = next.days_until === 0 ? `今日是${next.title}` : `距${next.title}还有 ${next.days_until} 天`
 
-    await page.goto(`${service.origin}${HALL}?id=${COUPLE_HALL}`)
+    await page.goto(`${journey.service.origin}${HALL}?id=${COUPLE_HALL}`)
     await waitForRoute(page, HALL)
     await expect.poll(() => byTest(page, 'remembrance-text').textContent(), { timeout: 15000 }).toBe(line)
 
@@ -50,10 +40,10 @@ describe('keeping the remembrance days of a hall', () => {
     await expect.poll(async () => (await calendarOf(token)).mode).toBe('solar')
 
     // This browser has no calendar to subscribe with: it says so and offers the address to copy.
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.origin })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.service.origin })
     await byTest(page, 'ics-subscribe').click()
     await expect.poll(() => byTest(page, 'ics-address-dialog').isVisible()).toBe(true)
-    const link = `${service.origin}${before.ics_path}`
+    const link = `${journey.service.origin}${before.ics_path}`
     expect(await byTest(page, 'ics-address').textContent()).toBe(link)
     await byTest(page, 'ics-address-copy').click()
     await expect.poll(() => page.locator('.van-toast', { hasText: '订阅地址已复制' }).isVisible()).toBe(true)

@@ -1,9 +1,9 @@
 // A relative of the 林氏 family (13800000003) writes her first message in hall 1 and is asked once
 // how to sign it; the keeper (13800000001), on his own phone, finds it in the message centre
 // under her 署名 and reads it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute, signedInPage } from './support/phone'
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
@@ -13,24 +13,14 @@ const MINE = '/pages/tabs/mine/index'
 const CENTRE = '/pages/views/mine/messages/index'
 const RICH_TEXT = '/pages/richTextDetails/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 describe('the keeper hears', () => {
   it("of a relative's first message, signed with her 署名", async () => {
     const words = '爷爷，清明我带着女儿来看您了。'
-    const relative = await signedInPage(browser, service, '13800000003')
+    const relative = await signedInPage(journey.browser, journey.service, '13800000003')
     const her = (test: string) => byTest(relative.page, test)
-    await openRoute(relative.page, service, HALL, '?id=1')
+    await openRoute(relative.page, journey.service, HALL, '?id=1')
     await topPage(relative.page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
     await waitForRoute(relative.page, MESSAGES)
     await her('write').click()
@@ -55,9 +45,9 @@ describe('the keeper hears', () => {
     expect(await her('signature-dialog').isVisible()).toBe(false)
     await relative.page.context().close()
 
-    const keeper = await signedInPage(browser, service, '13800000001')
+    const keeper = await signedInPage(journey.browser, journey.service, '13800000001')
     const his = (test: string) => byTest(keeper.page, test)
-    await openRoute(keeper.page, service, MINE)
+    await openRoute(keeper.page, journey.service, MINE)
     await his('messages').click()
     await waitForRoute(keeper.page, CENTRE)
     await his('kind-1').click()

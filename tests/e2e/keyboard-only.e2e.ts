@@ -1,19 +1,10 @@
 // A user with a keyboard and no pointer: signs in, then presents an offering in a hall.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
@@ -29,9 +20,9 @@ async function tabTo(page: Page, matches: (el: Element) => boolean, what: string
 
 describe('keyboard only', () => {
   it('signs in by password and presents a candle, with the focus visible all the way', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(`${service.origin}/pages/login/psLogin/index`)
+    await page.goto(`${journey.service.origin}/pages/login/psLogin/index`)
     await waitForRoute(page, '/pages/login/psLogin/index')
 
     await tabTo(page, (el) => el.getAttribute('name') === 'account', 'the account field')
@@ -48,7 +39,7 @@ describe('keyboard only', () => {
     await page.keyboard.press('Enter')
     await waitForRoute(page, '/pages/tabs/index/index')
 
-    await page.goto(`${service.origin}${HALL}?id=1`)
+    await page.goto(`${journey.service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
     const before = await topPage(page).locator('[data-test="log-entry"]').count()
@@ -60,9 +51,9 @@ describe('keyboard only', () => {
   })
 
   it('opens the share sheet from the keyboard, keeps the focus inside it and gives it back on Escape', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    const res = await fetch(`${service.origin}/api/user/login`, {
+    const res = await fetch(`${journey.service.origin}/api/user/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ account: '13800000004', password: 'siyuan2026' }),
@@ -71,7 +62,7 @@ describe('keyboard only', () => {
     await context.addInitScript({
       content: `for (const [k, v] of Object.entries(${JSON.stringify({ USER_TOKEN: data.token, USER_INFO: data.userinfo, IS_LOGIN: true, userVip: {} })})) localStorage.setItem(k, JSON.stringify({ v }))`,
     })
-    await page.goto(`${service.origin}${HALL}?id=1`)
+    await page.goto(`${journey.service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     await tabTo(page, (el) => el.getAttribute('data-test') === 'share', 'the share icon')
     await page.keyboard.press('Enter')

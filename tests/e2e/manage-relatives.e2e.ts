@@ -1,9 +1,10 @@
 // The relatives group of a demo family. 周氏: keeper 13800000002, administrator 13800000003,
 // relative 13800000004 (who is also administrator of 陈氏 and keeper of 苏氏). 林氏: keeper
 // 13800000001, administrator 13800000002, relative 13800000003 (念慈).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { leftEdge, openRoute, phoneAs, swipeLeft } from './support/phone'
 import { newAccount, servicePost, signIn, type Session } from './support/service'
 
@@ -12,29 +13,19 @@ const ADMINISTRATION = '/pages/views/memorial/administration/index'
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const RELATIVES = '/pages/views/memorial/administration/relatives/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 /** The family of that name among the user's, and its first hall. */
 async function familyAndHall(session: Session, name: string) {
-  const families = await servicePost<{ id: number; name: string }[]>(service, '/api/family/index', {}, session.token)
+  const families = await servicePost<{ id: number; name: string }[]>(journey.service, '/api/family/index', {}, session.token)
   const family = families.data.find((f) => f.name === name)!
-  const halls = await servicePost<{ data: { id: number }[] }>(service, '/api/memorial/index', { family_id: family.id, page: 1 }, session.token)
+  const halls = await servicePost<{ data: { id: number }[] }>(journey.service, '/api/memorial/index', { family_id: family.id, page: 1 }, session.token)
   return { familyId: family.id, hallId: halls.data.data[0]!.id }
 }
 
 /** From the hall page, through 我的亲友团, to the relatives group. */
 async function relativesFromHall(page: Page, hallId: number) {
-  await openRoute(page, service, HALL, `?id=${hallId}`)
+  await openRoute(page, journey.service, HALL, `?id=${hallId}`)
   await topPage(page).locator('[data-test="relatives"]').click()
   await waitForRoute(page, RELATIVES)
   const group = topPage(page)
@@ -49,11 +40,11 @@ const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText
 
 describe('relatives group', () => {
   it('a relative sees no keeper actions', async () => {
-    const relative = await signIn(service, '13800000004')
-    const page = await phoneAs(browser, relative)
+    const relative = await signIn(journey.service, '13800000004')
+    const page = await phoneAs(journey.browser, relative)
 
     // On the families page only the family they keep carries rename and delete.
-    await openRoute(page, service, TAB)
+    await openRoute(page, journey.service, TAB)
     await topPage(page).locator('[data-test="manage"]').click()
     await waitForRoute(page, ADMINISTRATION)
     const admin = topPage(page)
@@ -80,13 +71,13 @@ describe('relatives group', () => {
   })
 
   it('the keeper makes a relative an administrator and the administrator can then remove a relative', async () => {
-    const keeper = await signIn(service, '13800000001')
+    const keeper = await signIn(journey.service, '13800000001')
     const { familyId, hallId } = await familyAndHall(keeper, '林氏')
     // A newcomer joins the family, to be removed later.
-    const newcomer = await newAccount(service, '13700000122')
-    expect((await servicePost(service, '/api/family_group/add', { family_id: familyId, memorial_id: hallId }, newcomer.token)).code).toBe(1)
+    const newcomer = await newAccount(journey.service, '13700000122')
+    expect((await servicePost(journey.service, '/api/family_group/add', { family_id: familyId, memorial_id: hallId }, newcomer.token)).code).toBe(1)
 
-    const page = await phoneAs(browser, keeper)
+    const page = await phoneAs(journey.browser, keeper)
     const group = await relativesFromHall(page, hallId)
     await expect.poll(() => group.locator('[data-test="group-size"]').textContent()).toBe('家族亲友团 (4人)')
     // The keeper has no join or leave button.
@@ -100,8 +91,8 @@ describe('relatives group', () => {
     await expect.poll(() => row(page, '念慈').locator('[data-test="member-role"]').textContent()).toBe('管理员')
     await page.context().close()
 
-    const administrator = await signIn(service, '13800000003')
-    const second = await phoneAs(browser, administrator)
+    const administrator = await signIn(journey.service, '13800000003')
+    const second = await phoneAs(journey.browser, administrator)
     await relativesFromHall(second, hallId)
     const nickname = newcomer.userinfo.nickname
     // Neither the keeper nor the other administrator can be removed by an administrator.

@@ -6,8 +6,9 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, type Service } from './harness'
+import type { Page } from 'playwright-core'
+import { topPage } from './harness'
+import { useJourney } from './journey'
 import { openRoute, phoneInLook, type Look } from './support/phone'
 import { foundFamily, servicePost, signIn, type Session } from './support/service'
 
@@ -50,14 +51,13 @@ const CASES: HallCase[] = [
   },
 ]
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let session: Session
 let familyId: number
 const hallIds = new Map<string, number>()
 const shots = mkdtempSync(join(tmpdir(), 'siyuange-altar-'))
 
-const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(service, path, body, session.token)
+const api = <T>(path: string, body: Record<string, unknown> = {}) => servicePost<T>(journey.service, path, body, session.token)
 
 async function newHall(c: HallCase): Promise<number> {
   const styles = async (type: string) => (await api<{ data: { id: number }[] }>('/api/style/index', { type, page: 1 })).data.data
@@ -99,19 +99,15 @@ async function newHall(c: HallCase): Promise<number> {
 }
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  session = await signIn(service, KEEPER)
-  familyId = await foundFamily(service, session.token, '周家')
+  session = await signIn(journey.service, KEEPER)
+  familyId = await foundFamily(journey.service, session.token, '周家')
   for (const c of CASES) hallIds.set(c.name, await newHall(c))
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   console.log(`altar screenshots: ${shots}`)
 })
 
-const phoneIn = (look: Look) => phoneInLook(browser, session, look)
+const phoneIn = (look: Look) => phoneInLook(journey.browser, session, look)
 
 interface Drawn {
   text: string
@@ -151,7 +147,7 @@ describe('names and years on the altar', () => {
 
   it.each(table)('$look, $name', async ({ look, name, persons }) => {
     const page = await phoneIn(look)
-    await openRoute(page, service, HALL, `?id=${hallIds.get(name)}`)
+    await openRoute(page, journey.service, HALL, `?id=${hallIds.get(name)}`)
     await expect.poll(() => topPage(page).locator('[data-test="portrait"]').textContent()).toContain(persons[0]!.realname)
     await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
     await topPage(page).locator('[data-test="scene"]').screenshot({ path: join(shots, `altar-${look}-${name.replace(/[ ,]+/g, '-')}.png`) })
@@ -184,7 +180,7 @@ describe('a couple’s hall card', () => {
 
   it.each(['default', 'care', 'care-text24'] as const)('%s: names both and gives both their years', async (look) => {
     const page = await phoneIn(look)
-    await openRoute(page, service, LIST, `?family_id=${familyId}&titleText=${encodeURIComponent('周家')}`)
+    await openRoute(page, journey.service, LIST, `?family_id=${familyId}&titleText=${encodeURIComponent('周家')}`)
     await expect.poll(() => topPage(page).locator('.card').count()).toBe(CASES.length)
     for (const c of couples) {
       const card = `.card:has([data-test="card-name"]:text-is("${c.persons[1]!.realname}"))`

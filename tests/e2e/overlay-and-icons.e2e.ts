@@ -1,29 +1,20 @@
 // The overlay page and the icon gallery in the browser: the device's back leaves an overlay up
 // unless its record allows it, and the gallery filter narrows the glyphs as one types.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute } from './support/phone'
 
 const HOME = '/pages/tabs/index/index'
 const POP = '/pages/pop/index'
 const ICONS = '/pages/icons/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 async function open(route: string): Promise<Page> {
-  const page = await (await phoneContext(browser)).newPage()
-  await openRoute(page, service, route)
+  const page = await (await phoneContext(journey.browser)).newPage()
+  await openRoute(page, journey.service, route)
   return page
 }
 

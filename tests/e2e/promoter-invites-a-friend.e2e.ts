@@ -1,24 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import UPNG from 'upng-js'
-import { launchBrowser, phoneContext, ROOT, startService, topPage, waitForRoute, type Service } from './harness'
+import { phoneContext, ROOT, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, signedInPage } from './support/phone'
 import { admin } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const ENTRY = '/pages/views/mine/operator/index'
 const FORM = '/pages/views/mine/operator/needNews/index'
@@ -69,10 +60,10 @@ const within = (a: Box, b: Box, px: number) =>
 
 describe('the promoter programme', () => {
   it('applies with two photos, is approved, saves the poster whose QR leads a friend to register as an invitee', async () => {
-    const { page, session } = await signedInPage(browser, service, '13800000003')
+    const { page, session } = await signedInPage(journey.browser, journey.service, '13800000003')
 
     // The application, with both sides of the identity card.
-    await page.goto(service.origin + ENTRY)
+    await page.goto(journey.service.origin + ENTRY)
     await waitForRoute(page, ENTRY)
     await topPage(page).getByRole('button', { name: '立即加入' }).click()
     await waitForRoute(page, FORM)
@@ -90,11 +81,11 @@ describe('the promoter programme', () => {
     await expect.poll(() => byTest(page, 'submit').textContent(), SLOW).toContain('审核中')
 
     // The operator approves it.
-    const id = /#(\d+)/.exec(await admin(service, 'agent:list', 'pending'))?.[1]
+    const id = /#(\d+)/.exec(await admin(journey.service, 'agent:list', 'pending'))?.[1]
     expect(id).toBeTruthy()
-    expect(await admin(service, 'agent:approve', id!)).toContain('approved')
+    expect(await admin(journey.service, 'agent:approve', id!)).toContain('approved')
 
-    await page.goto(service.origin + PROMOTER)
+    await page.goto(journey.service.origin + PROMOTER)
     await waitForRoute(page, PROMOTER)
     await expect.poll(() => byTest(page, 'money').textContent(), SLOW).toBe('￥0.00')
     expect(await topPage(page).textContent()).toContain('暂无记录')
@@ -116,7 +107,7 @@ describe('the promoter programme', () => {
     const saved = page.waitForSelector('.van-toast:has-text("保存图片成功")', { state: 'attached', timeout: 15000 })
     await byTest(page, 'save').click()
     await saved
-    const file = join(service.dataDir, 'poster.png')
+    const file = join(journey.service.dataDir, 'poster.png')
     await (await download).saveAs(file)
     expect(readFileSync(file).subarray(1, 4).toString()).toBe('PNG')
     const poster = decodePng(file)
@@ -125,7 +116,7 @@ describe('the promoter programme', () => {
     expect(poster.width / poster.height).toBeCloseTo(628 / 820, 2)
     const qr = jsQR(poster.rgba, poster.width, poster.height)
     const link = qr?.data
-    expect(link).toBe(`${service.origin}/dira?invitationCode=${session.userinfo.invite_code}`)
+    expect(link).toBe(`${journey.service.origin}/dira?invitationCode=${session.userinfo.invite_code}`)
     // Laid out as on screen: the QR code, the code and its caption where the card shows them,
     // their letters as large and as far apart (within a screen pixel and a half).
     const seenQr = jsQR(seen.rgba, seen.width, seen.height)
@@ -140,7 +131,7 @@ describe('the promoter programme', () => {
     }
 
     // A friend opens the link and registers.
-    const friend = await (await phoneContext(browser)).newPage()
+    const friend = await (await phoneContext(journey.browser)).newPage()
     await friend.goto(link!)
     await waitForRoute(friend, REGISTER)
     expect(new URL(friend.url()).searchParams.get('invitationCode')).toBe(session.userinfo.invite_code)
@@ -148,8 +139,8 @@ describe('the promoter programme', () => {
     const mobile = '13700000031'
     await reg.locator('input[name="mobile"]').fill(mobile)
     await reg.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(mobile, 'register'), SLOW).toBeTruthy()
-    await reg.locator('input[name="code"]').fill(service.smsCode(mobile, 'register')!)
+    await expect.poll(() => journey.service.smsCode(mobile, 'register'), SLOW).toBeTruthy()
+    await reg.locator('input[name="code"]').fill(journey.service.smsCode(mobile, 'register')!)
     await reg.locator('input[name="olpassword"]').fill('abc123')
     await reg.locator('input[name="password"]').fill('abc123')
     await reg.locator('.agreement__box').click()

@@ -1,8 +1,8 @@
 // The 林氏 keeper (13800000001) is told that someone followed one of the family's halls, reads
 // the message, and sees the unread count on the personal centre fall by one.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { backFrom, byTest, openRoute, signedInPage } from './support/phone'
 import { servicePost, signIn } from './support/service'
 
@@ -10,30 +10,20 @@ const MINE = '/pages/tabs/mine/index'
 const MESSAGES = '/pages/views/mine/messages/index'
 const RICH_TEXT = '/pages/richTextDetails/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 describe('a follow message', () => {
   it('read from the message centre lowers the unread count by one', async () => {
-    const visitor = await signIn(service, '13800000006')
+    const visitor = await signIn(journey.service, '13800000006')
     // Following is a switch: a visitor who already follows the hall leaves it first.
-    const follow = () => servicePost(service, '/api/memorial/collect', { id: 1 }, visitor.token)
+    const follow = () => servicePost(journey.service, '/api/memorial/collect', { id: 1 }, visitor.token)
     let followed = await follow()
     if (followed.msg === '已取消关注') followed = await follow()
     expect(followed).toMatchObject({ code: 1, msg: '关注成功' })
 
-    const { page } = await signedInPage(browser, service, '13800000001')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000001')
     const top = (test: string) => byTest(page, test)
-    await openRoute(page, service, MINE)
+    await openRoute(page, journey.service, MINE)
     await expect.poll(() => top('unread').count()).toBe(1)
     const before = Number(await top('unread').textContent())
     expect(before).toBeGreaterThan(0)

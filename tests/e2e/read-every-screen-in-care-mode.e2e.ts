@@ -9,9 +9,10 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { ROUTES } from '../../src/app/route-table'
-import { demoSession, launchBrowser, phoneContext, startService, type Service } from './harness'
+import { demoSession, phoneContext } from './harness'
+import { useJourney } from './journey'
 import { ROUTE_QUERY } from './support/route-query'
 import { screenFaults, type ScreenOptions } from './support/screen-faults'
 
@@ -30,24 +31,19 @@ const LOOKS: Look[] = [
 ]
 const DEFAULT_LOOK: Look = { name: 'default look', care: false, textSize: 16, numbers: { minText: 0, minControl: 0, minLineSpacing: 0 } }
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let stored: Record<string, unknown> = {}
 const shots = mkdtempSync(join(tmpdir(), 'siyuange-screens-'))
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  stored = await demoSession(service)
+  stored = await demoSession(journey.service)
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   console.log(`screens: ${shots}`)
 })
 
 async function phone(look: Look, session = stored): Promise<BrowserContext> {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(journey.browser)
   const items = { ...session, ...(look.care ? { CARE_MODE: true } : {}) }
   await context.addInitScript({
     content: `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, JSON.stringify({ v }))`,
@@ -60,7 +56,7 @@ async function open(context: BrowserContext, look: Look, path: string): Promise<
   const cdp = await context.newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: look.textSize } })
   const query = ROUTE_QUERY[path]
-  await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)
+  await page.goto(`${journey.service.origin}${path}${query ? `?${query}` : ''}`)
   await page.waitForSelector('.page-host.is-top', { state: 'attached', timeout: 15000 })
   await page.waitForLoadState('networkidle')
   // Pictures and replies drawn, popups' fade finished.
@@ -133,7 +129,7 @@ const WHO = [
 
 describe.each([...LOOKS, DEFAULT_LOOK])('the hall in the $name', (look) => {
   it.each(WHO)('for %s: nothing covers a control or heading at any scroll position', async (_who, account, joins) => {
-    const context = await phone(look, await demoSession(service, account))
+    const context = await phone(look, await demoSession(journey.service, account))
     const page = await open(context, look, HALL)
     try {
       expect(await page.locator('.page-host.is-top [data-test="join-prompt"]').count()).toBe(joins ? 1 : 0)

@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, phoneAs, sandboxDialog, toast } from './support/phone'
 import { newAccount, servicePost } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const COINS = '/pages/views/mine/myFortune/index'
 const RECHARGE = '/pages/views/mine/myFortune/recharge/index'
 
 describe('recharging coins', () => {
   it('recharges 50 through the sandbox and the balance rises by what the service credits', async () => {
-    const user = await newAccount(service, '13900000201')
-    const page = await phoneAs(browser, user)
-    await page.goto(service.origin + COINS)
+    const user = await newAccount(journey.service, '13900000201')
+    const page = await phoneAs(journey.browser, user)
+    await page.goto(journey.service.origin + COINS)
     await waitForRoute(page, COINS)
     await expect.poll(() => byTest(page, 'score').textContent()).not.toBe('')
     const before = Number(await byTest(page, 'score').textContent())
@@ -43,7 +33,7 @@ describe('recharging coins', () => {
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
     expect(await byTest(page, 'money').inputValue()).toBe('50')
 
-    const records = await servicePost<Array<{ memo: string; score: string }>>(service, '/api/score/index', {}, user.token)
+    const records = await servicePost<Array<{ memo: string; score: string }>>(journey.service, '/api/score/index', {}, user.token)
     const credit = records.data[0]!
     expect(credit.memo).toBe('充值50.00元')
 
@@ -55,8 +45,8 @@ describe('recharging coins', () => {
   })
 
   it('a confirmation whose answer is lost is paid again as the same order and credited once', async () => {
-    const user = await newAccount(service, '13900000203')
-    const page = await phoneAs(browser, user)
+    const user = await newAccount(journey.service, '13900000203')
+    const page = await phoneAs(journey.browser, user)
     let lost = 0
     // The service completes the order, but its answer never reaches the phone.
     await page.route('**/api/sandbox/pay/confirm', async (route) => {
@@ -64,7 +54,7 @@ describe('recharging coins', () => {
       await route.fetch()
       await route.abort()
     })
-    await page.goto(service.origin + RECHARGE)
+    await page.goto(journey.service.origin + RECHARGE)
     await waitForRoute(page, RECHARGE)
     await byTest(page, 'money').fill('50')
     await byTest(page, 'submit').click()
@@ -74,14 +64,14 @@ describe('recharging coins', () => {
     await byTest(page, 'submit').click()
     await sandboxDialog(page).getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1)
-    const records = await servicePost<Array<{ memo: string }>>(service, '/api/score/index', {}, user.token)
+    const records = await servicePost<Array<{ memo: string }>>(journey.service, '/api/score/index', {}, user.token)
     expect(records.data.filter((r) => r.memo === '充值50.00元')).toHaveLength(1)
   })
 
   it('an amount the service does not take is refused with its message and nothing is paid', async () => {
-    const user = await newAccount(service, '13900000202')
-    const page = await phoneAs(browser, user)
-    await page.goto(service.origin + RECHARGE)
+    const user = await newAccount(journey.service, '13900000202')
+    const page = await phoneAs(journey.browser, user)
+    await page.goto(journey.service.origin + RECHARGE)
     await waitForRoute(page, RECHARGE)
     await byTest(page, 'money').fill('5000.01')
     await byTest(page, 'submit').click()

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HOME = '/pages/tabs/index/index'
 const CODE_SIGN_IN = '/pages/login/index'
@@ -21,17 +12,17 @@ const REGISTER = '/pages/login/register/index'
 const MOBILE_BINDING = '/pages/views/mine/updataPs/index'
 
 async function newPage(): Promise<Page> {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(journey.browser)
   return context.newPage()
 }
 
 /** Taps the code button and reads the code the sandbox sent. */
 async function requestCode(page: Page, mobile: string, event: string): Promise<string> {
-  const before = service.smsCode(mobile, event)
+  const before = journey.service.smsCode(mobile, event)
   await topPage(page).locator('.code-btn').click()
   await expect.poll(() => topPage(page).locator('.code-btn').textContent()).toMatch(/^\d+s$/)
-  await expect.poll(() => service.smsCode(mobile, event)).not.toBe(before)
-  return service.smsCode(mobile, event)!
+  await expect.poll(() => journey.service.smsCode(mobile, event)).not.toBe(before)
+  return journey.service.smsCode(mobile, event)!
 }
 
 async function signedIn(page: Page): Promise<{ isLogin: unknown; token: unknown }> {
@@ -42,7 +33,7 @@ async function signedIn(page: Page): Promise<{ isLogin: unknown; token: unknown 
 }
 
 async function register(page: Page, mobile: string, password: string) {
-  await page.goto(service.origin + REGISTER)
+  await page.goto(journey.service.origin + REGISTER)
   await waitForRoute(page, REGISTER)
   const form = topPage(page)
   await form.locator('input[name="mobile"]').fill(mobile)
@@ -69,7 +60,7 @@ describe('registering and signing in', () => {
     await waitForRoute(page, HOME)
     expect(await signedIn(page)).toEqual(session)
     // Still signed in: the mobile binding page takes a new number for this account.
-    await page.goto(service.origin + MOBILE_BINDING)
+    await page.goto(journey.service.origin + MOBILE_BINDING)
     await waitForRoute(page, MOBILE_BINDING)
     const form = topPage(page)
     await form.locator('input[name="mobile"]').fill('13700000009')
@@ -89,7 +80,7 @@ describe('registering and signing in', () => {
     await page.context().close()
 
     const fresh = await newPage()
-    await fresh.goto(service.origin + CODE_SIGN_IN)
+    await fresh.goto(journey.service.origin + CODE_SIGN_IN)
     await waitForRoute(fresh, CODE_SIGN_IN)
     await topPage(fresh).getByText('账号密码登录').click()
     await waitForRoute(fresh, PASSWORD_SIGN_IN)
@@ -106,7 +97,7 @@ describe('registering and signing in', () => {
   it('signs in by SMS code and returns to the page that asked for a user', async () => {
     const fresh = await newPage()
     // The mobile binding page needs a user: a signed-out visitor is sent to sign in first.
-    await fresh.goto(service.origin + MOBILE_BINDING)
+    await fresh.goto(journey.service.origin + MOBILE_BINDING)
     await waitForRoute(fresh, CODE_SIGN_IN)
     const form = topPage(fresh)
     await form.locator('input[name="mobile"]').fill('13700000004')
@@ -122,7 +113,7 @@ describe('registering and signing in', () => {
 
   it('signs in through the sandbox WeChat and goes back', async () => {
     const page = await newPage()
-    await page.goto(service.origin + CODE_SIGN_IN)
+    await page.goto(journey.service.origin + CODE_SIGN_IN)
     await waitForRoute(page, CODE_SIGN_IN)
     await topPage(page).locator('.agreement__box').click()
     await topPage(page).getByRole('button', { name: '微信登录' }).click()

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { phoneAs } from './support/phone'
 import { servicePost, signIn } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const TAB = '/pages/tabs/reminiscence/index'
 
@@ -27,15 +18,15 @@ interface Opened {
 }
 
 async function openTab(signedIn: boolean): Promise<Opened> {
-  const session = signedIn ? await signIn(service, '13800000002') : undefined
-  const page = session ? await phoneAs(browser, session) : await (await phoneContext(browser)).newPage()
+  const session = signedIn ? await signIn(journey.service, '13800000002') : undefined
+  const page = session ? await phoneAs(journey.browser, session) : await (await phoneContext(journey.browser)).newPage()
   const token = session?.token ?? ''
   const requests: Array<{ path: string; page: number }> = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname
     if (path.startsWith('/api/')) requests.push({ path, page: Number((r.postDataJSON() as { page?: number } | null)?.page) })
   })
-  await page.goto(service.origin + TAB)
+  await page.goto(journey.service.origin + TAB)
   await waitForRoute(page, TAB)
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 15000 })
   return { page, token, asked: (path) => requests.filter((r) => r.path === path).map((r) => r.page), close: () => page.context().close() }
@@ -46,7 +37,7 @@ const top = (page: Page, selector: string) => topPage(page).locator(selector)
 describe('reminiscence feed', () => {
   it('pages the remembrance messages of all halls as the tab is scrolled', async () => {
     const { page, token, asked, close } = await openTab(true)
-    const total = (await servicePost<{ total: number }>(service, '/api/memorial_grief/index', { page: 1, limit: 10 }, token)).data.total
+    const total = (await servicePost<{ total: number }>(journey.service, '/api/memorial_grief/index', { page: 1, limit: 10 }, token)).data.total
     expect(total).toBeGreaterThan(10)
     await expect.poll(() => top(page, '.grief').count()).toBe(10)
     expect(await top(page, '.load-list__status').textContent()).toBe('上拉加载更多')

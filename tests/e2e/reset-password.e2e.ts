@@ -1,12 +1,16 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { servicePost } from './support/service'
 
-let service: Service
-let browser: Browser
+// The service sends one code per number per interval (a minute unless set shorter, as here);
+// the reset has to wait out the code that created the account.
+const RESEND_SECONDS = 2
+
+const journey = useJourney({ env: { SMS_RESEND_SECONDS: String(RESEND_SECONDS) } })
 
 const MOBILE = '13600000001'
 const OTHER_MOBILE = '13600000002'
@@ -14,27 +18,17 @@ const OLD_PASSWORD = 'old123'
 const NEW_PASSWORD = 'new456'
 
 beforeAll(async () => {
-  service = await startService({ env: { SMS_RESEND_SECONDS: String(RESEND_SECONDS) } })
-  browser = await launchBrowser()
   // One account to forget the password of, one to change it from the settings; both made at
   // once so that a single wait for the resend interval serves both.
   for (const mobile of [MOBILE, OTHER_MOBILE]) {
-    expect((await servicePost(service, '/api/sms/send', { mobile, event: 'register' })).code).toBe(1)
-    const code = service.smsCode(mobile, 'register')
-    expect((await servicePost(service, '/api/user/register', { mobile, code, password: OLD_PASSWORD })).code).toBe(1)
+    expect((await servicePost(journey.service, '/api/sms/send', { mobile, event: 'register' })).code).toBe(1)
+    const code = journey.service.smsCode(mobile, 'register')
+    expect((await servicePost(journey.service, '/api/user/register', { mobile, code, password: OLD_PASSWORD })).code).toBe(1)
   }
 })
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
-
-// The service sends one code per number per interval (a minute unless set shorter, as here);
-// the reset has to wait out the code that created the account.
-const RESEND_SECONDS = 2
 
 function secondsSinceLastCode(mobile: string): number {
-  const file = join(service.dataDir, 'sms-outbox.jsonl')
+  const file = join(journey.service.dataDir, 'sms-outbox.jsonl')
   if (!existsSync(file)) return Infinity
   const times = readFileSync(file, 'utf8')
     .trim()
@@ -61,9 +55,9 @@ async function signInByPassword(page: Page, password: string, mobile = MOBILE) {
 
 describe('resetting a forgotten password', () => {
   it('sets a new password with a code, returns to password sign-in and signs in with it', { timeout: 180000 }, async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + PASSWORD_SIGN_IN)
+    await page.goto(journey.service.origin + PASSWORD_SIGN_IN)
     await waitForRoute(page, PASSWORD_SIGN_IN)
     await topPage(page).getByText('忘记密码？').click()
     await waitForRoute(page, FORGET)
@@ -71,10 +65,10 @@ describe('resetting a forgotten password', () => {
     const form = topPage(page)
     await form.locator('input[name="mobile"]').fill(MOBILE)
     await expect.poll(() => secondsSinceLastCode(MOBILE), { timeout: (RESEND_SECONDS + 15) * 1000, interval: 1000 }).toBeGreaterThan(RESEND_SECONDS + 1)
-    const before = service.smsCode(MOBILE, 'register')
+    const before = journey.service.smsCode(MOBILE, 'register')
     await form.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(MOBILE, 'register')).not.toBe(before)
-    await form.locator('input[name="code"]').fill(service.smsCode(MOBILE, 'register')!)
+    await expect.poll(() => journey.service.smsCode(MOBILE, 'register')).not.toBe(before)
+    await form.locator('input[name="code"]').fill(journey.service.smsCode(MOBILE, 'register')!)
     await form.locator('input[name="olpassword"]').fill(NEW_PASSWORD)
     await form.locator('input[name="password"]').fill(NEW_PASSWORD)
     await form.getByRole('button', { name: '确认并登录' }).click()
@@ -94,29 +88,29 @@ describe('resetting a forgotten password', () => {
   })
 
   it('changes the password with a sign-in code and keeps the session', { timeout: 180000 }, async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + PASSWORD_SIGN_IN)
+    await page.goto(journey.service.origin + PASSWORD_SIGN_IN)
     await waitForRoute(page, PASSWORD_SIGN_IN)
     await signInByPassword(page, OLD_PASSWORD, OTHER_MOBILE)
     await waitForRoute(page, HOME)
 
-    await page.goto(service.origin + CHANGE)
+    await page.goto(journey.service.origin + CHANGE)
     await waitForRoute(page, CHANGE)
     const form = topPage(page)
     await form.locator('input[name="mobile"]').fill(OTHER_MOBILE)
     await expect.poll(() => secondsSinceLastCode(OTHER_MOBILE), { timeout: (RESEND_SECONDS + 15) * 1000, interval: 1000 }).toBeGreaterThan(RESEND_SECONDS + 1)
     await form.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(OTHER_MOBILE, 'login')).toBeTruthy()
-    await form.locator('input[name="captcha"]').fill(service.smsCode(OTHER_MOBILE, 'login')!)
+    await expect.poll(() => journey.service.smsCode(OTHER_MOBILE, 'login')).toBeTruthy()
+    await form.locator('input[name="captcha"]').fill(journey.service.smsCode(OTHER_MOBILE, 'login')!)
     await form.locator('input[name="oldnewpassword"]').fill(NEW_PASSWORD)
     await form.locator('input[name="newpassword"]').fill(NEW_PASSWORD)
     await form.getByRole('button', { name: '确认修改' }).click()
     await waitForRoute(page, HOME)
 
     const token = await page.evaluate(() => JSON.parse(window.localStorage.getItem('USER_TOKEN') ?? 'null')?.v as string)
-    expect((await servicePost(service, '/api/user/index', {}, token)).code).toBe(1)
-    expect((await servicePost(service, '/api/user/login', { account: OTHER_MOBILE, password: NEW_PASSWORD })).code).toBe(1)
+    expect((await servicePost(journey.service, '/api/user/index', {}, token)).code).toBe(1)
+    expect((await servicePost(journey.service, '/api/user/login', { account: OTHER_MOBILE, password: NEW_PASSWORD })).code).toBe(1)
     await context.close()
   })
 })

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const PAGE = '/pages/richTextDetails/index'
 
@@ -33,10 +23,10 @@ const HOSTILE = [
 
 describe('rich text page', () => {
   it('shows passed content formatted, with nothing in it able to run and links opening outside', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
     const query = new URLSearchParams({ content: HOSTILE, title: '用户协议' }).toString()
-    await page.goto(`${service.origin}${PAGE}?${query}`)
+    await page.goto(`${journey.service.origin}${PAGE}?${query}`)
     await waitForRoute(page, PAGE)
     const parser = topPage(page).locator('.parser')
     await parser.waitFor()

@@ -3,8 +3,8 @@
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute, signedInPage, toast } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 
@@ -14,23 +14,18 @@ const FEEDBACK = '/pages/feedback/feedback'
 const COOPERATION = '/pages/views/mine/cooperation/index'
 const EXAMINE = '/pages/views/mine/operator/examine/index'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let pictures: PictureFolder
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   pictures = pictureFolder()
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   pictures?.remove()
 })
 
 function rows<T>(sql: string): T[] {
-  const db = new Database(join(service.dataDir, 'siyuange.db'), { readonly: true, fileMustExist: true })
+  const db = new Database(join(journey.service.dataDir, 'siyuange.db'), { readonly: true, fileMustExist: true })
   try {
     return db.prepare(sql).all() as T[]
   } finally {
@@ -40,8 +35,8 @@ function rows<T>(sql: string): T[] {
 
 describe('feedback and cooperation', () => {
   it('feedback with a picture: refused for its contact, mended, sent once and stored with the picture', async () => {
-    const { page } = await signedInPage(browser, service, USER)
-    await openRoute(page, service, FEEDBACK)
+    const { page } = await signedInPage(journey.browser, journey.service, USER)
+    await openRoute(page, journey.service, FEEDBACK)
     await byTest(page, 'username').fill('林晓')
     await byTest(page, 'phone').fill('12')
     await byTest(page, 'desc').fill('希望相册能按年份排列。')
@@ -67,13 +62,13 @@ describe('feedback and cooperation', () => {
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ content: '希望相册能按年份排列。', linkname: '林晓', linktel: '13800000002' })
     expect(stored[0]!.images).toMatch(/^\/uploads\/\d{4}\/\d{2}\/[^,]+\.png$/)
-    expect((await fetch(`${service.origin}${stored[0]!.images}`)).status).toBe(200)
+    expect((await fetch(`${journey.service.origin}${stored[0]!.images}`)).status).toBe(200)
     await page.context().close()
   })
 
   it('a company cooperation request is stored and shows the submitted result; back finds a fresh form', async () => {
-    const { page } = await signedInPage(browser, service, USER)
-    await openRoute(page, service, COOPERATION)
+    const { page } = await signedInPage(journey.browser, journey.service, USER)
+    await openRoute(page, journey.service, COOPERATION)
     await byTest(page, 'kind').click()
     const picker = page.locator('.van-picker')
     await picker.locator('.van-picker-column__item', { hasText: '企业' }).click()

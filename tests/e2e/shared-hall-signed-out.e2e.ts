@@ -1,29 +1,19 @@
 // A visitor without an account opens a shared hall link, sees the hall, and presents a candle
 // after signing in, back in the same hall.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const LOGIN = '/pages/login/index'
 
 describe('a shared hall, signed out', () => {
   it('opens for the visitor, and a present after signing in lands in the same hall', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(`${service.origin}${HALL}?id=1`)
+    await page.goto(`${journey.service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     const hall = topPage(page)
     // The scene, the counters, the log and the join prompt, as for a non-member.
@@ -39,7 +29,7 @@ describe('a shared hall, signed out', () => {
       ['/pages/views/memorial/mourningInfo/setImage/index', '.album'],
     ] as const) {
       const sub = await context.newPage()
-      await sub.goto(`${service.origin}${route}`)
+      await sub.goto(`${journey.service.origin}${route}`)
       await waitForRoute(sub, route)
       await expect.poll(() => topPage(sub).locator(ready).count()).toBe(1)
       await sub.close()
@@ -50,10 +40,10 @@ describe('a shared hall, signed out', () => {
     const login = topPage(page)
     const mobile = '13800000005'
     await login.locator('input[name="mobile"]').fill(mobile)
-    const before = service.smsCode(mobile, 'mobilelogin')
+    const before = journey.service.smsCode(mobile, 'mobilelogin')
     await login.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(mobile, 'mobilelogin')).not.toBe(before)
-    await login.locator('input[name="captcha"]').fill(service.smsCode(mobile, 'mobilelogin')!)
+    await expect.poll(() => journey.service.smsCode(mobile, 'mobilelogin')).not.toBe(before)
+    await login.locator('input[name="captcha"]').fill(journey.service.smsCode(mobile, 'mobilelogin')!)
     await login.locator('[role="checkbox"]').click()
     await login.locator('[data-test="submit"]').click()
 

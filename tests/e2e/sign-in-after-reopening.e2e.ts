@@ -7,8 +7,9 @@ import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, waitForRoute, type Service } from './harness'
+import type { Page } from 'playwright-core'
+import { phoneContext, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, signInByPassword } from './support/phone'
 import { pictureFolder, type PictureFolder } from './support/pictures'
 import { admin, servicePost, signIn } from './support/service'
@@ -25,29 +26,24 @@ const TABS: Array<[string, string]> = [
 ]
 const MOBILE = '13800000001'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let pictures: PictureFolder
 const shots = mkdtempSync(join(tmpdir(), 'siyuange-reopen-'))
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   pictures = pictureFolder()
   // The account has a large portrait of its own and four unread messages.
-  const { token } = await signIn(service, MOBILE)
+  const { token } = await signIn(journey.service, MOBILE)
   const form = new FormData()
   form.append('file', new Blob([readFileSync(pictures.png('portrait.png', [167, 149, 108], 1600))], { type: 'image/png' }), 'portrait.png')
-  const upload = (await (await fetch(`${service.origin}/api/common/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } })).json()) as {
+  const upload = (await (await fetch(`${journey.service.origin}/api/common/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } })).json()) as {
     data: { url: string }
   }
-  expect((await servicePost(service, '/api/user/profile', { avatar: upload.data.url }, token)).code).toBe(1)
-  for (const n of [1, 2, 3, 4]) await admin(service, 'message:send', MOBILE, `通知${n}`, '您好')
+  expect((await servicePost(journey.service, '/api/user/profile', { avatar: upload.data.url }, token)).code).toBe(1)
+  for (const n of [1, 2, 3, 4]) await admin(journey.service, 'message:send', MOBILE, `通知${n}`, '您好')
   console.log(`home after the reopened sign-in: ${shots}`)
 })
 afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
   pictures?.remove()
 })
 
@@ -74,10 +70,10 @@ describe('signing in by password after the app was opened again', () => {
     ['default', false],
     ['care', true],
   ])('leaves the home tab, and only it, on screen (%s look)', async (look, care) => {
-    const context = await phoneContext(browser, { reducedMotion: false })
+    const context = await phoneContext(journey.browser, { reducedMotion: false })
     if (care) await context.addInitScript({ content: `localStorage.setItem('CARE_MODE', JSON.stringify({ v: true }))` })
     const page = await context.newPage()
-    await page.goto(`${service.origin}${MINE}`)
+    await page.goto(`${journey.service.origin}${MINE}`)
     await waitForRoute(page, MINE)
     await page.evaluate(() => document.getElementById('splash')?.remove())
     await byTest(page, 'entry-settings').click()

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HOME = '/pages/tabs/index/index'
 const CODE_SIGN_IN = '/pages/login/index'
@@ -32,9 +23,9 @@ async function tryPassword(page: Page, password: string, answer: string | RegExp
 
 describe('signing in after wrong passwords', () => {
   it('stops taking passwords after five wrong ones, the right one too, and lets the owner in by a code', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + PASSWORD_SIGN_IN)
+    await page.goto(journey.service.origin + PASSWORD_SIGN_IN)
     await waitForRoute(page, PASSWORD_SIGN_IN)
     const form = topPage(page)
     await form.locator('input[name="account"]').fill(MOBILE)
@@ -43,13 +34,13 @@ describe('signing in after wrong passwords', () => {
     await tryPassword(page, 'siyuan2026', /^密码错误次数过多，请1[45]分钟后再试，或使用验证码登录$/)
     expect(new URL(page.url()).pathname).toBe(PASSWORD_SIGN_IN)
 
-    await page.goto(service.origin + CODE_SIGN_IN)
+    await page.goto(journey.service.origin + CODE_SIGN_IN)
     await waitForRoute(page, CODE_SIGN_IN)
     const codeForm = topPage(page)
     await codeForm.locator('input[name="mobile"]').fill(MOBILE)
     await codeForm.locator('.code-btn').click()
-    await expect.poll(() => service.smsCode(MOBILE, 'mobilelogin')).toBeTruthy()
-    await codeForm.locator('input[name="captcha"]').fill(service.smsCode(MOBILE, 'mobilelogin')!)
+    await expect.poll(() => journey.service.smsCode(MOBILE, 'mobilelogin')).toBeTruthy()
+    await codeForm.locator('input[name="captcha"]').fill(journey.service.smsCode(MOBILE, 'mobilelogin')!)
     await codeForm.locator('.agreement__box').click()
     await codeForm.getByRole('button', { name: '登录', exact: true }).click()
     await waitForRoute(page, HOME)

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const RICH_TEXT = '/pages/richTextDetails/index'
 
@@ -22,9 +12,9 @@ describe('reading the agreements while signing in', () => {
     ['/pages/login/psLogin/index', '《个人隐私保护协议》', '个人隐私保护协议', '思远阁个人隐私保护协议', true],
     ['/pages/login/register/index', '《用户服务协议》', '用户服务协议', '思远阁用户服务协议', true],
   ])('%s opens %s and returns with the tick as it was', async (route, link, title, heading, ticked) => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
-    await page.goto(service.origin + route)
+    await page.goto(journey.service.origin + route)
     await waitForRoute(page, route)
     if (ticked) await topPage(page).locator('.agreement__box').click()
     await topPage(page).getByText(link).click()

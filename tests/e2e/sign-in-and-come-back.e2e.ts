@@ -1,22 +1,13 @@
 // A visitor without an account acts in a hall, signs in by password, and is back where they were:
 // before the hall's altar at the shared address, or in the composer with the words they wrote.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute, signInByPassword } from './support/phone'
 import { signIn } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const MESSAGES = '/pages/views/memorial/mourningInfo/lanJis/index'
@@ -28,9 +19,9 @@ const address = (page: Page) => new URL(page.url())
 
 describe('signing in on the way to an act in a hall', () => {
   it('by password from a shared hall address comes back to that hall', async () => {
-    const { userinfo } = await signIn(service, '13800000001')
-    const page = await (await phoneContext(browser)).newPage()
-    await openRoute(page, service, HALL, `?id=2&invitationCode=${userinfo.invite_code}`)
+    const { userinfo } = await signIn(journey.service, '13800000001')
+    const page = await (await phoneContext(journey.browser)).newPage()
+    await openRoute(page, journey.service, HALL, `?id=2&invitationCode=${userinfo.invite_code}`)
     await expect.poll(() => byTest(page, 'portrait').innerText()).not.toBe('')
     await topPage(page).locator('[data-test="fixed-pill"]').filter({ hasText: '蜡烛' }).click()
     await signInByPassword(page, '13800000005')
@@ -46,8 +37,8 @@ describe('signing in on the way to an act in a hall', () => {
   })
 
   it('to send a message comes back to the composer with the words kept, and sends them', async () => {
-    const page = await (await phoneContext(browser)).newPage()
-    await openRoute(page, service, HALL, '?id=2')
+    const page = await (await phoneContext(journey.browser)).newPage()
+    await openRoute(page, journey.service, HALL, '?id=2')
     await topPage(page).locator('.hall-bar__item', { hasText: '寄哀思' }).click()
     await waitForRoute(page, MESSAGES)
     await byTest(page, 'write').click()

@@ -1,34 +1,24 @@
 // Signing out from the settings ends the session on the device and on the service: the
 // personal centre shows nobody, and the token the device held is refused.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, openRoute, signedInPage } from './support/phone'
 import { serviceFetch } from './support/service'
 
 const MINE = '/pages/tabs/mine/index'
 const SETTINGS = '/pages/views/mine/setUser/index'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const userIndexStatus = async (token: string) =>
-  (await serviceFetch(service, '/api/user/index', { token })).status
+  (await serviceFetch(journey.service, '/api/user/index', { token })).status
 
 describe('sign-out', () => {
   it('leaves the signed-out card and a token the service refuses', async () => {
-    const { page } = await signedInPage(browser, service, '13800000002')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000002')
     const top = (test: string) => byTest(page, test)
-    await openRoute(page, service, MINE)
+    await openRoute(page, journey.service, MINE)
     await top('entry-settings').click()
     await waitForRoute(page, SETTINGS)
     // The settings page refreshes the session: the token is the one it stored.

@@ -1,29 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import { phoneContext, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-// Started from the home-screen icon the app keeps its own start rules: the splash for 5 s, the
-// privacy prompt until it is agreed once, and then never again, with or without a line.
-
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 describe('starting from the home screen', () => {
   it('opens the start URL with the splash and the privacy prompt, and offline later without the prompt', async () => {
-    const manifest = (await (await fetch(`${service.origin}/manifest.webmanifest`)).json()) as { start_url: string; display: string }
+    const manifest = (await (await fetch(`${journey.service.origin}/manifest.webmanifest`)).json()) as { start_url: string; display: string }
     expect(manifest).toMatchObject({ start_url: '/pages/tabs/index/index', display: 'standalone' })
-    const context = await phoneContext(browser, { agreed: false, worker: true })
+    const context = await phoneContext(journey.browser, { agreed: false, worker: true })
     const first = await context.newPage()
-    await first.goto(service.origin + manifest.start_url)
+    await first.goto(journey.service.origin + manifest.start_url)
     await waitForRoute(first, manifest.start_url)
     expect(await first.locator('#splash').count()).toBe(1)
     const prompt = first.getByRole('dialog')
@@ -46,7 +33,7 @@ describe('starting from the home screen', () => {
     await context.clock.install({ time: start })
     await context.clock.pauseAt(new Date(start.getTime() + 10))
     const page = await context.newPage()
-    await page.goto(service.origin + manifest.start_url)
+    await page.goto(journey.service.origin + manifest.start_url)
     await waitForRoute(page, manifest.start_url)
     await expect.poll(() => page.locator('#splash').isVisible()).toBe(true)
     await page.clock.runFor(4900)

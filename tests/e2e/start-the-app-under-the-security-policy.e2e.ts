@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { storeSession } from './support/phone'
 import { signIn } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 
@@ -32,7 +23,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 
 describe('the app under its security policy', () => {
   it('sends the headers with the page and refuses to be framed', async () => {
-    const res = await fetch(service.origin + '/', { headers: { accept: 'text/html' } })
+    const res = await fetch(journey.service.origin + '/', { headers: { accept: 'text/html' } })
     const csp = res.headers.get('content-security-policy') ?? ''
     expect(csp).toContain("script-src 'self'")
     expect(csp).toContain("frame-ancestors 'none'")
@@ -41,18 +32,18 @@ describe('the app under its security policy', () => {
   })
 
   it('starts with its splash, shows the home tab and plays a hall\'s music with nothing refused', async () => {
-    const context = await phoneContext(browser)
+    const context = await phoneContext(journey.browser)
     const page = await context.newPage()
     const refused = await watchPolicy(page)
-    await page.goto(service.origin + '/')
+    await page.goto(journey.service.origin + '/')
     await expect.poll(() => page.locator('#splash .splash__logo').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await waitForRoute(page, '/pages/tabs/index/index')
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true)
     await expect.poll(() => page.locator('#splash').count(), { timeout: 10_000 }).toBe(0)
 
     // Signed in as a demo visitor, as a stored session would leave it.
-    await storeSession(page, await signIn(service, '13800000002'))
-    await page.goto(`${service.origin}${HALL}?id=1`)
+    await storeSession(page, await signIn(journey.service, '13800000002'))
+    await page.goto(`${journey.service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
     // Sound waits for the first touch.

@@ -1,27 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, ROOT, startService, waitForRoute, type Service } from './harness'
+import type { Page } from 'playwright-core'
+import { phoneContext, ROOT, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-// A phone that installed the app once must always reach a newer build: through the quiet
-// "有新版本" note, or on its next start; a broken worker script leaves it on the one it has.
-
-let service: Service
-let browser: Browser
-let clientDir: string
-
-beforeAll(async () => {
+// The service serves a copy of the build, which the journeys replace with newer ones.
+let clientDir = ''
+const journey = useJourney({ env: () => ({ CLIENT_DIR: copyOfTheBuild() }) })
+function copyOfTheBuild(): string {
   clientDir = mkdtempSync(join(tmpdir(), 'siyuange-client-'))
   cpSync(join(ROOT, 'dist'), clientDir, { recursive: true })
-  service = await startService({ env: { CLIENT_DIR: clientDir } })
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-  rmSync(clientDir, { recursive: true, force: true })
+  return clientDir
+}
+afterAll(() => {
+  if (clientDir) rmSync(clientDir, { recursive: true, force: true })
 })
 
 const HOME = '/pages/tabs/index/index'
@@ -58,9 +52,9 @@ async function started(page: Page) {
 
 describe('taking a new version', () => {
   it('"有新版本" takes it now, the next start takes it anyway, and a broken worker never strands the phone', async () => {
-    const context = await phoneContext(browser, { worker: true })
+    const context = await phoneContext(journey.browser, { worker: true })
     const page = await context.newPage()
-    await page.goto(service.origin + HOME)
+    await page.goto(journey.service.origin + HOME)
     await started(page)
     expect(await build(page)).toBe('first')
 
@@ -82,7 +76,7 @@ describe('taking a new version', () => {
     expect(await build(page)).toBe('second')
     await page.close()
     const next = await context.newPage()
-    await next.goto(service.origin + HOME)
+    await next.goto(journey.service.origin + HOME)
     await expect.poll(() => build(next).catch(() => ''), { timeout: 30000 }).toBe('third')
     await started(next)
 

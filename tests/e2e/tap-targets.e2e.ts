@@ -4,29 +4,25 @@
 // hit-area pseudo-element. Stacked list rows that touch their neighbours cannot grow without
 // taking each other's taps: they are named below and stay as drawn.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { ROUTES } from '../../src/app/route-table'
-import { demoSession, launchBrowser, phoneContext, startService, type Service } from './harness'
+import { demoSession, phoneContext } from './harness'
+import { useJourney } from './journey'
 import { ROUTE_QUERY } from './support/route-query'
 
 // Every control in care mode at least 48 px; its main controls take 60 (read-every-screen-in-care-mode).
 const MIN = { default: 44, care: 48 } as const
 const DENSE_ROWS = ['hot', 'hot-box__item']
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 const contexts: Partial<Record<keyof typeof MIN, BrowserContext>> = {}
 let stored: Record<string, unknown> = {}
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-  stored = await demoSession(service)
+  stored = await demoSession(journey.service)
 })
 afterAll(async () => {
   await Promise.all(Object.values(contexts).map((c) => c?.close()))
-  await browser?.close()
-  await service?.stop()
 })
 
 async function settle(page: Page) {
@@ -89,7 +85,7 @@ function smallTargets(page: Page, min: number) {
 }
 
 async function phone(look: keyof typeof MIN): Promise<BrowserContext> {
-  const context = await phoneContext(browser)
+  const context = await phoneContext(journey.browser)
   const items = { ...stored, ...(look === 'care' ? { CARE_MODE: true } : {}) }
   await context.addInitScript({
     content: `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, JSON.stringify({ v }))`,
@@ -103,7 +99,7 @@ describe.each(['default', 'care'] as const)('tap targets in the %s look, signed 
     const page = await contexts[look].newPage()
     try {
       const query = ROUTE_QUERY[path]
-      await page.goto(`${service.origin}${path}${query ? `?${query}` : ''}`)
+      await page.goto(`${journey.service.origin}${path}${query ? `?${query}` : ''}`)
       await settle(page)
       expect(await smallTargets(page, MIN[look])).toEqual([])
     } finally {

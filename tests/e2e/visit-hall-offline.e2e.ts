@@ -1,20 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, phoneContext, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { phoneContext, topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 
-// A hall seen once on the line opens again without it, from the browser's own offline mode.
-
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HOME = '/pages/tabs/index/index'
 const MINE = '/pages/tabs/mine/index'
@@ -29,7 +18,7 @@ interface SignIn {
 }
 
 async function api<T>(path: string, init: { method?: string; body?: unknown; token?: string } = {}): Promise<T> {
-  const res = await fetch(service.origin + path, {
+  const res = await fetch(journey.service.origin + path, {
     method: init.method ?? 'GET',
     headers: { 'content-type': 'application/json', ...(init.token ? { authorization: `Bearer ${init.token}` } : {}) },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
@@ -41,7 +30,7 @@ async function signedInPhone(mobile: string): Promise<{ context: BrowserContext;
   const reply = await api<{ code: number; data: SignIn }>('/api/user/login', { method: 'POST', body: { account: mobile, password: 'siyuan2026' } })
   expect(reply.code).toBe(1)
   const session = reply.data
-  const context = await phoneContext(browser, { worker: true })
+  const context = await phoneContext(journey.browser, { worker: true })
   const stored = { USER_TOKEN: session.token, USER_INFO: session.userinfo, IS_LOGIN: true, userVip: session.vip ?? {} }
   await context.addInitScript({
     content: `if (!localStorage.getItem('USER_TOKEN')) { for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, JSON.stringify({ v })) }`,
@@ -78,7 +67,7 @@ const hallAudio = (page: Page) =>
 const keptMusic = (page: Page) => page.evaluate(async () => (await (await caches.open('siyuange-media')).keys()).length)
 
 async function openHall(page: Page, id: number) {
-  await page.goto(`${service.origin}${HALL}?id=${id}`)
+  await page.goto(`${journey.service.origin}${HALL}?id=${id}`)
   await waitForRoute(page, HALL)
   await expect.poll(() => top(page, 'fixed-pill').count(), { timeout: 15000 }).toBeGreaterThan(0)
 }
@@ -87,7 +76,7 @@ describe('a visited hall on the road', () => {
   it('opens offline with its scene, texts and music; a present offline is refused and changes nothing; back online it goes', async () => {
     const { context, page, session, refused } = await signedInPhone('13800000004')
     const detail = await api<{ data: { realname: string } }>('/api/memorial/detail?id=1', { token: session.token })
-    await page.goto(service.origin + HOME)
+    await page.goto(journey.service.origin + HOME)
     await waitForRoute(page, HOME)
     await workerInCharge(page)
 
@@ -145,12 +134,12 @@ describe('a visited hall on the road', () => {
     const { context, page, session } = await signedInPhone('13800000006')
     const detail = await api<{ data: { realname: string } }>('/api/memorial/detail?id=2', { token: session.token })
     // The personal centre, not the home tab: its cards would ask for their halls ahead.
-    await page.goto(service.origin + MINE)
+    await page.goto(journey.service.origin + MINE)
     await waitForRoute(page, MINE)
     await workerInCharge(page)
 
     await context.setOffline(true)
-    await page.goto(`${service.origin}${HALL}?id=2`)
+    await page.goto(`${journey.service.origin}${HALL}?id=2`)
     await waitForRoute(page, HALL)
     await expect.poll(() => top(page, 'missing-text').textContent(), { timeout: 15000 }).toBe('离线 · 这座纪念馆还没有看过')
     // Never an empty hall: no blank portrait, no like or follow drawn pressed.
@@ -166,11 +155,11 @@ describe('a visited hall on the road', () => {
 
   it('a message typed offline is refused and stays in the box until the line is back', async () => {
     const { context, page } = await signedInPhone('13800000005')
-    await page.goto(service.origin + HOME)
+    await page.goto(journey.service.origin + HOME)
     await waitForRoute(page, HOME)
     await workerInCharge(page)
     await openHall(page, 1)
-    await page.goto(`${service.origin}${COMPOSER}`)
+    await page.goto(`${journey.service.origin}${COMPOSER}`)
     await waitForRoute(page, COMPOSER)
 
     await context.setOffline(true)

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, topPage, waitForRoute, type Service } from './harness'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topPage, waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, signedInPage } from './support/phone'
 import { serviceGet } from './support/service'
 
-let service: Service
-let browser: Browser
-
-beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
-})
+const journey = useJourney()
 
 const HALL = '/pages/views/memorial/mourningInfo/index/index'
 const HOME = '/pages/tabs/index/index'
@@ -23,7 +14,7 @@ const LIFETIME = '/pages/views/memorial/mourningInfo/lifetime/index'
 const MARK_KEYS = ['HUAQUAN', 'SAOMU', 'LAZHU', 'JINGXIANG']
 
 async function openHall(page: Page, id: number) {
-  await page.goto(`${service.origin}${HALL}?id=${id}`)
+  await page.goto(`${journey.service.origin}${HALL}?id=${id}`)
   await waitForRoute(page, HALL)
   await expect.poll(() => topPage(page).locator('[data-test="fixed-pill"]').count()).toBeGreaterThan(0)
 }
@@ -39,8 +30,8 @@ const storedMarks = (page: Page) =>
 
 describe('visiting a memorial hall', () => {
   it('opens a demo hall from a link and shows its scene, portrait, counters and log, with its music looping', async () => {
-    const { page, session } = await signedInPage(browser, service, '13800000002')
-    const detail = await serviceGet<{ realname: string; birth_date: string; death_date: string; musci: { music_file: string } | null }>(service, '/api/memorial/detail?id=1', session.token)
+    const { page, session } = await signedInPage(journey.browser, journey.service, '13800000002')
+    const detail = await serviceGet<{ realname: string; birth_date: string; death_date: string; musci: { music_file: string } | null }>(journey.service, '/api/memorial/detail?id=1', session.token)
     await openHall(page, 1)
     await expect.poll(() => byTest(page, 'portrait').textContent()).toContain(detail.data.realname)
     expect(await byTest(page, 'years').textContent()).toBe(`${detail.data.birth_date.slice(0, 4)} - ${detail.data.death_date.slice(0, 4)}`)
@@ -63,12 +54,12 @@ describe('visiting a memorial hall', () => {
         const a = (window as unknown as { __hallAudio?: HTMLAudioElement }).__hallAudio
         return a ? { loop: a.loop, src: a.getAttribute('src') } : null
       }))
-      .toEqual({ loop: true, src: service.origin + detail.data.musci!.music_file })
+      .toEqual({ loop: true, src: journey.service.origin + detail.data.musci!.music_file })
     await page.context().close()
   })
 
   it('a hall from a link is drawn first; the home beneath fetches no pictures until the way back, then shows them', async () => {
-    const { page } = await signedInPage(browser, service, '13800000002')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000002')
     const asked: string[] = []
     page.on('request', (r) => void asked.push(new URL(r.url()).pathname))
     await openHall(page, 1)
@@ -93,9 +84,9 @@ describe('visiting a memorial hall', () => {
   })
 
   it("a hall from a link is in front before the home's code has come; its music plays on as the home comes beneath, and back lands on a working home", async () => {
-    const { page } = await signedInPage(browser, service, '13800000002')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000002')
     // The home tab's own files, as the page names them for the home's head script.
-    const html = await (await fetch(service.origin + HOME)).text()
+    const html = await (await fetch(journey.service.origin + HOME)).text()
     const homeFiles = new Set(/<meta name="home-files" content="([^"]*)"/.exec(html)![1]!.split(' ').filter(Boolean))
     expect(homeFiles.size).toBeGreaterThan(0)
     let release!: () => void
@@ -135,7 +126,7 @@ describe('visiting a memorial hall', () => {
   })
 
   it('candles show at once and after a reload, and leave the first hall when presented in another', async () => {
-    const { page } = await signedInPage(browser, service, '13800000003')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000003')
     await openHall(page, 1)
     const before = await counter(page, '蜡烛')
     expect(await byTest(page, 'mark-LZ').count()).toBe(0)
@@ -162,7 +153,7 @@ describe('visiting a memorial hall', () => {
   })
 
   it('an item from the offerings popup is presented and leaves no mark on the altar', async () => {
-    const { page } = await signedInPage(browser, service, '13800000005')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000005')
     await openHall(page, 1)
     await byTest(page, 'jipin').click()
     await expect.poll(() => byTest(page, 'popup-item').count()).toBeGreaterThan(0)
@@ -179,7 +170,7 @@ describe('visiting a memorial hall', () => {
   })
 
   it('the ranking opens from its button with medals for the first places', async () => {
-    const { page } = await signedInPage(browser, service, '13800000006')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000006')
     await openHall(page, 1)
     await byTest(page, 'bangdan').click()
     await waitForRoute(page, RANKING)
@@ -195,10 +186,10 @@ describe('visiting a memorial hall', () => {
   })
 
   it('a hall whose detail request fails shows the toast and a calm page, and 重试 opens it once the service answers', async () => {
-    const { page } = await signedInPage(browser, service, '13800000004')
+    const { page } = await signedInPage(journey.browser, journey.service, '13800000004')
     let down = true
     await page.route('**/api/memorial/detail**', (route) => (down ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()))
-    await page.goto(`${service.origin}${HALL}?id=1`)
+    await page.goto(`${journey.service.origin}${HALL}?id=1`)
     await waitForRoute(page, HALL)
     await expect.poll(() => toastText(page)).toContain('服务器错误(500)')
     // Never an empty hall: no blank portrait, no offerings on a hall not shown.

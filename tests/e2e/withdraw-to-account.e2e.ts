@@ -1,37 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, startService, waitForRoute, type Service } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { waitForRoute } from './harness'
+import { useJourney } from './journey'
 import { byTest, phoneAs, sandboxDialog, stored, toast } from './support/phone'
 import { admin, newAccount, servicePost, type Session } from './support/service'
 
-let service: Service
-let browser: Browser
+const journey = useJourney()
 let promoter: Session
 
 const UNPAY = '/pages/views/pay/unPay/index'
 
 /** A promoter whose invited user bought 白银会员 (¥30): 3.00 of commission to draw on. */
 async function promoterWithBalance(): Promise<Session> {
-  const p = await newAccount(service, '13900000301')
+  const p = await newAccount(journey.service, '13900000301')
   const application = { realname: '林远', tel: '13900000301', address: '杭州', idcard_font: '/static/logo.png', idcard_back: '/static/logo.png' }
-  expect((await servicePost(service, '/api/agent_apply/add', application, p.token)).code).toBe(1)
-  const filed = await servicePost<{ id: number }>(service, '/api/agent_apply/detail', {}, p.token)
-  await admin(service, 'agent:approve', String(filed.data.id))
-  const invited = await newAccount(service, '13900000302', p.userinfo.invite_code)
-  const order = await servicePost<{ order_no: string }>(service, '/addons/vip/api.order/submit', { level: 1, days: 30, method: 'app', paytype: 'wechat' }, invited.token)
-  expect((await servicePost(service, '/api/sandbox/pay/confirm', { order_no: order.data.order_no })).code).toBe(1)
-  expect((await servicePost<{ money: string }>(service, '/api/user/invitation', {}, p.token)).data.money).toBe('3.00')
+  expect((await servicePost(journey.service, '/api/agent_apply/add', application, p.token)).code).toBe(1)
+  const filed = await servicePost<{ id: number }>(journey.service, '/api/agent_apply/detail', {}, p.token)
+  await admin(journey.service, 'agent:approve', String(filed.data.id))
+  const invited = await newAccount(journey.service, '13900000302', p.userinfo.invite_code)
+  const order = await servicePost<{ order_no: string }>(journey.service, '/addons/vip/api.order/submit', { level: 1, days: 30, method: 'app', paytype: 'wechat' }, invited.token)
+  expect((await servicePost(journey.service, '/api/sandbox/pay/confirm', { order_no: order.data.order_no })).code).toBe(1)
+  expect((await servicePost<{ money: string }>(journey.service, '/api/user/invitation', {}, p.token)).data.money).toBe('3.00')
   return p
 }
 
 beforeAll(async () => {
-  service = await startService()
-  browser = await launchBrowser()
   promoter = await promoterWithBalance()
-})
-afterAll(async () => {
-  await browser?.close()
-  await service?.stop()
 })
 
 async function apply(page: Page, money: string, kind: 'wechat' | 'alipay') {
@@ -42,8 +36,8 @@ async function apply(page: Page, money: string, kind: 'wechat' | 'alipay') {
 
 describe('withdrawing the promoter balance', () => {
   it('refuses more than the balance, then binds WeChat under the same account and files the application', async () => {
-    const page = await phoneAs(browser, promoter)
-    await page.goto(service.origin + UNPAY)
+    const page = await phoneAs(journey.browser, promoter)
+    await page.goto(journey.service.origin + UNPAY)
     await waitForRoute(page, UNPAY)
 
     await apply(page, '100', 'wechat')
@@ -64,12 +58,12 @@ describe('withdrawing the promoter balance', () => {
 
     await byTest(page, 'submit').click()
     await expect.poll(() => toast(page, '提现申请已提交，请等待审核').count()).toBe(1)
-    expect(await admin(service, 'withdraw:list')).toContain('微信')
+    expect(await admin(journey.service, 'withdraw:list')).toContain('微信')
   })
 
   it('an Alipay withdrawal without an account opens the three-field form, and after saving it is filed', async () => {
-    const page = await phoneAs(browser, promoter)
-    await page.goto(service.origin + UNPAY)
+    const page = await phoneAs(journey.browser, promoter)
+    await page.goto(journey.service.origin + UNPAY)
     await waitForRoute(page, UNPAY)
     await apply(page, '1', 'alipay')
     await expect.poll(() => byTest(page, 'bind-popup').isVisible()).toBe(true)
@@ -82,6 +76,6 @@ describe('withdrawing the promoter balance', () => {
     await expect.poll(() => byTest(page, 'bind-popup').isVisible()).toBe(false)
     await byTest(page, 'submit').click()
     await expect.poll(() => toast(page, '提现申请已提交，请等待审核').count()).toBe(1)
-    expect(await admin(service, 'withdraw:list')).toContain('支付宝')
+    expect(await admin(journey.service, 'withdraw:list')).toContain('支付宝')
   })
 })
