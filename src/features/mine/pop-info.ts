@@ -33,4 +33,4 @@ export function keepsOnBack(data: PopData, from: 'backbutton' | 'navigateBack'):
 }
 
 /** The record the overlay reads when it opens. */
-export const useOverlayRequest = defineStore(() => ({ info: null as unknown }))
+export const useOverlayRequest = defineStore((): { info: unknown } => ({ info: null }))
