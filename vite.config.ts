@@ -48,9 +48,10 @@ export default defineConfig({
     // draw, what of Vant's base the first screen does not use, and care mode's rules, in sheets
     // of their own, loaded when needed.
     unreadTokens(),
+    // Care mode's rules leave first: a token only they also set then moves like any other.
+    careSheet(),
     offStart,
     laterVant('src/features/home/pages/home-tab.vue', drawnFirst(NOT_ON_HOME), offStart.sheets),
-    careSheet(),
     // The home tab's styles in one sheet: it is the first screen of almost every visit.
     oneSheet('src/features/home/pages/home-tab.vue', 'home'),
     // So are a hall's: most visits go on to one, and a shared link opens on one.

@@ -20,7 +20,3 @@ export function invitationFor(storage: StorageService, fromQuery?: string): stri
   const kept = storage.get<unknown>(INVITATION_CODE)
   return typeof kept === 'string' && CODE.test(kept) ? kept : ''
 }
-
-export function forgetInvitation(storage: StorageService): void {
-  storage.remove(INVITATION_CODE)
-}

@@ -8,7 +8,8 @@ import type { BaseUrls } from './config'
 import { assembleImgSrc } from './filters'
 import { RequestClient } from './request-client'
 import { useSession, type Session } from './session'
-import { createSignInReturn, type SignInReturn } from './sign-in-return'
+import type { SignInReturn } from './sign-in-return'
+import { whenFirstScreenIdle } from './first-screen'
 import { defineStore, installStores, Stores } from './store'
 
 export type ToPathArg = string | { path: string; query?: Record<string, unknown>; type?: 'redirectTo' | 'switchTab' | '' }
@@ -19,8 +20,6 @@ export interface Navigation {
   back(n?: number): Promise<boolean>
   /** The route of the page in front, without the leading slash. */
   currentRoute(): string
-  /** The pages on the stack, bottom first, by key and address. */
-  pagesOnStack(): Array<{ key: number; url: string }>
   /** Sign-in asked for by the page in front, and the way back to it afterwards. */
   signIn: SignInReturn
   /** Adds parameters to the address of the open page `pageKey` (its page context's key). */
@@ -67,14 +66,33 @@ export function createServices(deps: {
   const { platform, stack, urls } = deps
   const stores = new Stores(platform)
   const session = stores.get(useSession)
-  const signIn = createSignInReturn({
-    store: platform.sessionStorage,
-    pages: () => stack.pagesOnStack,
-    navigateTo: (path) => stack.navigateTo(path),
-    back: (n) => stack.navigateBack(n),
-    switchTab: (path) => stack.switchTab(path),
-    home: deps.home,
-  })
+  // The way back from sign-in is not start-up code: it is fetched by the first act that asks
+  // for sign-in, or once the first screen is idle for a visitor not signed in, the one likely
+  // to be asked. It reads the pages as they are when the act happens.
+  let signInCode: Promise<typeof import('./sign-in-return')> | undefined
+  const loadSignIn = () =>
+    (signInCode ??= import('./sign-in-return').catch((err: unknown) => {
+      signInCode = undefined
+      throw err
+    }))
+  if (!session.isLogin) whenFirstScreenIdle(() => void loadSignIn().catch(() => undefined))
+  const signInNow = () => {
+    const pages = stack.pagesOnStack
+    return loadSignIn().then((m) =>
+      m.createSignInReturn({
+        store: platform.sessionStorage,
+        pages: () => pages,
+        navigateTo: (path) => stack.navigateTo(path),
+        back: (n) => stack.navigateBack(n),
+        switchTab: (path) => stack.switchTab(path),
+        home: deps.home,
+      }),
+    )
+  }
+  const signIn: SignInReturn = {
+    ask: () => signInNow().then((s) => s.ask()),
+    finish: (way) => signInNow().then((s) => s.finish(way)),
+  }
   const toPath = (arg: ToPathArg): Promise<boolean> => {
     if (typeof arg === 'string') {
       const [path = '', qs] = arg.split('?')
@@ -104,7 +122,6 @@ export function createServices(deps: {
     if (session.token) header.Authorization = `Bearer ${session.token}`
     return { ...options, header }
   })
-  api.interceptor.response((response) => response)
 
   return {
     platform,
@@ -115,7 +132,6 @@ export function createServices(deps: {
       toPath,
       back: (n = 1) => stack.navigateBack(n),
       currentRoute: () => stack.top?.path.slice(1) ?? '',
-      pagesOnStack: () => stack.pagesOnStack,
       signIn,
       amendQuery: (pageKey, query) => stack.amendQuery(pageKey, toQuery(query)),
     },

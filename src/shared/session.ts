@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { Platform, StorageService } from '@/platform'
 import { Gender, type SignInPayload, type UserInfo, type Vip } from '@contract/wire/user'
-import { IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
-import { forgetInvitation } from './invitation'
+import { INVITATION_CODE, IS_LOGIN, USER_INFO, USER_TOKEN, USER_VIP } from './storage-keys'
 import { defineStore } from './store'
 
 function text(v: unknown): string {
@@ -93,7 +92,7 @@ export function applySignIn(
   storage.set(USER_TOKEN, payload.token)
   storage.set(IS_LOGIN, true)
   // The invitation a visitor arrived with has done its work once someone is signed in.
-  forgetInvitation(storage)
+  storage.remove(INVITATION_CODE)
   session.userInfo = readUserInfo(payload.userinfo)
   session.isLogin = true
   session.token = payload.token

@@ -3,7 +3,6 @@
 import { useNavigation } from './services'
 import { useSession } from './session'
 
-export { SIGN_IN_ROUTE } from './sign-in-return'
 
 export function useSignInGate(): { signedIn(): boolean } {
   const session = useSession()

@@ -4,6 +4,7 @@ import { whenIdle } from './idle'
 // The drawing canvases, and the measuring of what they copy, come with the first page that
 // draws, off the first screen.
 const drawing = () => import('./drawing')
+const watching = () => import('./watch-box')
 
 export function createBrowserCanvas(): CanvasService {
   return {
@@ -139,18 +140,17 @@ export function createBrowserLook(): LookService {
     },
     focusedElement: () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null),
     watchBox(el, fn) {
-      const report = () => {
-        const cs = window.getComputedStyle(el)
-        fn({ height: parseFloat(cs.height) || el.getBoundingClientRect().height, fontSize: parseFloat(cs.fontSize) || 16 })
+      // Only a picker watches a box: the watching comes with the first one opened.
+      let stop: (() => void) | undefined
+      let stopped = false
+      void watching().then(
+        (m) => void (stopped || (stop = m.watchBox(el, fn))),
+        () => undefined,
+      )
+      return () => {
+        stopped = true
+        stop?.()
       }
-      if (typeof ResizeObserver === 'undefined') {
-        report()
-        return () => undefined
-      }
-      // Called once at the start, then on every change of the box.
-      const observer = new ResizeObserver(report)
-      observer.observe(el)
-      return () => observer.disconnect()
     },
   }
 }

@@ -7,9 +7,13 @@ import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+// The viewer's own look comes with it, not with the start-up sheet.
+import './picture-viewer.css'
 import type { ModalOptions, ModalResult, ToastOptions } from '../types'
 
 export { closeToast }
+// The older way to copy travels with these: neither is needed before the first screen is in.
+export { copyBySelection } from './copy-by-selection'
 
 export function toast(o: ToastOptions): void {
   showToast({

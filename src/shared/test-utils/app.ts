@@ -8,6 +8,7 @@
 //   await t.open('/pages/views/mine/setUser/index') // a route on the stack (see `stack.top`)
 //
 // Unmount what you mount (or call `enableAutoUnmount(afterEach)` from @vue/test-utils).
+import { vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { PAGE_CONTEXT, PageContext, PageStack, type HttpRequest, type Query, type RouteDef, type SystemInfo } from '@/platform'
@@ -128,6 +129,8 @@ export function createTestApp(opts: TestAppOptions = {}): TestApp {
 
   const settle = async () => {
     for (let i = 0; i < 3; i++) {
+      // Code fetched on first use (the way back from sign-in) arrives like any reply.
+      await vi.dynamicImportSettled()
       await flushPromises()
       await nextTick()
     }
