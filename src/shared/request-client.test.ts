@@ -170,16 +170,17 @@ describe('RequestClient', () => {
     expect(t.logins()).toBe(2)
   })
 
-  it.each([['401'], [401]])('reply code %j ends token and user, keeps isLogin, never settles and leaves no indicator up', async (code) => {
+  it.each([['401'], [401]])('reply code %j ends the session, signed-in flag included, never settles and leaves no indicator up', async (code) => {
     const t = setup(() => reply({ code, msg: 'expired', data: null }))
     t.platform.ui.showLoading('发送中')
     const result = await outcome(t.client.post('/api/a'))
     expect(result.state).toBe('pending')
     expect(t.platform.fake.toasts).toEqual([{ title: '登录失效 请重新登录', icon: 'none', position: 'bottom', duration: 1000 }])
-    expect(t.session).toMatchObject({ token: '', userInfo: null, isLogin: true })
+    // A signed-in flag without a token would send the next call unsigned yet skip the sign-in page.
+    expect(t.session).toMatchObject({ token: '', userInfo: null, isLogin: false })
     expect(t.platform.storage.get('USER_TOKEN')).toBeUndefined()
     expect(t.platform.storage.get('USER_INFO')).toBeUndefined()
-    expect(t.platform.storage.get('IS_LOGIN')).toBe(true)
+    expect(t.platform.storage.get('IS_LOGIN')).toBe(false)
     expect(t.platform.fake.loading.visible).toBe(false)
     expect(t.logins()).toBe(0)
   })

@@ -5,7 +5,7 @@ import type { ApiPath, ReplyOf, RequestOf } from '@contract/endpoints'
 import type { ResponseEnvelope } from '@contract/envelope'
 import { ReplyCode } from '@contract/envelope'
 import { isOfflineRead } from '@contract/offline'
-import { endSessionByCode, endSessionByStatus, type Session } from './session'
+import { endSession, type Session } from './session'
 import { CPPT_CITY_ID } from './storage-keys'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -362,7 +362,7 @@ export class RequestClient {
       // A caller's loading indicator must not outlive its failed call.
       ui.hideLoading()
       if (statusCode === 401) {
-        endSessionByStatus(session, storage)
+        endSession(session, storage)
         this.deps.openLogin()
         events.emit(LOGIN_OUT_EVENT, { msg: LOGIN_OUT_MSG })
       } else {
@@ -387,7 +387,7 @@ export class RequestClient {
       // The caller's continuation never runs, so its loading indicator is taken down here.
       ui.hideLoading()
       ui.showToast({ title: SESSION_EXPIRED_TOAST, icon: 'none', position: 'bottom', duration: 1000 })
-      endSessionByCode(session, storage)
+      endSession(session, storage)
       return
     }
     resolve(envelope)

@@ -104,8 +104,8 @@ export function applySignIn(
   }
 }
 
-/** HTTP 401: the session is over. */
-export function endSessionByStatus(session: Session, storage: StorageService): void {
+/** A 401, by HTTP status or by reply code: the session is over, signed-in flag included. */
+export function endSession(session: Session, storage: StorageService): void {
   session.token = ''
   session.userInfo = null
   session.isLogin = false
@@ -114,17 +114,9 @@ export function endSessionByStatus(session: Session, storage: StorageService): v
   storage.remove(USER_INFO)
 }
 
-/** Reply code 401: token and user go, the signed-in flag stays as it is. */
-export function endSessionByCode(session: Session, storage: StorageService): void {
-  session.token = ''
-  session.userInfo = null
-  storage.remove(USER_TOKEN)
-  storage.remove(USER_INFO)
-}
-
 /** Sign-out: the 401 row without opening the sign-in page; the membership goes too. */
 export function removeUserData(session: Session, storage: StorageService): void {
-  endSessionByStatus(session, storage)
+  endSession(session, storage)
   storage.remove(USER_VIP)
   session.userVip = readVip(null)
   session.shareUrl = ''
