@@ -22,11 +22,11 @@ describe('password change', () => {
     expect(t.platform.fake.requests).toHaveLength(0)
   })
 
-  it('refuses two different passwords', async () => {
+  it('refuses two different passwords in the words the other password pages use', async () => {
     const t = await open()
     await fill(t, { ...FILLED, newpassword: 'abc13' })
     await submit(t)
-    expect(lastToast(t)).toBe('输入的两次密码不正常')
+    expect(lastToast(t)).toBe('输入的两次密码不一致')
     expect(t.platform.fake.requests).toHaveLength(0)
   })
 
