@@ -1,7 +1,7 @@
 // The home tab's data leaves with the page itself, before the app's code has arrived: a small
 // script the head loads first (a file of its own: the service's policy runs no inline script)
-// asks for it, and the app's own identical request takes the reply up
-// (src/platform/browser/http.ts) instead of asking a second time. A hall opened from a link
+// asks for it, and the request client keeps the reply for the app's own identical first call
+// (src/shared/request-client.ts), as it keeps a pressed card's, instead of asking a second time. A hall opened from a link
 // does the same with its detail. That first page's code is preloaded beside it, so code and
 // data travel together.
 import { createHash } from 'node:crypto'
@@ -52,7 +52,8 @@ fw.onmessage=fw.onerror=function(){fw.terminate();URL.revokeObjectURL(fu)}}}catc
 /**
  * The head script. `origin` is the service's, or '' for the origin the page came from. The
  * token is read as the app stores it (JSON `{v}` under USER_TOKEN), so the early request asks
- * the same question as the app's. On the home tab it asks for the home data, on a hall opened
+ * the same question as the app's; each is recorded by its method, address, fields and
+ * Authorization (the platform's EarlyReply). On the home tab it asks for the home data, on a hall opened
  * from a link for the hall's detail; once the reply is in, the largest picture of that first
  * screen (the first banner, the hall's backdrop) is preloaded with the same sources and sizes
  * the page will give it, so the browser picks the same copy and fetches it once.
@@ -65,9 +66,9 @@ var home=p==='/'||p==='/index.html'||p==='${HOME_ROUTE}',hall=p==='${HALL_ROUTE}
 if(!home&&!hall)return;
 var h={'content-type':'application/json'},t=null;try{t=JSON.parse(localStorage.getItem('USER_TOKEN')||'null')}catch(e){}
 if(t&&typeof t.v==='string'&&t.v)h.Authorization='Bearer '+t.v;
-var u,key,init;
-if(home){u=o+'${HOME_DATA}';key='POST '+u+' {}';init={method:'POST',headers:h,body:'{}',credentials:'same-origin'}}
-else{u=o+'${HALL_DATA}?'+new URLSearchParams({id:q.get('id')}).toString();key='GET '+u+' ';init={method:'GET',headers:h,credentials:'same-origin'}}
+var u,d,a,init;
+if(home){u=o+'${HOME_DATA}';d={};a=u;init={method:'POST',headers:h,body:'{}',credentials:'same-origin'}}
+else{u=o+'${HALL_DATA}';d={id:q.get('id')};a=u+'?'+new URLSearchParams(d).toString();init={method:'GET',headers:h,credentials:'same-origin'}}
 var picture=function(path){
 if(typeof path!=='string'||!/^\\/uploads\\/[\\w\\/.-]+\\.(?:jpe?g|png)$/i.test(path)||path.indexOf('..')>=0)return;
 var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';l.fetchPriority='high';
@@ -76,11 +77,11 @@ l.setAttribute('imagesizes','${FULL_WIDTH_SIZES}');document.head.appendChild(l)}
 var m=document.querySelector('meta[name="'+(hall?'${HALL_FILES_META}':'${HOME_FILES_META}')+'"]');
 (m?m.getAttribute('content').split(' '):[]).forEach(function(f){if(!f)return;var l=document.createElement('link');
 if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)});
-var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}={});
-r[key]={authorization:h.Authorization||'',reply:fetch(u,init).then(function(res){
+var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}=[]);
+r.push({method:init.method,url:u,data:d,authorization:h.Authorization||'',reply:fetch(a,init).then(function(res){
 return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
 try{var d=JSON.parse(text).data||{};picture(home?(d.banner&&d.banner[0]&&d.banner[0].image):(d.hall&&d.hall.image))}catch(e){}
-return{status:res.status,text:text,header:hd}})})};
+return{status:res.status,text:text,header:hd}})})});
 }catch(e){}})()`
 }
 

@@ -5,6 +5,7 @@ import type {
   AudioPlayer,
   ChooseImageOptions,
   DrawScene,
+  EarlyReply,
   ScreenArea,
   ScreenRect,
   HttpRequest,
@@ -36,6 +37,8 @@ export interface FakePlatform extends Platform {
     requests: HttpRequest[]
     /** Handlers tried in order; the first that returns a response answers. */
     handlers: FakeHttpHandler[]
+    /** What a head script asked for before the app ran, handed to the request client once. */
+    early: EarlyReply[]
     toasts: ToastOptions[]
     loading: { shown: string[]; visible: boolean }
     modals: ModalOptions[]
@@ -95,6 +98,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
     sessionStore: new Map(),
     requests: [],
     handlers: [],
+    early: [],
     toasts: [],
     loading: { shown: [], visible: false },
     modals: [],
@@ -170,6 +174,7 @@ export function createFakePlatform(opts: { systemInfo?: Partial<SystemInfo>; ini
         }
         return { errMsg: 'request:fail no handler' }
       },
+      takeEarlyReplies: () => fake.early.splice(0),
     },
     ui: {
       showToast: (o) => void fake.toasts.push(o),

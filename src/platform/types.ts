@@ -28,9 +28,27 @@ export interface HttpResponse {
   errMsg: string
 }
 
+/**
+ * A read the page's head script sent before the app's code had come (build/early-fetch.ts),
+ * described as the app would ask it, so the request client can keep its reply for that call.
+ */
+export interface EarlyReply {
+  method: 'GET' | 'POST'
+  /** The address without its query. */
+  url: string
+  /** The query fields of a GET, the body of a POST. */
+  data: Record<string, unknown>
+  /** The Authorization header it went with, '' for none. */
+  authorization: string
+  /** Always fulfils, as `request` does. */
+  response: Promise<HttpResponse>
+}
+
 export interface HttpService {
   /** Always fulfils: a failure is a response without statusCode. */
   request(req: HttpRequest): Promise<HttpResponse>
+  /** The head script's replies, each handed out once; none where there is no such script. */
+  takeEarlyReplies?(): EarlyReply[]
 }
 
 export interface ToastOptions {

@@ -278,16 +278,47 @@ describe('prefetched replies', () => {
     expect((await t.client.post('/api/sacrifice/sacrificelist', { memorial_id: '1', page: 1, limit: 10 })).data).toBe(8)
   })
 
+  /** A read the page's head script sent, as the platform hands it over. */
+  const headScript = (t: ReturnType<typeof setup>, method: 'GET' | 'POST', path: string, data: Record<string, unknown>, response: HttpResponse, token = 'tok') =>
+    t.platform.fake.early.push({ method, url: ORIGIN + path, data, authorization: token ? `Bearer ${token}` : '', response: Promise.resolve(response) })
+
+  it("the head script's early reads are kept as a prefetch is: the identical first call takes one once, another call asks afresh", async () => {
+    const t = setup((n) => reply({ code: 1, msg: '', data: n }))
+    const take = { takePrefetched: true }
+    // The client may be asked before the head script has run: what it left later is still found.
+    expect(t.client.hasPrefetched('GET', '/api/memorial/detail', { id: '1' })).toBe(false)
+    headScript(t, 'GET', '/api/memorial/detail', { id: '1' }, reply({ code: 1, msg: '', data: 'early' }))
+    headScript(t, 'POST', '/api/index/indexs', {}, reply({ code: 1, msg: '', data: 'home' }))
+    expect(t.client.hasPrefetched('GET', '/api/memorial/detail', { id: '1' })).toBe(true)
+    // A prefetch of the same call sends nothing; a call that does not take replies asked ahead asks.
+    expect((await t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })).data).toBe('early')
+    expect((await t.client.post('/api/index/indexs', {})).data).toBe(0)
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe('early')
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, take)).data).toBe(1)
+    expect((await t.client.post('/api/index/indexs', {}, take)).data).toBe('home')
+    expect(t.platform.fake.requests).toHaveLength(2)
+
+    // Asked for another sign-in (or none) than the session's: not this call's reply.
+    headScript(t, 'GET', '/api/memorial/detail', { id: '2' }, reply({ code: 1, msg: '', data: 'theirs' }), 'other')
+    headScript(t, 'GET', '/api/memorial/detail', { id: '3' }, reply({ code: 1, msg: '', data: 'nobody' }), '')
+    expect((await t.client.get('/api/memorial/detail', { id: '2' }, take)).data).toBe(2)
+    expect((await t.client.get('/api/memorial/detail', { id: '3' }, take)).data).toBe(3)
+  })
+
   it.each([
-    ['a failed status', () => reply({}, 500)],
-    ['an expired session', () => reply({ code: 401, msg: '', data: null })],
-  ])('a prefetch that meets %s stays silent and the page asks again itself', async (_name, failure) => {
-    const t = setup((n) => (n === 0 ? failure() : reply({ code: 1, msg: '', data: 'fresh' })))
-    const pre = t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })
-    await expect(pre).rejects.toBeDefined()
+    ['a prefetch', 'a failed status', () => reply({}, 500)],
+    ['a prefetch', 'an expired session', () => reply({ code: 401, msg: '', data: null })],
+    ['the head script', 'no answer', () => ({ errMsg: 'request:fail offline' })],
+    ['the head script', 'a failed status', () => reply({}, 502)],
+    ['the head script', 'an expired session', () => reply({ code: 401, msg: '', data: null })],
+  ] as const)('%s that meets %s stays silent and the page asks again itself', async (source, _name, failure) => {
+    const t = setup((n) => (source === 'a prefetch' && n === 0 ? failure() : reply({ code: 1, msg: '', data: 'fresh' })))
+    if (source === 'a prefetch') await expect(t.client.prefetch('GET', '/api/memorial/detail', { id: '1' })).rejects.toBeDefined()
+    else headScript(t, 'GET', '/api/memorial/detail', { id: '1' }, failure())
+    expect((await t.client.get('/api/memorial/detail', { id: '1' }, { takePrefetched: true })).data).toBe('fresh')
     expect(t.platform.fake.toasts).toHaveLength(0)
     expect(t.events).toEqual([])
     expect(t.session.isLogin).toBe(true)
-    expect((await t.client.get('/api/memorial/detail', { id: '1' }, { takePrefetched: true })).data).toBe('fresh')
+    expect(t.platform.fake.requests).toHaveLength(source === 'a prefetch' ? 2 : 1)
   })
 })

@@ -157,7 +157,7 @@ function parseBody(data: unknown, dataType: string): unknown {
   return data
 }
 
-/** How long a prefetched reply waits to be taken up before it counts as stale. */
+/** How long a reply asked for ahead waits to be taken up before it counts as stale. */
 export const PREFETCH_TTL_MS = 30000
 
 /** Same method, address and fields: the same question to the service. */
@@ -170,9 +170,13 @@ interface Prefetched {
   at: number
 }
 
+const BEARER = /^Bearer /
 export class RequestClient {
   config: RequestConfig = defaultConfig()
-  /** Replies asked for ahead of a page, each taken up once by the page's own identical call. */
+  /**
+   * Replies asked for ahead of a page, each taken up once by the page's own identical first
+   * call: a pressed card's prefetch and the page's head script's early reads alike.
+   */
   private readonly prefetched = new Map<string, Prefetched>()
   /** The clock prefetched replies age by; tests replace it. */
   now: () => number = () => Date.now()
@@ -231,14 +235,19 @@ export class RequestClient {
   prefetch<P extends ApiPath>(method: 'GET' | 'POST', url: P, data?: RequestOf<P>): Promise<ResponseEnvelope<ReplyOf<P>>>
   prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>>
   prefetch(method: 'GET' | 'POST', url: string, data?: unknown): Promise<ResponseEnvelope<unknown>> {
-    this.dropStale()
+    this.refresh()
     const key = this.keyOf(method, url, data)
     const known = this.prefetched.get(key)
     if (known) return known.reply
-    const reply = this.request({ url, data, method, quietFailure: true })
+    return this.keep(key, this.request({ url, data, method, quietFailure: true }))
+  }
+
+  private keep(key: string, reply: Promise<ResponseEnvelope<unknown>>): Promise<ResponseEnvelope<unknown>> {
     this.prefetched.set(key, { reply, at: this.now() })
     // Nobody may be waiting on it; a failure is answered by the page's own call.
-    reply.catch(() => this.prefetched.delete(key))
+    reply.catch(() => {
+      if (this.prefetched.get(key)?.reply === reply) this.prefetched.delete(key)
+    })
     return reply
   }
 
@@ -246,24 +255,33 @@ export class RequestClient {
   hasPrefetched<P extends ApiPath>(method: 'GET' | 'POST', url: P, data?: RequestOf<P>): boolean
   hasPrefetched(method: 'GET' | 'POST', url: string, data?: unknown): boolean
   hasPrefetched(method: 'GET' | 'POST', url: string, data?: unknown): boolean {
-    this.dropStale()
+    this.refresh()
     return this.prefetched.has(this.keyOf(method, url, data))
   }
 
-  // A reply asked for before a sign-in or sign-out answered someone else.
-  private keyOf(method: string, url: string, data: unknown): string {
-    return `${this.deps.session.token} ${requestKey(method, url, data)}`
+  // A reply asked for before a sign-in or sign-out answered someone else. Keyed by the whole
+  // address, as the head script names it.
+  private keyOf(method: string, url: string, data: unknown, token = this.deps.session.token): string {
+    const address = RequestClient.posUrl(url) ? url : `${this.config.baseUrl}${url}`
+    return `${token} ${requestKey(method, address, data)}`
   }
 
-  private dropStale(): void {
+  /** Takes in the head script's early replies (it may run after the app's first call) and drops stale ones. */
+  private refresh(): void {
+    for (const early of this.deps.http.takeEarlyReplies?.() ?? []) {
+      const key = this.keyOf(early.method, early.url, early.data, early.authorization.replace(BEARER, ''))
+      // Read like a prefetch, quietly: a failure is answered by the page's own call.
+      this.keep(key, this.ask({ url: early.url, data: early.data, method: early.method, quietFailure: true }, early.response))
+    }
     const oldest = this.now() - PREFETCH_TTL_MS
     for (const [key, entry] of this.prefetched) if (entry.at < oldest) this.prefetched.delete(key)
   }
 
   /** The prefetched reply for this call, taken out so the next identical call asks afresh. */
   private adopt(options: RequestOptions): Promise<ResponseEnvelope<unknown>> | undefined {
-    if (!options.takePrefetched || options.quietFailure || !this.prefetched.size) return undefined
-    this.dropStale()
+    if (!options.takePrefetched || options.quietFailure) return undefined
+    this.refresh()
+    if (!this.prefetched.size) return undefined
     const key = this.keyOf(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
     const entry = this.prefetched.get(key)
     if (!entry) return undefined
@@ -279,6 +297,11 @@ export class RequestClient {
   request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
     const adopted = this.adopt(options)
     if (adopted) return adopted as Promise<ResponseEnvelope<T>>
+    return this.ask<T>(options)
+  }
+
+  /** `answered`: the line has been asked already (an early read); the rest is done as for any call. */
+  private ask<T>(options: RequestOptions, answered?: Promise<HttpResponse>): Promise<ResponseEnvelope<T>> {
     return new Promise<ResponseEnvelope<T>>((resolve, reject) => {
       const config = this.config
       const baseUrl = options.baseUrl ?? config.baseUrl
@@ -314,7 +337,7 @@ export class RequestClient {
       }
       if (cancelled) return
       const final = { ...merged, ...(overlay ?? {}) }
-      this.send<T>(final, resolve, reject).catch(reject)
+      this.send<T>(final, resolve, reject, answered).catch(reject)
     })
   }
 
@@ -322,9 +345,10 @@ export class RequestClient {
     final: MergedOptions,
     resolve: (envelope: ResponseEnvelope<T>) => void,
     reject: (reason: unknown) => void,
+    answered?: Promise<HttpResponse>,
   ): Promise<void> {
     const { http, ui, storage, events, session, network } = this.deps
-    if (network && !network.isOnline() && !isOfflineRead(final.url)) {
+    if (!answered && network && !network.isOnline() && !isOfflineRead(final.url)) {
       // Offline, a write is not queued to go out later unseen: it is refused now, and the page
       // keeps what was typed.
       ui.hideLoading()
@@ -334,7 +358,7 @@ export class RequestClient {
     }
     let response: HttpResponse
     try {
-      response = await http.request({
+      response = await (answered ?? http.request({
         url: final.url,
         method: upperMethod(final.method),
         header: final.header ?? {},
@@ -342,7 +366,7 @@ export class RequestClient {
         timeout: typeof final.timeout === 'number' && final.timeout > 0 ? final.timeout : REQUEST_TIMEOUT_MS,
         dataType: final.dataType,
         responseType: final.responseType,
-      })
+      }))
     } catch (err) {
       response = { errMsg: `request:fail ${String(err)}` }
     }

@@ -125,6 +125,31 @@ describe('visiting a memorial hall', () => {
     await page.context().close()
   })
 
+  it("a hall link and the home tab each ask the service once for their first data: the head script's read is the app's", async () => {
+    const asked = (page: Page) => {
+      const calls: string[] = []
+      page.on('request', (r) => {
+        const url = new URL(r.url())
+        if (url.pathname.startsWith('/api/')) calls.push(`${r.method()} ${url.pathname}${url.search}`)
+      })
+      return calls
+    }
+    const hall = await signedInPage(browser, service, '13800000002')
+    const hallCalls = asked(hall.page)
+    await openHall(hall.page, 1)
+    await expect.poll(() => byTest(hall.page, 'log-entry').count()).toBeGreaterThan(0)
+    expect(hallCalls.filter((c) => c.startsWith('GET /api/memorial/detail'))).toEqual(['GET /api/memorial/detail?id=1'])
+    await hall.page.context().close()
+
+    const home = await signedInPage(browser, service, '13800000002')
+    const homeCalls = asked(home.page)
+    await home.page.goto(service.origin + HOME)
+    await waitForRoute(home.page, HOME)
+    await expect.poll(() => topPage(home.page).locator('.card').count()).toBeGreaterThan(0)
+    expect(homeCalls.filter((c) => c.startsWith('POST /api/index/indexs'))).toEqual(['POST /api/index/indexs'])
+    await home.page.context().close()
+  })
+
   it('candles show at once and after a reload, and leave the first hall when presented in another', async () => {
     const { page } = await signedInPage(journey.browser, journey.service, '13800000003')
     await openHall(page, 1)

@@ -7,7 +7,7 @@ import { isOk } from '@contract/envelope'
 import { usePaging } from '@/shared/use-paging'
 import { useSignInGate } from '@/shared/use-sign-in-gate'
 import type { RequestOptions } from '@/shared/request-client'
-import { HALL_LOG_PAGE_SIZE } from '@/shared/hall-prefetch'
+import { HALL_LOG_PAGE_SIZE, hallFirstFields } from '@/shared/hall-prefetch'
 import { refreshUser } from '@/shared/refresh-user'
 import type { OfferingCount, OfferingItem, OfferingLogEntry } from '@contract/wire/offering'
 import { judge as judgeMarks, kindOfItem, makeMark, OFFERING_KINDS, type MarkField, type MarkSlot, type OfferingKind } from './hall-rules'
@@ -50,7 +50,7 @@ export function useOfferings(detailId: Ref<string>) {
   const requestSacrifice = (type: 'fixed' | 'normal', options: Partial<RequestOptions> = {}) =>
     api.post(apiUrls.sacrifice, { type }, options)
   const requestFirstPage = (memorialId: string, options: Partial<RequestOptions> = {}) =>
-    api.post(apiUrls.sacrificeSacrifice, { memorial_id: memorialId, page: 1, limit: pageSize.value }, options)
+    api.post(apiUrls.sacrificeSacrifice, hallFirstFields.firstLogPage(memorialId), options)
 
   /** `pending`: the same request, already on its way. */
   async function getsacrifice(type: 'fixed' | 'normal', pending?: ReturnType<typeof requestSacrifice>) {

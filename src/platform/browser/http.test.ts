@@ -25,15 +25,7 @@ function launch(path: string, token?: string, data?: unknown) {
   return fetch
 }
 
-const homeRequest = (authorization?: string) =>
-  createBrowserHttp().request({
-    url: HOME_DATA,
-    method: 'POST',
-    header: { 'content-type': 'application/json', ...(authorization ? { Authorization: authorization } : {}) },
-    data: {},
-    timeout: 1000,
-    dataType: 'json',
-  })
+const take = () => createBrowserHttp().takeEarlyReplies!()
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -44,15 +36,15 @@ describe('the home data asked for by the head script', () => {
   it.each([
     ['signed out', undefined],
     ['signed in', 'tok'],
-  ])('%s: is asked for once, before the app runs, and the app takes the reply up', async (_name, token) => {
+  ])('%s: is asked for once, before the app runs, and handed over once, as the app would ask it', async (_name, token) => {
     const fetch = launch('/pages/tabs/index/index', token)
     expect(fetch).toHaveBeenCalledTimes(1)
-    const res = await homeRequest(token ? `Bearer ${token}` : undefined)
+    const [early, ...more] = take()
+    expect(more).toEqual([])
+    expect(early).toMatchObject({ method: 'POST', url: HOME_DATA, data: {}, authorization: token ? `Bearer ${token}` : '' })
+    expect(await early!.response).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } } })
+    expect(take()).toEqual([])
     expect(fetch).toHaveBeenCalledTimes(1)
-    expect(res).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } } })
-    // Taken once: the next ask of the same question goes to the service.
-    await homeRequest(token ? `Bearer ${token}` : undefined)
-    expect(fetch).toHaveBeenCalledTimes(2)
   })
 
   it('is asked for only when the app opens on the home tab or a hall', () => {
@@ -60,21 +52,25 @@ describe('the home data asked for by the head script', () => {
     expect(launch('/pages/views/memorial/mourningInfo/index/index?id=7')).toHaveBeenCalledTimes(1)
     expect(launch('/pages/views/memorial/mourningInfo/index/index?id=x')).not.toHaveBeenCalled()
     expect(launch('/pages/views/mine/setUser/index')).not.toHaveBeenCalled()
+    expect(take()).toEqual([])
   })
 
-  it("a hall opened from a link: its detail is asked for early and taken up by the app's GET", async () => {
+  it("a hall opened from a link: its detail is asked for early, named by the hall page's GET and its fields", async () => {
     const fetch = launch('/pages/views/memorial/mourningInfo/index/index?id=7', 'tok', { id: 7, hall: { image: '/uploads/demo/bg.jpg' } })
-    const res = await createBrowserHttp().request({
-      url: `${ORIGIN}/api/memorial/detail`,
-      method: 'GET',
-      header: { Authorization: 'Bearer tok' },
-      data: { id: '7' },
-      timeout: 1000,
-      dataType: 'json',
-    })
-    expect(fetch).toHaveBeenCalledTimes(1)
     expect(fetch.mock.calls[0]![0]).toBe(`${ORIGIN}/api/memorial/detail?id=7`)
-    expect(res.data).toMatchObject({ data: { id: 7 } })
+    const [early] = take()
+    expect(early).toMatchObject({ method: 'GET', url: `${ORIGIN}/api/memorial/detail`, data: { id: '7' }, authorization: 'Bearer tok' })
+    expect((await early!.response).data).toMatchObject({ data: { id: 7 } })
+  })
+
+  it('a failed early request is handed over as a reply that never came, for the app to ask again', async () => {
+    w.happyDOM.setURL(ORIGIN + '/')
+    delete w.__earlyReplies
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))))
+    new Function(earlyFetchScript(''))()
+    const response = await take()[0]!.response
+    expect(response.statusCode).toBeUndefined()
+    expect(response.errMsg).toMatch(/^request:fail/)
   })
 
   it.each([
@@ -105,29 +101,12 @@ describe('the home data asked for by the head script', () => {
     ['nothing for a picture of another host', '/pages/tabs/index/index', { banner: [{ image: 'https://else.test/b.jpg' }] }, null],
   ])('preloads %s with the sources and sizes the page gives it', async (_name, path, data, picture) => {
     launch(path, undefined, data)
-    await homeRequest()
+    await take()[0]!.response
     await new Promise((r) => setTimeout(r, 0))
     const links = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
     if (!picture) return expect(links).toHaveLength(0)
     expect(links).toHaveLength(1)
     expect(links[0]!.getAttribute('imagesrcset')).toBe([160, 320, 480, 750].map((w) => `${ORIGIN}${picture}.${w}w.avif ${w}w`).join(', '))
     expect(links[0]!.getAttribute('imagesizes')).toBe(FULL_WIDTH_SIZES)
-  })
-
-  it('is not taken up by a request with another sign-in', async () => {
-    const fetch = launch('/pages/tabs/index/index')
-    const res = await homeRequest('Bearer someone')
-    expect(fetch).toHaveBeenCalledTimes(2)
-    expect(res.data).toMatchObject({ data: { auth: 'Bearer someone' } })
-  })
-
-  it('a failed early request is asked again by the app', async () => {
-    w.happyDOM.setURL(ORIGIN + '/')
-    delete w.__earlyReplies
-    let n = 0
-    vi.stubGlobal('fetch', vi.fn(async () => (n++ === 0 ? Promise.reject(new TypeError('offline')) : new Response('{"code":1,"msg":"","data":"again"}'))))
-    new Function(earlyFetchScript(''))()
-    expect(await homeRequest()).toMatchObject({ statusCode: 200, data: { data: 'again' } })
-    expect(n).toBe(2)
   })
 })

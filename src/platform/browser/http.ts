@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpService } from '../types'
+import type { EarlyReply, HttpRequest, HttpResponse, HttpService } from '../types'
 
 function toQueryString(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
@@ -10,8 +10,11 @@ function toQueryString(data: unknown): string {
   return params.toString()
 }
 
-/** A reply asked for by the page's head script before the app ran (build/early-fetch.ts). */
-interface EarlyReply {
+/** What the page's head script leaves on the window (build/early-fetch.ts). */
+interface HeadScriptReply {
+  method: 'GET' | 'POST'
+  url: string
+  data: Record<string, unknown>
   authorization: string
   reply: Promise<{ status: number; text: string; header: Record<string, string> }>
 }
@@ -25,16 +28,19 @@ function parsed(text: string, dataType: string | undefined): unknown {
   }
 }
 
-/** Takes the early reply for this very request out (once), when there is one. */
-function takeEarly(method: string, url: string, body: string | undefined, authorization: string): EarlyReply | undefined {
-  const early = (window as Window & { __earlyReplies?: Record<string, EarlyReply> }).__earlyReplies
-  if (!early) return undefined
-  const key = `${method} ${url} ${body ?? ''}`
-  const found = early[key]
-  if (!found) return undefined
-  delete early[key]
-  // Signed in or out since: the early question is not this one.
-  return found.authorization === authorization ? found : undefined
+function takeEarlyReplies(): EarlyReply[] {
+  const w = window as Window & { __earlyReplies?: HeadScriptReply[] }
+  const found = Array.isArray(w.__earlyReplies) ? w.__earlyReplies.splice(0) : []
+  return found.map(({ method, url, data, authorization, reply }) => ({
+    method,
+    url,
+    data,
+    authorization,
+    response: reply.then(
+      (res): HttpResponse => ({ statusCode: res.status, data: parsed(res.text, 'json'), header: res.header, errMsg: 'request:ok' }),
+      (err: unknown): HttpResponse => ({ errMsg: `request:fail ${String(err)}` }),
+    ),
+  }))
 }
 
 export function createBrowserHttp(): HttpService {
@@ -52,15 +58,6 @@ export function createBrowserHttp(): HttpService {
         body = type.includes('x-www-form-urlencoded') ? toQueryString(req.data) : JSON.stringify(req.data ?? {})
         if (!headers.has('content-type')) headers.set('content-type', 'application/json')
       }
-      const early = takeEarly(req.method, url, body, headers.get('authorization') ?? '')
-      if (early) {
-        try {
-          const res = await early.reply
-          return { statusCode: res.status, data: parsed(res.text, req.dataType), header: res.header, errMsg: 'request:ok' }
-        } catch {
-          // The early request failed on its way: ask again as usual.
-        }
-      }
       const ctrl = new AbortController()
       const timer = window.setTimeout(() => ctrl.abort(), req.timeout)
       try {
@@ -75,5 +72,6 @@ export function createBrowserHttp(): HttpService {
         window.clearTimeout(timer)
       }
     },
+    takeEarlyReplies,
   }
 }

@@ -10,6 +10,7 @@ import { NO_PICTURE } from '../no-picture'
 import { prefetchHall } from '@/shared/hall-prefetch'
 import type { Services } from '@/shared/services'
 import { CARE_MODE } from '@/shared/storage-keys'
+import { TEST_ORIGIN, TEST_TOKEN } from '@/shared/test-utils/app'
 import Page from './hall.vue'
 import OfferingPopup from '../components/offering-popup.vue'
 import { useLastHallRole } from '../use-current-hall'
@@ -171,6 +172,27 @@ describe('opening the hall', () => {
     expect(all(t, 'fixed-pill')).toHaveLength(4)
     expect(all(t, 'log-entry')).toHaveLength(1)
     for (const key of ['memorialDetail', 'family_groupDetail', 'sacrifice', 'sacrificeSacrifice', 'memorialist'] as const) expect(t.sent(key)).toHaveLength(1)
+  })
+
+  it("opened from a link, takes up the detail the page's head script asked for, and still holds the rest until the backdrop is on screen", async () => {
+    const t = await open({
+      backdrop: 'held',
+      before: (p) => {
+        p.fake.early.push({
+          method: 'GET',
+          url: `${TEST_ORIGIN}${endpoints.memorialDetail.path}`,
+          data: { id: '42' },
+          authorization: `Bearer ${TEST_TOKEN}`,
+          response: Promise.resolve(reply({ code: 1, msg: '', data: hall({ realname: '早到的' }) })),
+        })
+        serve(p)
+      },
+    })
+    expect(q(t, 'portrait').text()).toContain('早到的')
+    expect(t.platform.fake.requests).toEqual([])
+    await backdropIn(t)
+    expect(t.sent('memorialDetail')).toHaveLength(0)
+    for (const key of ['family_groupDetail', 'sacrifice', 'sacrificeSacrifice', 'memorialist'] as const) expect(t.sent(key)).toHaveLength(1)
   })
 
   it('remembers the hall under "detailId" and finds it again when opened without a query', async () => {
