@@ -52,8 +52,8 @@ fw.onmessage=fw.onerror=function(){fw.terminate();URL.revokeObjectURL(fu)}}}catc
 /**
  * The head script. `origin` is the service's, or '' for the origin the page came from. The
  * token is read as the app stores it (JSON `{v}` under USER_TOKEN), so the early request asks
- * the same question as the app's; each is recorded by its method, address, fields and
- * Authorization (the platform's EarlyReply). On the home tab it asks for the home data, on a hall opened
+ * the same question as the app's; each is recorded as the platform's EarlyReply, its reply as
+ * the platform's HTTP service gives one (the body as text, a failure without a status). On the home tab it asks for the home data, on a hall opened
  * from a link for the hall's detail; once the reply is in, the largest picture of that first
  * screen (the first banner, the hall's backdrop) is preloaded with the same sources and sizes
  * the page will give it, so the browser picks the same copy and fetches it once.
@@ -78,10 +78,10 @@ var m=document.querySelector('meta[name="'+(hall?'${HALL_FILES_META}':'${HOME_FI
 (m?m.getAttribute('content').split(' '):[]).forEach(function(f){if(!f)return;var l=document.createElement('link');
 if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href=f;document.head.appendChild(l)});
 var r=window.${EARLY_REPLIES}||(window.${EARLY_REPLIES}=[]);
-r.push({method:init.method,url:u,data:d,authorization:h.Authorization||'',reply:fetch(a,init).then(function(res){
+r.push({method:init.method,url:u,data:d,authorization:h.Authorization||'',response:fetch(a,init).then(function(res){
 return res.text().then(function(text){var hd={};res.headers.forEach(function(v,k){hd[k]=v});
 try{var d=JSON.parse(text).data||{};picture(home?(d.banner&&d.banner[0]&&d.banner[0].image):(d.hall&&d.hall.image))}catch(e){}
-return{status:res.status,text:text,header:hd}})})});
+return{statusCode:res.status,data:text,header:hd,errMsg:'request:ok'}})}).catch(function(e){return{errMsg:'request:fail '+e}})});
 }catch(e){}})()`
 }
 

@@ -170,7 +170,6 @@ interface Prefetched {
   at: number
 }
 
-const BEARER = /^Bearer /
 export class RequestClient {
   config: RequestConfig = defaultConfig()
   /**
@@ -245,9 +244,7 @@ export class RequestClient {
   private keep(key: string, reply: Promise<ResponseEnvelope<unknown>>): Promise<ResponseEnvelope<unknown>> {
     this.prefetched.set(key, { reply, at: this.now() })
     // Nobody may be waiting on it; a failure is answered by the page's own call.
-    reply.catch(() => {
-      if (this.prefetched.get(key)?.reply === reply) this.prefetched.delete(key)
-    })
+    reply.catch(() => this.prefetched.delete(key))
     return reply
   }
 
@@ -269,7 +266,7 @@ export class RequestClient {
   /** Takes in the head script's early replies (it may run after the app's first call) and drops stale ones. */
   private refresh(): void {
     for (const early of this.deps.http.takeEarlyReplies?.() ?? []) {
-      const key = this.keyOf(early.method, early.url, early.data, early.authorization.replace(BEARER, ''))
+      const key = this.keyOf(early.method, early.url, early.data, early.authorization.replace(/^Bearer /, ''))
       // Read like a prefetch, quietly: a failure is answered by the page's own call.
       this.keep(key, this.ask({ url: early.url, data: early.data, method: early.method, quietFailure: true }, early.response))
     }
@@ -281,7 +278,6 @@ export class RequestClient {
   private adopt(options: RequestOptions): Promise<ResponseEnvelope<unknown>> | undefined {
     if (!options.takePrefetched || options.quietFailure) return undefined
     this.refresh()
-    if (!this.prefetched.size) return undefined
     const key = this.keyOf(String(options.method ?? this.config.method), String(options.url ?? ''), options.data)
     const entry = this.prefetched.get(key)
     if (!entry) return undefined
@@ -348,7 +344,7 @@ export class RequestClient {
     answered?: Promise<HttpResponse>,
   ): Promise<void> {
     const { http, ui, storage, events, session, network } = this.deps
-    if (!answered && network && !network.isOnline() && !isOfflineRead(final.url)) {
+    if (network && !network.isOnline() && !isOfflineRead(final.url)) {
       // Offline, a write is not queued to go out later unseen: it is refused now, and the page
       // keeps what was typed.
       ui.hideLoading()

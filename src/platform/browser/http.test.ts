@@ -42,7 +42,9 @@ describe('the home data asked for by the head script', () => {
     const [early, ...more] = take()
     expect(more).toEqual([])
     expect(early).toMatchObject({ method: 'POST', url: HOME_DATA, data: {}, authorization: token ? `Bearer ${token}` : '' })
-    expect(await early!.response).toMatchObject({ statusCode: 200, data: { code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } } })
+    const response = await early!.response
+    expect(response.statusCode).toBe(200)
+    expect(JSON.parse(String(response.data))).toMatchObject({ code: 1, data: { n: 1, url: HOME_DATA, auth: token ? `Bearer ${token}` : null } })
     expect(take()).toEqual([])
     expect(fetch).toHaveBeenCalledTimes(1)
   })
@@ -60,7 +62,7 @@ describe('the home data asked for by the head script', () => {
     expect(fetch.mock.calls[0]![0]).toBe(`${ORIGIN}/api/memorial/detail?id=7`)
     const [early] = take()
     expect(early).toMatchObject({ method: 'GET', url: `${ORIGIN}/api/memorial/detail`, data: { id: '7' }, authorization: 'Bearer tok' })
-    expect((await early!.response).data).toMatchObject({ data: { id: 7 } })
+    expect(JSON.parse(String((await early!.response).data))).toMatchObject({ data: { id: 7 } })
   })
 
   it('a failed early request is handed over as a reply that never came, for the app to ask again', async () => {

@@ -10,15 +10,6 @@ function toQueryString(data: unknown): string {
   return params.toString()
 }
 
-/** What the page's head script leaves on the window (build/early-fetch.ts). */
-interface HeadScriptReply {
-  method: 'GET' | 'POST'
-  url: string
-  data: Record<string, unknown>
-  authorization: string
-  reply: Promise<{ status: number; text: string; header: Record<string, string> }>
-}
-
 function parsed(text: string, dataType: string | undefined): unknown {
   if ((dataType ?? 'json') !== 'json') return text
   try {
@@ -28,19 +19,10 @@ function parsed(text: string, dataType: string | undefined): unknown {
   }
 }
 
+/** The head script leaves them on the window in the platform's own shape (build/early-fetch.ts). */
 function takeEarlyReplies(): EarlyReply[] {
-  const w = window as Window & { __earlyReplies?: HeadScriptReply[] }
-  const found = Array.isArray(w.__earlyReplies) ? w.__earlyReplies.splice(0) : []
-  return found.map(({ method, url, data, authorization, reply }) => ({
-    method,
-    url,
-    data,
-    authorization,
-    response: reply.then(
-      (res): HttpResponse => ({ statusCode: res.status, data: parsed(res.text, 'json'), header: res.header, errMsg: 'request:ok' }),
-      (err: unknown): HttpResponse => ({ errMsg: `request:fail ${String(err)}` }),
-    ),
-  }))
+  const early = (window as Window & { __earlyReplies?: EarlyReply[] }).__earlyReplies
+  return Array.isArray(early) ? early.splice(0) : []
 }
 
 export function createBrowserHttp(): HttpService {
