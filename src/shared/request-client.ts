@@ -268,7 +268,7 @@ export class RequestClient {
     for (const early of this.deps.http.takeEarlyReplies?.() ?? []) {
       const key = this.keyOf(early.method, early.url, early.data, early.authorization.replace(/^Bearer /, ''))
       // Read like a prefetch, quietly: a failure is answered by the page's own call.
-      this.keep(key, this.ask({ url: early.url, data: early.data, method: early.method, quietFailure: true }, early.response))
+      void this.keep(key, this.ask({ url: early.url, data: early.data, method: early.method, quietFailure: true }, early.response))
     }
     const oldest = this.now() - PREFETCH_TTL_MS
     for (const [key, entry] of this.prefetched) if (entry.at < oldest) this.prefetched.delete(key)

@@ -134,16 +134,16 @@ describe('visiting a memorial hall', () => {
       })
       return calls
     }
-    const hall = await signedInPage(browser, service, '13800000002')
+    const hall = await signedInPage(journey.browser, journey.service, '13800000002')
     const hallCalls = asked(hall.page)
     await openHall(hall.page, 1)
     await expect.poll(() => byTest(hall.page, 'log-entry').count()).toBeGreaterThan(0)
     expect(hallCalls.filter((c) => c.startsWith('GET /api/memorial/detail'))).toEqual(['GET /api/memorial/detail?id=1'])
     await hall.page.context().close()
 
-    const home = await signedInPage(browser, service, '13800000002')
+    const home = await signedInPage(journey.browser, journey.service, '13800000002')
     const homeCalls = asked(home.page)
-    await home.page.goto(service.origin + HOME)
+    await home.page.goto(journey.service.origin + HOME)
     await waitForRoute(home.page, HOME)
     await expect.poll(() => topPage(home.page).locator('.card').count()).toBeGreaterThan(0)
     expect(homeCalls.filter((c) => c.startsWith('POST /api/index/indexs'))).toEqual(['POST /api/index/indexs'])
