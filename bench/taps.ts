@@ -28,6 +28,16 @@ async function slowestSince(page: Page, from: number): Promise<number> {
   return Number(await page.evaluate(`Math.max(0, ...window.__interactions.slice(${from}).map((e) => e.duration))`))
 }
 
+async function answerSignature(svc: Service, session: SignIn, hallId: number): Promise<void> {
+  const res = await fetch(`${svc.origin}/api/memorial_grief/signature_edit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+    body: JSON.stringify({ memorial_id: hallId, name: '', relation: '' }),
+  })
+  const body = (await res.json()) as { code: number; msg: string }
+  if (body.code !== 1) throw new Error(`signature refused: ${body.msg}`)
+}
+
 export async function measureTaps(svc: Service, session: SignIn): Promise<Record<string, Figure | unknown>> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROME_ARGS })
   const taps: Record<string, number | null> = {}
@@ -69,6 +79,8 @@ export async function measureTaps(svc: Service, session: SignIn): Promise<Record
       ['hall bar: album', async (p) => { await top(p).locator('.hall-bar__item', { hasText: '相册' }).click(); await onRoute(p, ALBUM); await top(p).locator('[data-test="photo"]').first().waitFor({ timeout: 60000 }) }],
       ['album photo', async (p) => { await top(p).locator('[data-test="photo"]').first().click(); await p.locator('.van-image-preview').waitFor({ timeout: 60000 }) }],
     ])
+    // A first message in a hall asks how the writer signs; answered beforehand, the tap times the send alone.
+    await answerSignature(svc, session, 1)
     await visit(`${svc.origin}${HALL}?id=1`, [
       ['hall bar: messages', async (p) => { await top(p).locator('.hall-bar__item', { hasText: '寄哀思' }).click(); await onRoute(p, MESSAGES) }],
       ['message send', async (p) => {
